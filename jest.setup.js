@@ -1,0 +1,3 @@
+// Tests run against the in-memory secure store and key-value store fakes.
+jest.mock('./src/platform/secureStore', () => require('./src/testing/fakeStores').fakeSecureStoreModule());
+jest.mock('./src/platform/keyValue', () => require('./src/testing/fakeStores').fakeKeyValueModule());

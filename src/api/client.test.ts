@@ -1,0 +1,153 @@
+import { nodeFetch, refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { createApiClient, NETWORK_MESSAGE, TIMEOUT_MESSAGE, type TokenSource } from './client';
+
+function setUp(baseUrl: string, options: { token?: string | null; fetch?: typeof fetch } = {}) {
+  let token = options.token ?? null;
+  const sleeps: number[] = [];
+  const tokens: TokenSource = {
+    getToken: async () => token,
+    deleteToken: async () => {
+      token = null;
+    },
+  };
+  const client = createApiClient({
+    baseUrl,
+    tokens,
+    fetch: options.fetch ?? (nodeFetch as typeof fetch),
+    sleep: async (ms) => {
+      sleeps.push(ms);
+    },
+  });
+  const unauthorized: { path: string; token: string | null }[] = [];
+  client.setUnauthorizedHandler((info) => unauthorized.push(info));
+  return { api: client.api, sleeps, unauthorized, storedToken: () => token };
+}
+
+const json = (status: number, body: unknown) => (_req: unknown, res: import('http').ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+let servers: TestServer[] = [];
+async function serve(handler: Parameters<typeof startTestServer>[0]) {
+  const server = await startTestServer(handler);
+  servers.push(server);
+  return server;
+}
+afterEach(async () => {
+  await Promise.all(servers.map((s) => s.close()));
+  servers = [];
+});
+
+describe('transport failures', () => {
+  it('retries a read twice with 1 s and 2 s back-off, then fails with the network message', async () => {
+    const url = await refusedUrl();
+    let attempts = 0;
+    const counting = ((input: string, init?: RequestInit) => {
+      attempts++;
+      return nodeFetch(input, init);
+    }) as typeof fetch;
+    const { api, sleeps } = setUp(url, { fetch: counting });
+    await expect(api('/dashboard/orders')).rejects.toThrow(NETWORK_MESSAGE);
+    expect(attempts).toBe(3);
+    expect(sleeps).toEqual([1000, 2000]);
+  });
+
+  it('tells a time-out apart from other failures', async () => {
+    const hanging = await serve(() => undefined);
+    const { api, sleeps } = setUp(hanging.url);
+    await expect(api('/slow', { timeout: 100 })).rejects.toThrow(TIMEOUT_MESSAGE);
+    expect(hanging.requests).toHaveLength(3);
+    expect(sleeps).toEqual([1000, 2000]);
+  });
+
+  it.each([
+    ['time-outs, then refused', ['hang', 'hang', 'refuse'], NETWORK_MESSAGE],
+    ['refused, then a time-out', ['refuse', 'refuse', 'hang'], TIMEOUT_MESSAGE],
+  ])('only the last attempt decides the message: %s', async (_name, plan, message) => {
+    const hanging = await serve(() => undefined);
+    const refused = await refusedUrl();
+    let attempt = 0;
+    const planned = ((input: string, init?: RequestInit) => {
+      const target = plan[attempt++] === 'hang' ? hanging.url : refused;
+      return nodeFetch(input.replace('http://planned', target), init);
+    }) as typeof fetch;
+    const { api } = setUp('http://planned', { fetch: planned });
+    await expect(api('/x', { timeout: 100 })).rejects.toThrow(message);
+    expect(attempt).toBe(3);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'])('never retries a %s', async (method) => {
+    const hanging = await serve(() => undefined);
+    const { api, sleeps } = setUp(hanging.url);
+    await expect(api('/dashboard/orders/1/status', { method, body: { status: 'accepted' }, timeout: 100 })).rejects.toThrow(
+      TIMEOUT_MESSAGE,
+    );
+    expect(hanging.requests).toHaveLength(1);
+    expect(sleeps).toEqual([]);
+  });
+});
+
+describe('answers', () => {
+  it('returns a 500 on the first attempt without retrying', async () => {
+    const server = await serve(json(500, { error: 'Palvelinvirhe' }));
+    const { api } = setUp(server.url);
+    await expect(api('/dashboard/menu')).resolves.toEqual({ data: { error: 'Palvelinvirhe' }, ok: false, status: 500 });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['204 without body', 204, '', true],
+    ['empty 200', 200, '', true],
+    ['HTML error page', 502, '<html><body>Bad gateway</body></html>', false],
+    ['JSON that is not an object', 200, '42', true],
+  ])('gives empty data for a %s', async (_name, status, body, ok) => {
+    const server = await serve((_req, res) => {
+      res.writeHead(status);
+      res.end(body);
+    });
+    const { api } = setUp(server.url);
+    await expect(api('/x')).resolves.toEqual({ data: {}, ok, status });
+  });
+
+  it('sends the JSON headers, the body except on GET, and keeps it on DELETE', async () => {
+    const server = await serve(json(200, {}));
+    const { api } = setUp(server.url);
+    await api('/a?status=pending', { body: { dropped: true } });
+    await api('/dashboard/push-token', { method: 'DELETE', body: { push_token: 'abc' } });
+    const [get, del] = server.requests;
+    expect(get).toMatchObject({ method: 'GET', url: '/a?status=pending', body: '' });
+    expect(get.headers['content-type']).toBe('application/json');
+    expect(get.headers.accept).toBe('application/json');
+    expect(del).toMatchObject({ method: 'DELETE', body: '{"push_token":"abc"}' });
+  });
+});
+
+describe('bearer token', () => {
+  it('attaches the stored token only when asked, and sends none when nothing is stored', async () => {
+    const server = await serve(json(200, {}));
+    const signedIn = setUp(server.url, { token: 'tok-1' });
+    await signedIn.api('/dashboard/orders', { auth: true });
+    await signedIn.api('/translations/fi');
+    await setUp(server.url, { token: null }).api('/dashboard/orders', { auth: true });
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', undefined, undefined]);
+  });
+
+  it('deletes the token and reports a 401 to an authenticated call', async () => {
+    const server = await serve(json(401, { error: 'Unauthorized' }));
+    const { api, storedToken, unauthorized } = setUp(server.url, { token: 'tok-1' });
+    const result = await api('/dashboard/orders', { auth: true });
+    expect(result).toEqual({ data: { error: 'Unauthorized' }, ok: false, status: 401 });
+    expect(storedToken()).toBeNull();
+    expect(unauthorized).toEqual([{ path: '/dashboard/orders', token: 'tok-1' }]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('leaves the token alone when an unauthenticated call gets 401 (a refused login)', async () => {
+    const server = await serve(json(401, { error: 'Väärä salasana' }));
+    const { api, storedToken, unauthorized } = setUp(server.url, { token: 'tok-1' });
+    await expect(api('/auth/login', { method: 'POST', body: {} })).resolves.toMatchObject({ status: 401 });
+    expect(storedToken()).toBe('tok-1');
+    expect(unauthorized).toEqual([]);
+  });
+});

@@ -1,0 +1,143 @@
+import { SERVICE_ORIGIN } from '../config';
+import { secureStore } from '../platform/secureStore';
+
+export const TIMEOUT_MESSAGE = 'Pyyntö aikakatkaistiin. Tarkista verkkoyhteytesi ja yritä uudelleen.';
+export const NETWORK_MESSAGE = 'Verkkoyhteysvirhe. Tarkista internet-yhteytesi ja yritä uudelleen.';
+
+export const TOKEN_KEY = 'auth_token';
+export const DEFAULT_TIMEOUT_MS = 15000;
+
+export type JsonObject = Record<string, unknown>;
+
+export type ApiOptions = {
+  method?: string;
+  body?: unknown;
+  auth?: boolean;
+  timeout?: number;
+  retries?: number;
+};
+
+/** Every answer the server gave, whatever its status. `data` is {} when the body is not JSON. */
+export type ApiResult<T = JsonObject> = { data: T; ok: boolean; status: number };
+
+/** A transport failure: the request got no answer. */
+export class ApiError extends Error {
+  constructor(readonly kind: 'timeout' | 'network') {
+    super(kind === 'timeout' ? TIMEOUT_MESSAGE : NETWORK_MESSAGE);
+    this.name = 'ApiError';
+  }
+}
+
+export function isTimeoutError(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'timeout';
+}
+
+/** Where the client keeps the bearer token. */
+export type TokenSource = {
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+};
+
+/** Called when an authenticated request is answered 401, after the stored token is removed. */
+export type UnauthorizedHandler = (info: { path: string; token: string | null }) => void;
+
+export type ApiClientDeps = {
+  baseUrl: string;
+  tokens: TokenSource;
+  fetch?: typeof fetch;
+  sleep?: (ms: number) => Promise<void>;
+};
+
+export type Api = <T = JsonObject>(path: string, options?: ApiOptions) => Promise<ApiResult<T>>;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function parseBody(text: string): JsonObject {
+  if (text === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' ? (parsed as JsonObject) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function createApiClient(deps: ApiClientDeps) {
+  const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const wait = deps.sleep ?? sleep;
+  let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+  async function readToken(): Promise<string | null> {
+    try {
+      const token = await deps.tokens.getToken();
+      return token ? token : null;
+    } catch {
+      // An unreadable store counts as no stored token.
+      return null;
+    }
+  }
+
+  const api: Api = async <T = JsonObject>(path: string, options: ApiOptions = {}) => {
+    const method = options.method ?? 'GET';
+    const auth = options.auth ?? false;
+    const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
+    const retries = options.retries ?? (method === 'GET' ? 2 : 0);
+
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const token = auth ? await readToken() : null;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const body = options.body !== undefined && method !== 'GET' ? JSON.stringify(options.body) : undefined;
+
+    let lastTimedOut = false;
+    for (let attempt = 0; attempt <= retries; attempt++) {
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeout);
+      try {
+        let response: Response;
+        try {
+          response = await doFetch(deps.baseUrl + path, { method, headers, body, signal: controller.signal });
+        } finally {
+          clearTimeout(timer);
+        }
+        const data = parseBody(await response.text());
+        if (response.status === 401 && auth) {
+          await deps.tokens.deleteToken();
+          unauthorizedHandler?.({ path, token });
+        }
+        return { data: data as T, ok: response.status >= 200 && response.status <= 299, status: response.status };
+      } catch {
+        lastTimedOut = timedOut;
+        if (attempt < retries) await wait(1000 * (attempt + 1));
+      }
+    }
+    throw new ApiError(lastTimedOut ? 'timeout' : 'network');
+  };
+
+  return {
+    api,
+    /** Registers the one handler for 401 answers to authenticated calls (null removes it). */
+    setUnauthorizedHandler(handler: UnauthorizedHandler | null) {
+      unauthorizedHandler = handler;
+    },
+  };
+}
+
+export const API_BASE = `${SERVICE_ORIGIN}/api/v1`;
+
+const defaultClient = createApiClient({
+  baseUrl: API_BASE,
+  tokens: {
+    getToken: () => secureStore.getItem(TOKEN_KEY),
+    deleteToken: () => secureStore.deleteItem(TOKEN_KEY),
+  },
+});
+
+export const api = defaultClient.api;
+export const setUnauthorizedHandler = defaultClient.setUnauthorizedHandler;

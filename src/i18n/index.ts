@@ -1,0 +1,34 @@
+import { useLanguageStore } from '../stores/languageStore';
+import { en, fi, type BuiltinTable } from './builtinTable';
+
+export { LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
+export { flattenTranslations, type TranslationMap } from './flatten';
+
+const BUILTIN: Record<string, BuiltinTable> = { fi, en };
+
+function own(table: BuiltinTable | undefined, key: string): string | undefined {
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/** Built-in lookup: the language's text, else the Finnish text, else the key. */
+export function t(key: string, lang = 'fi'): string {
+  return own(BUILTIN[lang], key) ?? own(fi, key) ?? key;
+}
+
+function lookUp(key: string, lang: string, translations: Record<string, string>): string {
+  const server = Object.prototype.hasOwnProperty.call(translations, key) ? translations[key] : undefined;
+  return server ? server : t(key, lang);
+}
+
+/** Server text for the key, else the built-in text (read once; see `useTranslate` for views). */
+export function translate(key: string): string {
+  const { lang, translations } = useLanguageStore.getState();
+  return lookUp(key, lang, translations);
+}
+
+/** `translate` for views: the view redraws when the language or the server texts change. */
+export function useTranslate(): (key: string) => string {
+  const lang = useLanguageStore((s) => s.lang);
+  const translations = useLanguageStore((s) => s.translations);
+  return (key: string) => lookUp(key, lang, translations);
+}

@@ -1,0 +1,6 @@
+export type Reachability = 'connected' | 'disconnected' | 'unknown';
+
+/** Network reachability events. `subscribe` returns the unsubscribe function. */
+export interface NetworkReachability {
+  subscribe(listener: (state: Reachability) => void): () => void;
+}

@@ -1,0 +1,3 @@
+import { IndexScreen } from '../screens/shell/IndexScreen';
+
+export default IndexScreen;

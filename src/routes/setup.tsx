@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+
+export default function Setup() {
+  return <PlaceholderScreen title="Rekisteröidy" testID="setup-screen" />;
+}

@@ -1,0 +1,58 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppErrorBoundary } from '../../components/AppErrorBoundary';
+import { ToastContainer } from '../../components/ToastContainer';
+import { alerts } from '../../platform/alerts';
+import { useAuthStore } from '../../stores/authStore';
+import { colors } from '../../theme';
+import { AuthGate } from './AuthGate';
+import { startupLoads, type StartupLoad } from './startupLoads';
+
+/**
+ * Overlays drawn above the route stack. `back` lies under the stack's content
+ * strip (the offline banner), `front` above everything after the toast
+ * (the consent dialog, then the update prompt).
+ */
+export type OverlaySlots = { back?: ReactNode; front?: ReactNode };
+
+export function RootLayout({ overlays = {}, loads = startupLoads }: { overlays?: OverlaySlots; loads?: StartupLoad[] }) {
+  const isLoading = useAuthStore((s) => s.isLoading);
+
+  useEffect(() => {
+    // Started together; none waits for another.
+    for (const load of loads) void load();
+  }, [loads]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.spinner} testID="startup-spinner">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <AppErrorBoundary>
+        <StatusBar style="dark" />
+        {overlays.back}
+        <AuthGate />
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="login" />
+          <Stack.Screen name="(dashboard)" />
+        </Stack>
+        <ToastContainer />
+        {overlays.front}
+        <alerts.AlertHost />
+      </AppErrorBoundary>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+});

@@ -1,0 +1,10 @@
+import { useAuthStore } from '../../stores/authStore';
+import { useLanguageStore } from '../../stores/languageStore';
+
+export type StartupLoad = () => Promise<void>;
+
+/** The loads the root layout starts at once, in this order. */
+export const startupLoads: StartupLoad[] = [
+  () => useAuthStore.getState().loadToken(),
+  () => useLanguageStore.getState().loadTranslations(),
+];

@@ -1,0 +1,137 @@
+import { create } from 'zustand';
+
+import { api, setUnauthorizedHandler, TOKEN_KEY } from '../api/client';
+import { removePushRegistration, startPushRegistration } from '../notifications/pushRegistration';
+import { secureStore } from '../platform/secureStore';
+import type { Restaurant } from './restaurant';
+import { showToast } from './toastStore';
+
+export const RESTAURANT_KEY = 'auth_restaurant';
+export const DEVICE_NAME = 'Kolvat Ravintolalle';
+export const LOGIN_FAILED = 'Login failed';
+export const LOGIN_CONNECTION_ERROR = 'Yhteysvirhe. Yrita uudelleen.';
+export const SESSION_EXPIRED = 'Istunto on vanhentunut. Kirjaudu uudelleen.';
+
+type AuthState = {
+  token: string | null;
+  restaurant: Restaurant | null;
+  isOwner: boolean;
+  isLoading: boolean;
+  /** Restores the stored session; run once at start-up. */
+  loadToken: () => Promise<void>;
+  /** Signs in; yields nothing on success, else the message for the user. */
+  login: (email: string, password: string, device_name: string) => Promise<string | undefined>;
+  /** Stores and opens a session from a successful login answer. Fails when the store cannot be written. */
+  installSession: (token: string, restaurant: Restaurant) => Promise<void>;
+  /** Signs out; never fails and always clears the local session. */
+  logout: () => Promise<void>;
+};
+
+function isRecord(value: unknown): value is Restaurant {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+let signingOut = false;
+
+export const useAuthStore = create<AuthState>((set, get) => ({
+  token: null,
+  restaurant: null,
+  isOwner: false,
+  isLoading: true,
+
+  loadToken: async () => {
+    try {
+      const token = await secureStore.getItem(TOKEN_KEY);
+      const stored = await secureStore.getItem(RESTAURANT_KEY);
+      if (!token || !stored) {
+        set({ isLoading: false });
+        return;
+      }
+      let restaurant: unknown;
+      try {
+        restaurant = JSON.parse(stored);
+      } catch {
+        restaurant = undefined;
+      }
+      if (!isRecord(restaurant)) {
+        await secureStore.deleteItem(TOKEN_KEY);
+        await secureStore.deleteItem(RESTAURANT_KEY);
+        set({ isLoading: false });
+        return;
+      }
+      set({ token, restaurant, isOwner: true, isLoading: false });
+      startPushRegistration();
+    } catch {
+      set({ isLoading: false });
+    }
+  },
+
+  installSession: async (token, restaurant) => {
+    await secureStore.setItem(TOKEN_KEY, token);
+    await secureStore.setItem(RESTAURANT_KEY, JSON.stringify(restaurant));
+    set({ token, restaurant, isOwner: true });
+    startPushRegistration();
+  },
+
+  login: async (email, password, device_name) => {
+    try {
+      const { data, ok } = await api('/auth/login', {
+        method: 'POST',
+        body: { email, password, device_name },
+      });
+      const token = data.token;
+      if (!ok || typeof token !== 'string' || token === '') {
+        return typeof data.error === 'string' && data.error !== '' ? data.error : LOGIN_FAILED;
+      }
+      await get().installSession(token, isRecord(data.restaurant) ? data.restaurant : {});
+      return undefined;
+    } catch {
+      return LOGIN_CONNECTION_ERROR;
+    }
+  },
+
+  logout: async () => {
+    signingOut = true;
+    try {
+      await removePushRegistration();
+      try {
+        await api('/auth/logout', { method: 'POST', auth: true });
+      } catch {
+        // The local session is cleared whatever the server said.
+      }
+      try {
+        await secureStore.deleteItem(TOKEN_KEY);
+        await secureStore.deleteItem(RESTAURANT_KEY);
+      } catch {
+        // A store that cannot be written must not keep the owner signed in here.
+      }
+      set({ token: null, restaurant: null, isOwner: false });
+    } finally {
+      signingOut = false;
+    }
+  },
+}));
+
+/**
+ * The server no longer accepts the session: end it everywhere so the owner
+ * signs in again instead of watching a desk that no longer updates.
+ */
+async function expireSession(requestToken: string | null): Promise<void> {
+  const state = useAuthStore.getState();
+  if (signingOut || !state.isOwner) return;
+  // An answer to a request made with an older session must not end a newer one.
+  if (requestToken !== null && state.token !== requestToken) return;
+  useAuthStore.setState({ token: null, restaurant: null, isOwner: false });
+  showToast(SESSION_EXPIRED, 'error');
+  try {
+    await secureStore.deleteItem(TOKEN_KEY);
+    await secureStore.deleteItem(RESTAURANT_KEY);
+  } catch {
+    // The in-memory session is already gone; a stale item is rejected again next time.
+  }
+}
+
+setUnauthorizedHandler(({ path, token }) => {
+  if (path === '/auth/logout') return;
+  void expireSession(token);
+});

@@ -1,0 +1,79 @@
+import { create } from 'zustand';
+
+import { api } from '../api/client';
+import { flattenTranslations, type TranslationMap } from '../i18n/flatten';
+import { isLanguageCode, type LanguageCode } from '../i18n/languages';
+import { keyValueStore } from '../platform/keyValue';
+
+export const LANGUAGE_KEY = 'kolvat-restaurant-lang';
+
+type LanguageState = {
+  lang: LanguageCode;
+  translations: TranslationMap;
+  setLang: (code: string) => Promise<void>;
+  loadTranslations: () => Promise<void>;
+};
+
+function readStored(text: string | null): Partial<Pick<LanguageState, 'lang' | 'translations'>> {
+  if (!text) return {};
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (doc === null || typeof doc !== 'object') return {};
+  const { lang, translations } = doc as { lang?: unknown; translations?: unknown };
+  const result: Partial<Pick<LanguageState, 'lang' | 'translations'>> = {};
+  if (isLanguageCode(lang)) result.lang = lang;
+  if (translations !== null && typeof translations === 'object' && !Array.isArray(translations)) {
+    result.translations = Object.fromEntries(
+      Object.entries(translations).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+  }
+  return result;
+}
+
+let hydration: Promise<void> | null = null;
+
+/** Reads the stored choice once; later calls wait for the same read. */
+function hydrate(): Promise<void> {
+  hydration ??= keyValueStore
+    .getItem(LANGUAGE_KEY)
+    .then((text) => useLanguageStore.setState(readStored(text)))
+    .catch(() => undefined)
+    .then(() => {
+      useLanguageStore.subscribe((state, previous) => {
+        if (state.lang === previous.lang && state.translations === previous.translations) return;
+        const doc = JSON.stringify({ lang: state.lang, translations: state.translations });
+        keyValueStore.setItem(LANGUAGE_KEY, doc).catch(() => undefined);
+      });
+    });
+  return hydration;
+}
+
+export const useLanguageStore = create<LanguageState>((set, get) => ({
+  lang: 'fi',
+  translations: {},
+
+  setLang: async (code) => {
+    await hydrate();
+    set({ lang: isLanguageCode(code) ? code : 'fi' });
+    await get().loadTranslations();
+  },
+
+  loadTranslations: async () => {
+    await hydrate();
+    const lang = get().lang;
+    try {
+      const { data, ok } = await api(`/translations/${lang}`);
+      const table = data.translations;
+      if (!ok || table === null || typeof table !== 'object') return;
+      // A newer choice of language has its own load; an older answer must not win.
+      if (get().lang !== lang) return;
+      set({ translations: flattenTranslations(table) });
+    } catch {
+      // Offline or a malformed answer: keep the texts we have.
+    }
+  },
+}));

@@ -1,0 +1,16 @@
+import type { JsonObject } from '../api/client';
+
+/** The restaurant record that came with the session; stored whole. */
+export type Restaurant = JsonObject;
+
+export const DEFAULT_RESTAURANT_NAME = 'Ravintola';
+
+export function restaurantName(restaurant: Restaurant | null | undefined): string {
+  const name = restaurant?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name : DEFAULT_RESTAURANT_NAME;
+}
+
+export function restaurantStatus(restaurant: Restaurant | null | undefined): string | null {
+  const status = restaurant?.status;
+  return typeof status === 'string' ? status : null;
+}

@@ -1,0 +1,58 @@
+import type { KeyValueStore } from '../platform/keyValue/types';
+import type { SecureStore } from '../platform/secureStore/types';
+
+export type MemoryStore = {
+  items: Map<string, string>;
+  /** When set, every operation fails with this error. */
+  failWith: Error | null;
+};
+
+function memory(): MemoryStore {
+  return { items: new Map(), failWith: null };
+}
+
+function guard(store: MemoryStore) {
+  if (store.failWith) throw store.failWith;
+}
+
+export const secureMemory = memory();
+export const keyValueMemory = memory();
+
+export function resetFakeStores(): void {
+  for (const store of [secureMemory, keyValueMemory]) {
+    store.items.clear();
+    store.failWith = null;
+  }
+}
+
+export function fakeSecureStoreModule(): { secureStore: SecureStore } {
+  return {
+    secureStore: {
+      getItem: async (key) => (guard(secureMemory), secureMemory.items.get(key) ?? null),
+      setItem: async (key, value) => {
+        guard(secureMemory);
+        secureMemory.items.set(key, value);
+      },
+      deleteItem: async (key) => {
+        guard(secureMemory);
+        secureMemory.items.delete(key);
+      },
+    },
+  };
+}
+
+export function fakeKeyValueModule(): { keyValueStore: KeyValueStore } {
+  return {
+    keyValueStore: {
+      getItem: async (key) => (guard(keyValueMemory), keyValueMemory.items.get(key) ?? null),
+      setItem: async (key, value) => {
+        guard(keyValueMemory);
+        keyValueMemory.items.set(key, value);
+      },
+      removeItem: async (key) => {
+        guard(keyValueMemory);
+        keyValueMemory.items.delete(key);
+      },
+    },
+  };
+}
