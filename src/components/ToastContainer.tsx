@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { useToastStore, type ToastType } from '../stores/toastStore';
 import { colors, fontSize, fontWeight, shadows } from '../theme';
@@ -14,7 +14,8 @@ const BACKGROUND: Record<ToastType, string> = {
   info: colors.dark,
 };
 
-const useNativeDriver = Platform.OS !== 'web';
+// Four short animations per toast: the JS driver keeps them identical on every platform.
+const useNativeDriver = false;
 
 /** The one toast overlay, drawn above every screen by the root layout. */
 export function ToastContainer() {

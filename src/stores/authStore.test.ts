@@ -1,0 +1,168 @@
+import type { ServerResponse } from 'http';
+
+import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
+
+type Modules = {
+  auth: typeof import('./authStore');
+  toast: typeof import('./toastStore');
+  client: typeof import('../api/client');
+  push: typeof import('../notifications/pushRegistration');
+};
+
+let server: TestServer;
+let reply: (url: string, res: ServerResponse) => void;
+let events: string[];
+let m: Modules;
+let secureMemory: typeof import('../testing/fakeStores').secureMemory;
+
+const send = (status: number, body: unknown) => (_url: string, res: ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    events.push(`${req.method} ${req.url.replace('/api/v1', '')} ${req.headers.authorization ?? '-'}`);
+    reply(req.url, res);
+  });
+  globalThis.fetch = nodeFetch as typeof fetch;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  events = [];
+  reply = send(200, {});
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.url;
+  jest.resetModules();
+  // Modules are loaded afresh for every test, the store fakes with them.
+  secureMemory = require('../testing/fakeStores').secureMemory;
+  m = {
+    auth: require('./authStore'),
+    toast: require('./toastStore'),
+    client: require('../api/client'),
+    push: require('../notifications/pushRegistration'),
+  };
+  m.push.setPushHooks({
+    register: async () => {
+      events.push('push register');
+    },
+    unregister: async () => {
+      events.push('push remove');
+    },
+  });
+});
+
+const state = () => m.auth.useAuthStore.getState();
+const stored = () => Object.fromEntries(secureMemory.items);
+
+describe('restore', () => {
+  it.each([
+    ['a full session', { auth_token: 't1', auth_restaurant: '{"name":"Pizzeria Roma","status":"approved"}' }, true, {
+      auth_token: 't1',
+      auth_restaurant: '{"name":"Pizzeria Roma","status":"approved"}',
+    }],
+    ['a token without a record (the token stays)', { auth_token: 't1' }, false, { auth_token: 't1' }],
+    ['a record without a token', { auth_restaurant: '{}' }, false, { auth_restaurant: '{}' }],
+    ['a corrupted record (both removed)', { auth_token: 't1', auth_restaurant: '{oops' }, false, {}],
+    ['a record that is not an object (both removed)', { auth_token: 't1', auth_restaurant: 'null' }, false, {}],
+  ])('%s', async (_name, items, signedIn, after) => {
+    Object.entries(items).forEach(([k, v]) => secureMemory.items.set(k, v));
+    await state().loadToken();
+    expect(state()).toMatchObject({ isOwner: signedIn, isLoading: false, token: signedIn ? 't1' : null });
+    expect(stored()).toEqual(after);
+    expect(events).toEqual(signedIn ? ['push register'] : []);
+  });
+
+  it('starts signed out when the secure store fails', async () => {
+    secureMemory.failWith = new Error('keystore locked');
+    await state().loadToken();
+    expect(state()).toMatchObject({ isOwner: false, isLoading: false });
+  });
+});
+
+describe('login', () => {
+  it('sends one request and keeps the session from its answer', async () => {
+    reply = send(200, { token: 'new-token', restaurant: { name: 'Roma', status: 'pending' } });
+    await expect(state().login('a@b.fi', ' pw ', 'Kolvat Ravintolalle')).resolves.toBeUndefined();
+    expect(events).toEqual(['POST /auth/login -', 'push register']);
+    expect(state()).toMatchObject({ isOwner: true, token: 'new-token', restaurant: { name: 'Roma' } });
+    expect(stored()).toEqual({ auth_token: 'new-token', auth_restaurant: '{"name":"Roma","status":"pending"}' });
+  });
+
+  it.each([
+    ['a success without token', 200, { restaurant: {} }, 'Login failed'],
+    ['a refusal with its error', 401, { error: 'Väärä sähköposti tai salasana' }, 'Väärä sähköposti tai salasana'],
+    ['a refusal without error', 422, {}, 'Login failed'],
+  ])('yields the message for %s and stores nothing', async (_name, status, body, message) => {
+    secureMemory.items.set('auth_token', 'older');
+    reply = send(status, body);
+    await expect(state().login('a@b.fi', 'pw', 'Kolvat Ravintolalle')).resolves.toBe(message);
+    expect(stored()).toEqual({ auth_token: 'older' });
+    expect(state().isOwner).toBe(false);
+  });
+
+  it('yields the connection message when the server cannot be reached', async () => {
+    reply = (_url, res) => res.destroy();
+    await expect(state().login('a@b.fi', 'pw', 'x')).resolves.toBe('Yhteysvirhe. Yrita uudelleen.');
+    expect(state().isOwner).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('removes the push token, then signs out on the server with the token, then clears everything', async () => {
+    await state().installSession('t1', { name: 'Roma' });
+    events = [];
+    await state().logout();
+    expect(events).toEqual(['push remove', 'POST /auth/logout Bearer t1']);
+    expect(stored()).toEqual({});
+    expect(state()).toMatchObject({ isOwner: false, token: null, restaurant: null });
+  });
+
+  it('clears the local session without network and shows no expiry toast for a refused sign-out', async () => {
+    await state().installSession('t1', {});
+    reply = send(401, {});
+    await state().logout();
+    expect(state().isOwner).toBe(false);
+    expect(stored()).toEqual({});
+    expect(m.toast.useToastStore.getState().message).toBeNull();
+
+    await state().installSession('t2', {});
+    reply = (_url, res) => res.destroy();
+    await state().logout();
+    expect(state().isOwner).toBe(false);
+    expect(stored()).toEqual({});
+  });
+});
+
+describe('a session the server no longer accepts', () => {
+  it('ends everywhere on a 401 to an authenticated call and says so once', async () => {
+    await state().installSession('t1', { name: 'Roma' });
+    reply = send(401, { error: 'Unauthenticated' });
+    await Promise.all([
+      m.client.api('/dashboard/orders?status=pending', { auth: true }),
+      m.client.api('/dashboard/orders', { auth: true }),
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state()).toMatchObject({ isOwner: false, token: null, restaurant: null });
+    expect(stored()).toEqual({});
+    expect(m.toast.useToastStore.getState()).toMatchObject({
+      message: 'Istunto on vanhentunut. Kirjaudu uudelleen.',
+      type: 'error',
+      epoch: 1,
+    });
+  });
+
+  it('does not end a newer session when a request of an older one is refused', async () => {
+    await state().installSession('old', {});
+    let release: () => void = () => undefined;
+    reply = (_url, res) => {
+      release = () => send(401, {})('', res);
+    };
+    const pending = m.client.api('/dashboard/orders', { auth: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await state().installSession('new', {});
+    release();
+    await pending;
+    expect(state()).toMatchObject({ isOwner: true, token: 'new' });
+  });
+});
