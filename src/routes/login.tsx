@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
 
-export default function Login() {
-  return <PlaceholderScreen title="Kirjaudu" testID="login-screen" />;
-}
+export default LoginScreen;

@@ -6,7 +6,7 @@ function NoHost() {
   return null;
 }
 
-export const alerts = {
+export const alerts: Alerts = {
   alert: (title, message, buttons) => Alert.alert(title, message, buttons),
   AlertHost: NoHost,
-} satisfies Alerts;
+};

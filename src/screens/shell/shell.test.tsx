@@ -52,9 +52,9 @@ beforeEach(() => {
 
 describe('start-up and the auth gate', () => {
   it('shows the login screen when nothing is stored', async () => {
-    renderRouter(loadApp(), { initialUrl: '/' });
+    const app = renderRouter(loadApp(), { initialUrl: '/' });
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    expect(screen).toHavePathname('/login');
+    expect(app.getPathname()).toBe('/login');
   });
 
   it('opens the orders tab with header and tabs when a session is stored', async () => {

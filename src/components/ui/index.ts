@@ -1,0 +1,2 @@
+export { Button, type ButtonVariant } from './Button';
+export { PasswordField, TextField, useShown, type PasswordFieldProps, type TextFieldProps } from './TextField';

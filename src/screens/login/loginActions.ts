@@ -1,0 +1,110 @@
+import type { Api } from '../../api/client';
+import type { Restaurant } from '../../stores/restaurant';
+import type { ToastType } from '../../stores/toastStore';
+import { isEmailAddress } from '../shared/email';
+
+export const DEVICE_NAME = 'Kolvat Ravintolalle';
+
+export type LoginDeps = {
+  api: Api;
+  installSession: (token: string, restaurant: Restaurant) => Promise<void>;
+  toast: (message: string, type: ToastType) => void;
+  alert: (title: string, message: string) => void;
+  goToDashboard: () => void;
+};
+
+function errorText(data: Record<string, unknown>): string | null {
+  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
+}
+
+function isRecord(value: unknown): value is Restaurant {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Signs in with one request; the session comes from that same answer.
+ * Yields whether the verify hint is to be shown.
+ */
+export async function submitLogin(email: string, password: string, deps: LoginDeps): Promise<boolean> {
+  if (email.trim() === '' || password.trim() === '') {
+    deps.toast('Syota sahkoposti ja salasana', 'error');
+    return false;
+  }
+  let data: Record<string, unknown>;
+  let ok: boolean;
+  try {
+    ({ data, ok } = await deps.api('/auth/login', {
+      method: 'POST',
+      body: { email: email.trim(), password, device_name: DEVICE_NAME },
+    }));
+  } catch {
+    deps.toast('Yhteysvirhe. Yrita uudelleen.', 'error');
+    return false;
+  }
+  if (data.email_not_verified === true) {
+    deps.toast('Vahvista sähköpostisi ensin', 'error');
+    return true;
+  }
+  const token = data.token;
+  if (ok && typeof token === 'string' && token !== '') {
+    try {
+      await deps.installSession(token, isRecord(data.restaurant) ? data.restaurant : {});
+    } catch {
+      // The secure store could not keep the session.
+      deps.toast('Yhteysvirhe. Yrita uudelleen.', 'error');
+      return false;
+    }
+    deps.goToDashboard();
+    return false;
+  }
+  deps.toast(errorText(data) ?? 'Kirjautuminen epäonnistui', 'error');
+  return false;
+}
+
+/** Asks for a password-reset link. Yields true when the reset form is to close. */
+export async function requestPasswordReset(
+  resetEmail: string,
+  loginEmail: string,
+  deps: Pick<LoginDeps, 'api' | 'alert'>,
+): Promise<boolean> {
+  const address = resetEmail.trim() || loginEmail.trim();
+  if (address === '') {
+    deps.alert('Puuttuva tieto', 'Syötä sähköpostiosoite');
+    return false;
+  }
+  if (!isEmailAddress(address)) {
+    deps.alert('Virheellinen sähköposti', 'Tarkista sähköpostiosoite');
+    return false;
+  }
+  try {
+    const { data, ok } = await deps.api('/forgot-password', { method: 'POST', body: { email: address } });
+    if (ok) {
+      deps.alert(
+        'Tarkista sähköpostisi',
+        'Jos sähköpostiosoite on rekisteröity, lähetimme salasanan vaihtolinkin. Tarkista myös roskaposti-kansio.',
+      );
+      return true;
+    }
+    deps.alert('Virhe', errorText(data) ?? 'Lähetys epäonnistui. Yritä hetken kuluttua uudelleen.');
+    return false;
+  } catch (error) {
+    const message = error instanceof Error && error.message ? error.message : 'Tarkista verkkoyhteys ja yritä uudelleen.';
+    deps.alert('Yhteysvirhe', message);
+    return false;
+  }
+}
+
+/** Sends the verification link again; any answer counts as sent. */
+export async function resendVerification(loginEmail: string, deps: Pick<LoginDeps, 'api' | 'toast'>): Promise<void> {
+  const email = loginEmail.trim();
+  if (email === '') {
+    deps.toast('Syötä sähköpostiosoite', 'error');
+    return;
+  }
+  try {
+    await deps.api('/auth/resend-verification', { method: 'POST', body: { email } });
+    deps.toast('Vahvistuslinkki lähetetty sähköpostiisi', 'success');
+  } catch {
+    deps.toast('Yhteysvirhe', 'error');
+  }
+}

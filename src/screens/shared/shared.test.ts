@@ -1,0 +1,39 @@
+import { readDecimal } from './decimal';
+import { isEmailAddress } from './email';
+
+describe('isEmailAddress', () => {
+  it.each([
+    ['omistaja@pizzeria.fi', true],
+    ['a@b.c', true],
+    ['a@sub.domain.fi', true],
+    ['', false],
+    ['@pizzeria.fi', false],
+    ['omistaja@pizzeria', false],
+    ['omistaja@.fi', false],
+    ['omistaja@pizzeria.', false],
+    ['a@b@c.fi', false],
+    ['omis taja@pizzeria.fi', false],
+    [' omistaja@pizzeria.fi', false],
+  ])('%j -> %s', (text, valid) => {
+    expect(isEmailAddress(text)).toBe(valid);
+  });
+});
+
+describe('readDecimal', () => {
+  it.each([
+    ['12,50', 12.5],
+    ['12.5 €', 12.5],
+    ['  9.90', 9.9],
+    ['15,50', 15.5],
+    ['1,2,3', 1.2],
+    ['0', 0],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['', null],
+    ['€12', null],
+    ['abc', null],
+  ])('%j -> %s', (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+});
