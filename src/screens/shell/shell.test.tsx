@@ -1,7 +1,14 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { API_BASE, api } from '../../api/client';
+import { useAuthStore } from '../../stores/authStore';
+import { useToastStore } from '../../stores/toastStore';
+import { resetFakeStores, secureMemory } from '../../testing/fakeStores';
 import { nodeFetch, startTestServer, type TestServer } from '../../testing/nodeFetch';
+import { DashboardLayout } from '../dashboard/DashboardLayout';
+import { IndexScreen } from './IndexScreen';
+import { RootLayout } from './RootLayout';
 
 let server: TestServer;
 let status401 = false;
@@ -11,19 +18,18 @@ beforeAll(async () => {
     res.writeHead(status401 && req.url.includes('/dashboard/') ? 401 : 200, { 'Content-Type': 'application/json' });
     res.end('{}');
   });
-  globalThis.fetch = nodeFetch as typeof fetch;
+  // The app's API base points at the configured service; send it to the local server.
+  globalThis.fetch = ((input: string, init?: RequestInit) =>
+    nodeFetch(input.replace(API_BASE, `${server.url}/api/v1`), init)) as typeof fetch;
 });
 afterAll(() => server.close());
 
-let secure: Map<string, string>;
+const secure = secureMemory.items;
 
 function loadApp() {
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.url;
-  jest.resetModules();
-  secure = require('../../testing/fakeStores').secureMemory.items;
-  const { RootLayout } = require('./RootLayout');
-  const { IndexScreen } = require('./IndexScreen');
-  const { DashboardLayout } = require('../dashboard/DashboardLayout');
+  resetFakeStores();
+  useAuthStore.setState({ token: null, restaurant: null, isOwner: false, isLoading: true });
+  useToastStore.setState({ message: null });
   const page = (id: string) => () => <Text testID={id}>{id}</Text>;
   return {
     _layout: RootLayout,
@@ -102,12 +108,22 @@ describe('start-up and the auth gate', () => {
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByTestId('orders-screen')).toBeTruthy();
     status401 = true;
-    const { api } = require('../../api/client');
     await act(async () => {
       await api('/dashboard/orders', { auth: true });
     });
     await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
     expect(screen.getByText('Istunto on vanhentunut. Kirjaudu uudelleen.')).toBeTruthy();
     expect(secure.size).toBe(0);
+  });
+});
+
+describe('tab titles', () => {
+  it.each([
+    [768, 11],
+    [769, 13],
+    [390, 11],
+  ])('a window %i wide draws tab titles at size %i', (width, size) => {
+    const { tabTitleSize } = require('../dashboard/tabs');
+    expect(tabTitleSize(width)).toBe(size);
   });
 });
