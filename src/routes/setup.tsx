@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { SetupScreen } from '../screens/setup/SetupScreen';
 
-export default function Setup() {
-  return <PlaceholderScreen title="Rekisteröidy" testID="setup-screen" />;
-}
+export default SetupScreen;

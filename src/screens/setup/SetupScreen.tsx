@@ -1,0 +1,144 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useReducer, useRef } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '../../api/client';
+import { WEB_ORIGIN } from '../../config';
+import { alerts } from '../../platform/alerts';
+import { imagePicker } from '../../platform/imagePicker';
+import { urlOpener } from '../../platform/linking';
+import { borderRadius, colors, shadows, spacing, WIDE_WINDOW } from '../../theme';
+import { CheckEmailView } from './CheckEmailView';
+import { DeliveryStep } from './DeliveryStep';
+import { HoursStep } from './HoursStep';
+import { InfoStep } from './InfoStep';
+import { MenuStep } from './MenuStep';
+import { NavigationBar } from './NavigationBar';
+import { ProgressIndicator } from './ProgressIndicator';
+import { resendVerificationLink, submitRegistration } from './registrationActions';
+import { ReviewStep } from './ReviewStep';
+import { scanMenu, type ScanSource } from './scanMenu';
+import { TermsStep } from './TermsStep';
+import { validateStep, type ShowAlert } from './validateStep';
+import { WelcomeStep } from './WelcomeStep';
+import { initialWizardState, LAST_STEP, wizardReducer } from './wizardState';
+
+const showAlert: ShowAlert = (title, message) => alerts.alert(title, message);
+
+/** The seven-step registration wizard; its entries live only while the route is shown. */
+export function SetupScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
+  const [state, dispatch] = useReducer(wizardReducer, undefined, initialWizardState);
+  const { step, form } = state;
+  const submittingRef = useRef(false);
+  const scanningRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [step]);
+
+  const goToLogin = () => router.replace('/login');
+
+  const handleNext = () => {
+    if (!validateStep(step, form, showAlert)) return;
+    if (step < LAST_STEP) dispatch({ type: 'goToStep', step: step + 1 });
+  };
+
+  const handleBack = () => {
+    if (step > 0) dispatch({ type: 'goToStep', step: step - 1 });
+    else goToLogin();
+  };
+
+  const handleSubmit = async () => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    dispatch({ type: 'setSubmitting', value: true });
+    try {
+      if (await submitRegistration(form, { api, alert: showAlert })) dispatch({ type: 'submitted' });
+    } finally {
+      submittingRef.current = false;
+      dispatch({ type: 'setSubmitting', value: false });
+    }
+  };
+
+  // The scan runs on if the owner changes step; its result goes through the reducer to the latest state.
+  const handleScan = (source: ScanSource) => {
+    if (scanningRef.current) return;
+    void scanMenu(source, {
+      api,
+      picker: imagePicker,
+      alert: showAlert,
+      setScanning: (scanning) => {
+        scanningRef.current = scanning;
+        dispatch({ type: 'setScanning', value: scanning });
+      },
+      replaceMenu: (menu) => dispatch({ type: 'replaceMenu', menu }),
+    });
+  };
+
+  const handleOpenTerms = () => {
+    const url = `${WEB_ORIGIN}/kayttoehdot`;
+    void urlOpener.openUrl(url).catch(() => showAlert('Sivua ei voitu avata', url));
+  };
+
+  const renderWelcome = () => <WelcomeStep />;
+  const renderInfo = () => <InfoStep state={state} dispatch={dispatch} wide={wide} />;
+  const renderHours = () => <HoursStep hours={form.openingHours} dispatch={dispatch} />;
+  const renderDelivery = () => <DeliveryStep form={form} dispatch={dispatch} />;
+  const renderMenu = () => (
+    <MenuStep menu={form.menu} scanning={state.scanning} dispatch={dispatch} onScan={handleScan} />
+  );
+  const renderTerms = () => (
+    <TermsStep
+      accepted={form.termsAccepted}
+      onToggle={() => dispatch({ type: 'toggleFlag', flag: 'termsAccepted' })}
+      onOpenTerms={handleOpenTerms}
+    />
+  );
+  const renderReview = () =>
+    state.submitted ? (
+      <CheckEmailView
+        email={form.email}
+        onResend={() => void resendVerificationLink(form.email, { api, alert: showAlert })}
+        onLogin={goToLogin}
+      />
+    ) : (
+      <ReviewStep form={form} submitting={state.submitting} onSubmit={() => void handleSubmit()} />
+    );
+  const renderers = [renderWelcome, renderInfo, renderHours, renderDelivery, renderMenu, renderTerms, renderReview];
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding" testID="setup-screen">
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + spacing.md }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.card, wide && styles.cardWide]}>
+          <ProgressIndicator step={step} wide={wide} />
+          <View testID={`setup-step-${step}`}>{renderers[step]()}</View>
+        </View>
+      </ScrollView>
+      {state.submitted ? null : (
+        <NavigationBar step={step} bottomInset={insets.bottom} onBack={handleBack} onNext={handleNext} />
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dough },
+  scroll: { flexGrow: 1, padding: spacing.md },
+  card: {
+    width: '100%',
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    padding: spacing.lg,
+    ...shadows.md,
+  },
+  cardWide: { maxWidth: 680, alignSelf: 'center' },
+});
