@@ -41,7 +41,8 @@ export function SetupScreen() {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, [step]);
 
-  const goToLogin = () => router.replace('/login');
+  // Back to the login screen below the wizard, or in its place when the wizard was opened directly.
+  const goToLogin = () => router.dismissTo('/login');
 
   const handleNext = () => {
     if (!validateStep(step, form, showAlert)) return;
