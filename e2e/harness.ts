@@ -1,0 +1,161 @@
+/**
+ * Shared helpers of the browser journeys: a backend of its own per suite (free
+ * loopback port, fresh temporary database, the built web app from dist/),
+ * Debian's Chromium through playwright-core, and the development endpoints.
+ */
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { type Browser, type Page, chromium } from 'playwright-core';
+
+export const REPO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SERVER_DIR = path.join(REPO_DIR, 'server');
+
+export const DEMO_EMAIL = 'demo@kolvat.test';
+export const DEMO_PASSWORD = 'e2e-demo-password';
+
+export interface TestServer {
+  /** e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** Everything the server printed, for failure messages. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/** Starts the backend in demo mode (simulator off) on a free port with a fresh database. */
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const webDir = process.env.WEB_DIR ?? path.join(REPO_DIR, 'dist');
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`The web build is missing (${webDir}/index.html). Build it first: npx expo export --platform web`);
+  }
+  const tsx = path.join(SERVER_DIR, 'node_modules', '.bin', 'tsx');
+  if (!existsSync(tsx)) throw new Error('The backend is not installed: run npm --prefix server ci');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvat-e2e-'));
+  const child: ChildProcess = spawn(tsx, [path.join(SERVER_DIR, 'src', 'main.ts')], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      PUBLIC_ORIGIN: '',
+      APP_MODE: 'demo',
+      SIMULATOR_INTERVAL_S: '0',
+      DATABASE_PATH: path.join(dataDir, 'kolvat.db'),
+      DEMO_EMAIL,
+      DEMO_PASSWORD,
+      WEB_DIR: webDir,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (d: Buffer) => { output += d.toString(); });
+  child.stderr?.on('data', (d: Buffer) => { output += d.toString(); });
+
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The backend did not start within 30 s:\n${output}`)), 30_000);
+    const onData = () => {
+      const m = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (m) {
+        clearTimeout(timer);
+        child.stdout?.off('data', onData);
+        resolve(m[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The backend exited with code ${code}:\n${output}`));
+    });
+  });
+
+  return {
+    url,
+    output: () => output,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // `which` exits non-zero when the name is not on PATH; try the next one.
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+/** Debian's Chromium, headless; playwright-core never downloads a browser. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** A fresh page (own storage) at a path of the server. */
+export async function openPage(browser: Browser, server: TestServer, route = '/'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'fi-FI', timezoneId: 'Europe/Helsinki' });
+  const page = await context.newPage();
+  await page.goto(`${server.url}${route}`);
+  return page;
+}
+
+async function devCall(server: TestServer, method: string, route: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/api/v1/dev${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const data = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`${method} /dev${route} answered ${res.status}: ${JSON.stringify(data)}`);
+  return data;
+}
+
+export interface DevOrderChoices {
+  order_type?: 'takeaway' | 'delivery' | 'dine_in';
+  payment_method?: 'cash' | 'card' | 'online' | 'mobilepay';
+  items?: { name: string; price: number; quantity: number }[];
+  created_at?: string;
+  paid_at?: string;
+  /** Another restaurant than the demo one. */
+  email?: string;
+}
+
+/** Places one simulated customer order for the demo restaurant and answers the order record. */
+export async function placeDevOrder(server: TestServer, choices: DevOrderChoices = {}): Promise<Record<string, unknown> & { id: number; code: string }> {
+  const data = await devCall(server, 'POST', '/orders', choices);
+  return data.order as Record<string, unknown> & { id: number; code: string };
+}
+
+export interface DevMail {
+  to: string;
+  subject: string;
+  text: string;
+  link?: string;
+}
+
+/** The outbox, newest first. */
+export async function readDevMail(server: TestServer): Promise<DevMail[]> {
+  return (await devCall(server, 'GET', '/mail')).mails as DevMail[];
+}
+
+/** Approves, rejects, hides or shows a restaurant, as the service's team would. */
+export async function adminAction(server: TestServer, action: 'approve' | 'reject' | 'hide' | 'show', email: string): Promise<void> {
+  await devCall(server, 'POST', `/restaurants/${action}`, { email });
+}

@@ -1,0 +1,106 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { devToolsEnabled } from './config.js';
+import type { AppContext } from './context.js';
+import { HttpError } from './http.js';
+import { authRoutes } from './routes/auth.js';
+import { accountPages } from './routes/accountPages.js';
+import { archiveRoutes } from './routes/archive.js';
+import { dashboardAuth } from './routes/dashboardAuth.js';
+import { devRoutes } from './routes/dev.js';
+import { geocodeRoutes } from './routes/geocode.js';
+import { menuRoutes } from './routes/menu.js';
+import { messageRoutes } from './routes/messages.js';
+import { orderRoutes } from './routes/orders.js';
+import { paymentRoutes } from './routes/payments.js';
+import { publicRoutes } from './routes/public.js';
+import { pushRoutes } from './routes/push.js';
+import { registerRoutes } from './routes/register.js';
+import { scanRoutes } from './routes/scan.js';
+import { settingsRoutes } from './routes/settings.js';
+import { webRoutes } from './routes/web.js';
+
+export const API_PREFIX = '/api/v1';
+
+function parseJson(body: string): unknown {
+  if (body.trim() === '') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new HttpError(400, 'Virheellinen JSON-runko');
+  }
+}
+
+export async function buildApp(ctx: AppContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  // The app sends "Content-Type: application/json" on every request, also on
+  // POSTs without a body (logout, archive, read marks): an empty body is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    if (err instanceof HttpError) {
+      return reply.status(err.status).send({ ...err.extra, error: err.message });
+    }
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(413).send({ error: 'Pyyntö on liian suuri' });
+    }
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.status(415).send({ error: 'Pyynnön sisältötyyppiä ei tueta; käytä application/json' });
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.status(status).send({ error: err.message });
+    request.log.error(err);
+    console.error(`${request.method} ${request.url} failed:`, err);
+    return reply.status(500).send({ error: 'Palvelinvirhe. Yritä hetken kuluttua uudelleen.' });
+  });
+
+  if (ctx.config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: ctx.config.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    });
+  }
+
+  app.decorateRequest('restaurantId', 0);
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes(ctx));
+      await api.register(registerRoutes(ctx));
+      await api.register(publicRoutes(ctx));
+      await api.register(scanRoutes(ctx));
+      await api.register(
+        async (dashboard) => {
+          dashboard.addHook('onRequest', dashboardAuth(ctx));
+          await dashboard.register(orderRoutes(ctx));
+          await dashboard.register(settingsRoutes(ctx));
+          await dashboard.register(menuRoutes(ctx));
+          await dashboard.register(archiveRoutes(ctx));
+          await dashboard.register(messageRoutes(ctx));
+          await dashboard.register(paymentRoutes(ctx));
+          await dashboard.register(pushRoutes(ctx));
+        },
+        { prefix: '/dashboard' },
+      );
+      if (devToolsEnabled(ctx.config)) await api.register(devRoutes(ctx).api, { prefix: '/dev' });
+      api.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Tuntematon osoite' }));
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await app.register(geocodeRoutes(), { prefix: '/geocode' });
+  await app.register(accountPages(ctx));
+  if (devToolsEnabled(ctx.config)) await app.register(devRoutes(ctx).pages, { prefix: '/dev' });
+  await app.register(webRoutes(ctx));
+  return app;
+}

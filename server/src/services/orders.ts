@@ -1,0 +1,210 @@
+import { randomInt } from 'node:crypto';
+
+import type { AppContext } from '../context.js';
+import type { DB } from '../db.js';
+import { HttpError, toEuros } from '../http.js';
+import { localDate } from '../time.js';
+
+export const ORDER_STATUSES = ['pending', 'accepted', 'rejected', 'completed', 'cancelled'] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+export type OrderType = 'takeaway' | 'delivery' | 'dine_in';
+export type PaymentMethod = 'cash' | 'card' | 'online' | 'mobilepay';
+
+/** A pending order must be accepted within this time of its payment (or creation). */
+export const ACCEPT_WINDOW_MS = 5 * 60_000;
+
+/** The transitions the restaurant may make; "cancelled" is only set by the expiry rule. */
+const TRANSITIONS: Record<string, OrderStatus[]> = {
+  pending: ['accepted', 'rejected'],
+  accepted: ['completed'],
+};
+
+export const FINISHED: OrderStatus[] = ['completed', 'rejected', 'cancelled'];
+
+export interface OrderItem {
+  name: string;
+  price: number;
+  quantity: number;
+}
+
+export interface OrderRow {
+  id: number;
+  restaurant_id: number;
+  code: string;
+  order_code: string;
+  status: OrderStatus;
+  customer_name: string;
+  customer_phone: string;
+  customer_email: string;
+  customer_address: string;
+  order_type: OrderType;
+  items_json: string;
+  items_total_cents: number;
+  delivery_fee_cents: number;
+  total_cents: number;
+  notes: string;
+  payment_method: PaymentMethod;
+  payment_status: string;
+  created_at: string;
+  paid_at: string | null;
+  local_date: string;
+  status_changed_at: string | null;
+  archived_at: string | null;
+}
+
+export interface NewOrder {
+  customer_name: string;
+  customer_phone: string;
+  customer_email?: string;
+  customer_address?: string;
+  order_type: OrderType;
+  items: OrderItem[];
+  delivery_fee_cents: number;
+  notes?: string;
+  payment_method: PaymentMethod;
+  created_at: Date;
+  paid_at?: Date;
+  status?: OrderStatus;
+  archived_at?: Date;
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function newCode(): string {
+  let code = '';
+  for (let i = 0; i < 4; i += 1) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return code;
+}
+
+function itemsTotalCents(items: OrderItem[]): number {
+  return items.reduce((sum, item) => sum + Math.round(item.price * 100) * item.quantity, 0);
+}
+
+/** Stores an order and answers its id. */
+export function insertOrder(db: DB, timeZone: string, restaurantId: number, order: NewOrder): number {
+  const code = newCode();
+  const itemsTotal = itemsTotalCents(order.items);
+  const paidAt = order.paid_at ?? (order.payment_method === 'online' ? order.created_at : undefined);
+  const status = order.status ?? 'pending';
+  const paymentStatus = paidAt ? 'paid' : 'unpaid';
+  const result = db
+    .prepare(
+      `INSERT INTO orders (restaurant_id, code, order_code, status, customer_name, customer_phone, customer_email,
+         customer_address, order_type, items_json, items_total_cents, delivery_fee_cents, total_cents, notes,
+         payment_method, payment_status, created_at, paid_at, local_date, status_changed_at, archived_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      restaurantId, code, code, status, order.customer_name, order.customer_phone, order.customer_email ?? '',
+      order.customer_address ?? '', order.order_type, JSON.stringify(order.items), itemsTotal, order.delivery_fee_cents,
+      itemsTotal + order.delivery_fee_cents, order.notes ?? '', order.payment_method,
+      (status === 'cancelled' || status === 'rejected') && paidAt ? 'refunded' : paymentStatus,
+      order.created_at.toISOString(), paidAt?.toISOString() ?? null, localDate(order.created_at, timeZone),
+      status === 'pending' ? null : order.created_at.toISOString(), order.archived_at?.toISOString() ?? null,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/**
+ * The backend's own rule: a pending order whose acceptance window (from
+ * `paid_at`, else `created_at`) has passed is cancelled, and a paid one is
+ * marked refunded. Runs before every read or change of orders.
+ */
+export function cancelExpiredOrders(ctx: AppContext, restaurantId?: number): number {
+  const now = ctx.now();
+  const cutoff = new Date(now.getTime() - ACCEPT_WINDOW_MS).toISOString();
+  const result = ctx.db
+    .prepare(
+      `UPDATE orders SET status = 'cancelled', status_changed_at = ?,
+         payment_status = CASE WHEN payment_status = 'paid' THEN 'refunded' ELSE payment_status END
+       WHERE status = 'pending' AND COALESCE(paid_at, created_at) < ? AND (? IS NULL OR restaurant_id = ?)`,
+    )
+    .run(now.toISOString(), cutoff, restaurantId ?? null, restaurantId ?? null);
+  return result.changes;
+}
+
+function parseItems(text: string): OrderItem[] {
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) ? (value as OrderItem[]) : [];
+}
+
+/** The live order record as the order desk reads it. */
+export function orderRecord(row: OrderRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    id: row.id,
+    code: row.code,
+    order_code: row.order_code,
+    status: row.status,
+    customer_name: row.customer_name,
+    customer_phone: row.customer_phone,
+    customer_email: row.customer_email,
+    customer_address: row.customer_address,
+    order_type: row.order_type,
+    items: parseItems(row.items_json),
+    items_total: toEuros(row.items_total_cents),
+    delivery_fee: toEuros(row.delivery_fee_cents),
+    total: toEuros(row.total_cents),
+    notes: row.notes,
+    payment_method: row.payment_method,
+    payment_status: row.payment_status,
+    created_at: row.created_at,
+  };
+  if (row.paid_at) record.paid_at = row.paid_at;
+  return record;
+}
+
+/** The archived order record: the items travel as JSON text. */
+export function archivedRecord(row: OrderRow): Record<string, unknown> {
+  const record = orderRecord(row);
+  delete record.items;
+  return { ...record, paid_at: row.paid_at, items_json: row.items_json, archived_at: row.archived_at };
+}
+
+export function findOwnOrder(ctx: AppContext, restaurantId: number, id: number): OrderRow {
+  const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as OrderRow | undefined;
+  if (!row) throw new HttpError(404, 'Tilausta ei löydy');
+  return row;
+}
+
+const STATUS_TEXT: Record<OrderStatus, string> = {
+  pending: 'odottaa',
+  accepted: 'on hyväksytty',
+  rejected: 'on hylätty',
+  completed: 'on valmis',
+  cancelled: 'on peruutettu',
+};
+
+/** Moves an order along an allowed transition; anything else is a conflict. */
+export function changeStatus(ctx: AppContext, restaurantId: number, id: number, target: OrderStatus): OrderRow {
+  return ctx.db.transaction(() => {
+    cancelExpiredOrders(ctx, restaurantId);
+    const row = findOwnOrder(ctx, restaurantId, id);
+    if (row.archived_at) throw new HttpError(409, 'Tilaus on jo arkistoitu');
+    if (!(TRANSITIONS[row.status] ?? []).includes(target)) {
+      const hint = row.status === 'cancelled' ? ' (hyväksymisaika ohitettiin)' : '';
+      throw new HttpError(409, `Tilaus ${STATUS_TEXT[row.status]}${hint}, joten tilaa ei voi muuttaa: ${target}`, { status: row.status });
+    }
+    // A rejected order's payment goes back to the customer.
+    ctx.db
+      .prepare(
+        `UPDATE orders SET status = ?, status_changed_at = ?,
+           payment_status = CASE WHEN ? = 'rejected' AND payment_status = 'paid' THEN 'refunded' ELSE payment_status END
+         WHERE id = ?`,
+      )
+      .run(target, ctx.now().toISOString(), target, id);
+    return findOwnOrder(ctx, restaurantId, id);
+  })();
+}
+
+export function archiveOrder(ctx: AppContext, restaurantId: number, id: number): OrderRow {
+  return ctx.db.transaction(() => {
+    cancelExpiredOrders(ctx, restaurantId);
+    const row = findOwnOrder(ctx, restaurantId, id);
+    if (row.archived_at) throw new HttpError(409, 'Tilaus on jo arkistoitu');
+    if (!FINISHED.includes(row.status)) {
+      throw new HttpError(409, 'Vain valmiit, hylätyt tai peruutetut tilaukset voi arkistoida', { status: row.status });
+    }
+    ctx.db.prepare('UPDATE orders SET archived_at = ? WHERE id = ?').run(ctx.now().toISOString(), id);
+    return findOwnOrder(ctx, restaurantId, id);
+  })();
+}

@@ -1,0 +1,193 @@
+import type { DB } from '../db.js';
+import { type Body, HttpError, invalid, isObject, toEuros } from '../http.js';
+
+export const ORDER_METHODS = ['takeaway', 'delivery', 'dine_in'] as const;
+export type OrderMethod = (typeof ORDER_METHODS)[number];
+
+export interface DeliveryZone {
+  max_km: number;
+  fee: number;
+}
+
+export interface OpeningHours {
+  day: number;
+  open_time: string | null;
+  close_time: string | null;
+  is_closed: boolean;
+}
+
+export interface RestaurantRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  email_verified: number;
+  name: string;
+  phone: string;
+  customer_phone: string;
+  customer_email: string;
+  address: string;
+  city: string;
+  postal_code: string;
+  description: string;
+  website: string;
+  business_id: string;
+  order_methods: string;
+  delivery_fee_cents: number;
+  delivery_radius: number;
+  delivery_info: string;
+  min_order_cents: number;
+  delivery_zones: string;
+  lat: number | null;
+  lng: number | null;
+  status: 'pending' | 'approved' | 'rejected';
+  is_visible: number;
+  accepting_orders: number;
+  stripe_account_id: string | null;
+  stripe_onboarding_complete: number;
+  stripe_charges_enabled: number;
+  created_at: string;
+}
+
+export function getRestaurant(db: DB, id: number): RestaurantRow {
+  const row = db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow | undefined;
+  if (!row) throw new HttpError(404, 'Ravintolaa ei löydy');
+  return row;
+}
+
+export function findRestaurantByEmail(db: DB, email: string): RestaurantRow | undefined {
+  return db.prepare('SELECT * FROM restaurants WHERE email = ?').get(email.trim().toLowerCase()) as RestaurantRow | undefined;
+}
+
+function parseJsonArray(text: string): unknown[] {
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) ? value : [];
+}
+
+/** The restaurant record as the app reads it (login answer and settings). */
+export function restaurantRecord(row: RestaurantRow): Record<string, unknown> {
+  const minOrder = toEuros(row.min_order_cents);
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    email: row.email,
+    customer_phone: row.customer_phone,
+    customer_email: row.customer_email,
+    address: row.address,
+    city: row.city,
+    postal_code: row.postal_code,
+    description: row.description,
+    website: row.website,
+    business_id: row.business_id,
+    order_methods: parseJsonArray(row.order_methods),
+    delivery_fee: toEuros(row.delivery_fee_cents),
+    delivery_radius: row.delivery_radius,
+    delivery_info: row.delivery_info,
+    min_order: minOrder,
+    delivery_min_order: minOrder,
+    delivery_zones: parseJsonArray(row.delivery_zones),
+    is_visible: row.is_visible === 1,
+    status: row.status,
+    lat: row.lat,
+    lng: row.lng,
+    accepting_orders: row.accepting_orders === 1,
+    created_at: row.created_at,
+  };
+}
+
+export function readOpeningHours(db: DB, restaurantId: number): OpeningHours[] {
+  const rows = db
+    .prepare('SELECT day, open_time, close_time, is_closed FROM opening_hours WHERE restaurant_id = ? ORDER BY day')
+    .all(restaurantId) as { day: number; open_time: string | null; close_time: string | null; is_closed: number }[];
+  return rows.map((r) => ({ day: r.day, open_time: r.open_time, close_time: r.close_time, is_closed: r.is_closed === 1 }));
+}
+
+export function writeOpeningHours(db: DB, restaurantId: number, hours: OpeningHours[]): void {
+  db.prepare('DELETE FROM opening_hours WHERE restaurant_id = ?').run(restaurantId);
+  const insert = db.prepare(
+    'INSERT INTO opening_hours (restaurant_id, day, open_time, close_time, is_closed) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const h of hours) insert.run(restaurantId, h.day, h.open_time, h.close_time, h.is_closed ? 1 : 0);
+}
+
+export function parseOrderMethods(value: unknown): OrderMethod[] {
+  if (!Array.isArray(value)) throw invalid('Tilaustavat: odotettiin listaa');
+  const methods: OrderMethod[] = [];
+  for (const item of value) {
+    if (typeof item !== 'string' || !(ORDER_METHODS as readonly string[]).includes(item)) {
+      throw invalid('Tuntematon tilaustapa (sallitut: takeaway, delivery, dine_in)');
+    }
+    if (!methods.includes(item as OrderMethod)) methods.push(item as OrderMethod);
+  }
+  return ORDER_METHODS.filter((m) => methods.includes(m));
+}
+
+export function parseDeliveryZones(value: unknown): DeliveryZone[] {
+  if (!Array.isArray(value)) throw invalid('Toimitusvyöhykkeet: odotettiin listaa');
+  if (value.length > 10) throw invalid('Toimitusvyöhykkeitä voi olla enintään 10');
+  return value.map((zone) => {
+    if (!isObject(zone)) throw invalid('Toimitusvyöhyke: odotettiin objektia');
+    const { max_km: maxKm, fee } = zone;
+    if (typeof maxKm !== 'number' || !Number.isFinite(maxKm) || maxKm <= 0 || maxKm > 200) {
+      throw invalid('Toimitusvyöhykkeen etäisyyden tulee olla yli 0 ja enintään 200 km');
+    }
+    if (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0 || fee > 100) {
+      throw invalid('Toimitusvyöhykkeen maksun tulee olla 0–100 €');
+    }
+    return { max_km: maxKm, fee: Math.round(fee * 100) / 100 };
+  });
+}
+
+const TIME_RE = /^([01]?\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
+
+/** HH:MM (seconds accepted and dropped), or undefined when not a valid time. */
+function normalizeTime(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = TIME_RE.exec(value.trim());
+  if (!m) return undefined;
+  return `${m[1].padStart(2, '0')}:${m[2]}`;
+}
+
+const DAY_NAMES = ['Maanantai', 'Tiistai', 'Keskiviikko', 'Torstai', 'Perjantai', 'Lauantai', 'Sunnuntai'];
+
+/**
+ * Opening hours: seven records, one per day. A record names its day with
+ * `day`; without it, its position is the day (as the registration sends them).
+ */
+export function parseOpeningHours(value: unknown): OpeningHours[] {
+  if (!Array.isArray(value) || value.length !== 7) throw invalid('Aukioloajat: odotettiin 7 päivän listaa');
+  const seen = new Set<number>();
+  const hours = value.map((record, index) => {
+    if (!isObject(record)) throw invalid('Aukioloaika: odotettiin objektia');
+    const day = record.day === undefined ? index : record.day;
+    if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day > 6 || seen.has(day)) {
+      throw invalid('Aukioloajat: jokaisella päivällä 0–6 tulee olla yksi rivi');
+    }
+    seen.add(day);
+    if (typeof record.is_closed !== 'boolean') throw invalid(`${DAY_NAMES[day]}: is_closed puuttuu`);
+    if (record.is_closed) return { day, open_time: null, close_time: null, is_closed: true };
+    const open = normalizeTime(record.open_time);
+    const close = normalizeTime(record.close_time);
+    if (!open || !close) {
+      throw invalid(`Virheellinen kellonaika: ${DAY_NAMES[day]}. Käytä muotoa HH:MM (esim. 10:00).`);
+    }
+    return { day, open_time: open, close_time: close, is_closed: false };
+  });
+  return hours.sort((a, b) => a.day - b.day);
+}
+
+/** Refuses the characters that the registration form refuses in a name. */
+export function checkRestaurantName(name: string): void {
+  if (/[<>"\\]/.test(name)) throw invalid('Ravintolan nimi sisältää virheellisiä merkkejä (< > " \\)');
+}
+
+export function coordinate(body: Body, key: 'lat' | 'lng'): number | null | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (value === null) return null;
+  const limit = key === 'lat' ? 90 : 180;
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw invalid(`${key === 'lat' ? 'Leveysaste' : 'Pituusaste'} ei kelpaa`);
+  }
+  return value;
+}

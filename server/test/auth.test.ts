@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server.js';
+import { baseRegistration, call, latestLink, startTestServer } from './helpers.js';
+
+let server: RunningServer;
+let base: string;
+const login = (email: string, password: string) =>
+  call(base, '/auth/login', { body: { email, password, device_name: 'Kolvat Ravintolalle' } });
+const restaurantCount = () => (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM restaurants').get() as { n: number }).n;
+
+before(async () => {
+  server = await startTestServer();
+  base = server.url;
+});
+after(() => server.close());
+
+describe('registration, verification and sign-in', () => {
+  const email = 'owner@auth.example.fi';
+
+  it('registers a pending, unverified restaurant once per address', async () => {
+    const first = await call(base, '/register', { body: baseRegistration(email) });
+    assert.equal(first.status, 201);
+    const again = await call(base, '/register', { body: baseRegistration('  OWNER@auth.example.fi ') });
+    assert.equal(again.status, 409);
+    assert.match(again.data.error ?? '', /jo rekisteröity/);
+  });
+
+  it('refuses sign-in before verification, with email_not_verified and no token', async () => {
+    const answer = await login(email, 'salasana123');
+    assert.equal(answer.data.email_not_verified, true);
+    assert.equal(answer.data.token, undefined);
+  });
+
+  it('verifies through the mailed link once, then signs in with the restaurant record', async () => {
+    const link = await latestLink(base, email);
+    assert.match(link, /\/verify-email\?token=/);
+    const page = await fetch(link);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /vahvistettu/);
+    assert.equal((await fetch(link)).status, 400, 'a used link must not work again');
+
+    const answer = await login(email, 'salasana123');
+    assert.equal(answer.status, 200);
+    assert.equal(typeof answer.data.token, 'string');
+    const restaurant = answer.data.restaurant as Record<string, unknown>;
+    assert.equal(restaurant.name, 'Testiravintola');
+    assert.equal(restaurant.status, 'pending');
+    assert.equal('password_hash' in restaurant, false);
+  });
+
+  it('stores the password hashed and the tokens hashed', async () => {
+    const answer = await login(email, 'salasana123');
+    const row = server.ctx.db.prepare('SELECT password_hash FROM restaurants WHERE email = ?').get(email) as { password_hash: string };
+    assert.match(row.password_hash, /^scrypt\$/);
+    const stored = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(answer.data.token) as { n: number };
+    assert.equal(stored.n, 0, 'the token itself must not be stored');
+  });
+
+  it('logout revokes exactly the token it is given', async () => {
+    const a = (await login(email, 'salasana123')).data.token as string;
+    const b = (await login(email, 'salasana123')).data.token as string;
+    assert.equal((await call(base, '/auth/logout', { method: 'POST', token: a })).status, 200);
+    assert.equal((await call(base, '/dashboard/settings', { token: a })).status, 401);
+    assert.equal((await call(base, '/dashboard/settings', { token: b })).status, 200);
+    assert.equal((await call(base, '/auth/logout', { method: 'POST', token: a })).status, 401);
+  });
+
+  for (const [label, token] of [['no token', undefined], ['an unknown token', 'not-a-real-token']] as const) {
+    it(`refuses the dashboard with ${label}`, async () => {
+      const answer = await call(base, '/dashboard/orders', { token });
+      assert.equal(answer.status, 401);
+      assert.ok(answer.data.error);
+    });
+  }
+
+  it('answers a wrong password with 401 and blocks the address after five failures', async () => {
+    const wrong = await login(email, 'väärä-salasana');
+    assert.equal(wrong.status, 401);
+    assert.ok(wrong.data.error);
+    for (let i = 0; i < 4; i += 1) await login(email, 'väärä-salasana');
+    const blocked = await login(email, 'salasana123');
+    assert.equal(blocked.status, 429);
+    assert.equal(blocked.data.token, undefined);
+    const other = await login('someone-else@auth.example.fi', 'salasana123');
+    assert.equal(other.status, 401, 'other addresses are not blocked');
+  });
+});
+
+describe('password reset and resend', () => {
+  const email = 'reset@auth.example.fi';
+
+  before(async () => {
+    await call(base, '/register', { body: baseRegistration(email) });
+  });
+
+  it('answers forgot-password and resend-verification the same for unknown addresses', async () => {
+    for (const path of ['/forgot-password', '/auth/resend-verification']) {
+      const known = await call(base, path, { body: { email } });
+      const unknown = await call(base, path, { body: { email: 'nobody@auth.example.fi' } });
+      assert.equal(known.status, 200);
+      assert.deepEqual(unknown, known);
+    }
+    const bad = await call(base, '/forgot-password', { body: { email: 'not an address' } });
+    assert.equal(bad.status, 422);
+  });
+
+  it('resets the password through the mailed form, verifies the address and ends old sessions', async () => {
+    await call(base, '/forgot-password', { body: { email } });
+    const link = await latestLink(base, email);
+    assert.match(link, /\/reset-password\?token=/);
+    const token = new URL(link).searchParams.get('token') ?? '';
+    assert.equal((await fetch(link)).status, 200);
+
+    const post = (password: string, confirm: string) =>
+      fetch(`${base}/reset-password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password, password_confirm: confirm }).toString(),
+      });
+    assert.equal((await post('uusi-salasana', 'eri-salasana')).status, 422);
+    assert.equal((await post('lyhyt', 'lyhyt')).status, 422);
+    assert.equal((await post('uusi-salasana', 'uusi-salasana')).status, 200);
+    assert.equal((await post('toinen-salasana', 'toinen-salasana')).status, 400, 'the link works once');
+
+    assert.equal((await login(email, 'salasana123')).status, 401);
+    const answer = await login(email, 'uusi-salasana');
+    assert.equal(typeof answer.data.token, 'string');
+  });
+});
+
+describe('registration validation', () => {
+  const cases: [string, Record<string, unknown>, RegExp][] = [
+    ['blank name', { name: '   ' }, /nimi puuttuu/i],
+    ['name with a quote', { name: 'Pizza "Paras"' }, /virheellisiä merkkejä/],
+    ['bad e-mail', { email: 'owner@nodot' }, /Tarkista sähköpostiosoite/],
+    ['bad customer e-mail', { customer_email: 'x' }, /Tarkista asiakkaiden sähköposti/],
+    ['bad business id', { business_id: '1234567' }, /Y-tunnuksen muoto/],
+    ['short password', { password: '1234567' }, /vähintään 8/],
+    ['terms not accepted', { accepted_terms: false }, /käyttöehdot/],
+    ['unknown order method', { order_methods: ['drone'] }, /tilaustapa/],
+    ['zone too far', { delivery_zones: [{ max_km: 250, fee: 4 }] }, /200 km/],
+    ['six days of hours', { opening_hours: Array.from({ length: 6 }, () => ({ is_closed: true })) }, /7 päivän/],
+    ['bad opening time', { opening_hours: Array.from({ length: 7 }, () => ({ is_closed: false, open_time: '25:00', close_time: '21:00' })) }, /kellonaika/],
+    ['item without a price', { menu: [{ name: 'Pizzat', items: [{ name: 'Margherita' }] }] }, /hinta/i],
+    ['number as name', { name: 42 }, /tekstiä/],
+    ['oversize description', { description: 'x'.repeat(2001) }, /liian pitkä/],
+  ];
+
+  for (const [label, change, message] of cases) {
+    it(`refuses ${label} with 422 and stores nothing`, async () => {
+      const before = restaurantCount();
+      const answer = await call(base, '/register', { body: baseRegistration(`${label.replace(/\W/g, '')}@v.example.fi`, change) });
+      assert.equal(answer.status, 422, answer.text);
+      assert.match(answer.data.error ?? '', message);
+      assert.equal(restaurantCount(), before);
+    });
+  }
+
+  it('answers malformed JSON with 400 and a non-object body with 400', async () => {
+    const broken = await call(base, '/register', { raw: '{"name": "x",' });
+    assert.equal(broken.status, 400);
+    assert.ok(broken.data.error);
+    assert.equal((await call(base, '/register', { body: [1, 2] })).status, 400);
+  });
+});

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { RunningServer } from '../src/server.js';
+import { startTestServer } from './helpers.js';
+
+let dev: RunningServer;
+let prod: RunningServer;
+let webDir: string;
+
+before(async () => {
+  webDir = mkdtempSync(path.join(tmpdir(), 'kolvat-web-'));
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Kolvat app</title>');
+  writeFileSync(path.join(webDir, 'app.js'), 'console.log("app")');
+  dev = await startTestServer({ WEB_DIR: webDir });
+  prod = await startTestServer({ APP_MODE: 'production' });
+});
+after(async () => {
+  await dev.close();
+  await prod.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('web app and server pages', () => {
+  it('serves files and falls back to index.html for app routes only', async () => {
+    for (const route of ['/', '/login', '/orders', '/setup?step=2']) {
+      const res = await fetch(`${dev.url}${route}`);
+      assert.equal(res.status, 200, route);
+      assert.match(await res.text(), /Kolvat app/);
+    }
+    assert.equal(await (await fetch(`${dev.url}/app.js`)).text(), 'console.log("app")');
+    for (const route of ['/api/v1/nothing', '/dev/nothing', '/geocode/nothing']) {
+      const res = await fetch(`${dev.url}${route}`);
+      assert.equal(res.status, 404, route);
+      assert.ok(((await res.json()) as { error?: string }).error);
+    }
+  });
+
+  it('takes JSON only on the API, so a cross-site form cannot post to it', async () => {
+    const res = await fetch(`${dev.url}/api/v1/dev/restaurants/approve`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'email=demo%40kolvat.test',
+    });
+    assert.equal(res.status, 415);
+  });
+
+  it('says clearly that the web build is missing', async () => {
+    const res = await fetch(`${prod.url}/`);
+    assert.equal(res.status, 503);
+    assert.match(await res.text(), /expo export --platform web/);
+  });
+
+  it('has no development pages or endpoints in production mode', async () => {
+    for (const route of ['/dev/mail', '/dev/admin', '/api/v1/dev/mail']) {
+      assert.equal((await fetch(`${prod.url}${route}`)).status, 404, route);
+    }
+    const placed = await fetch(`${prod.url}/api/v1/dev/orders`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    assert.equal(placed.status, 404);
+    assert.equal((await fetch(`${dev.url}/dev/mail`)).status, 200);
+  });
+
+  it('allows the Expo dev server origin in development mode only', async () => {
+    const headers = { Origin: 'http://localhost:8081' };
+    const devRes = await fetch(`${dev.url}/api/v1/app-version`, { headers });
+    assert.equal(devRes.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const other = await fetch(`${dev.url}/api/v1/app-version`, { headers: { Origin: 'http://evil.example' } });
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+    const preflight = await fetch(`${dev.url}/api/v1/dashboard/settings`, {
+      method: 'OPTIONS',
+      headers: { ...headers, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+    const prodRes = await fetch(`${prod.url}/api/v1/app-version`, { headers });
+    assert.equal(prodRes.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('geocoding stand-in', () => {
+  const search = async (q: string, limit = '1') => {
+    const res = await fetch(`${dev.url}/geocode/search?q=${encodeURIComponent(q)}&format=json&limit=${limit}`);
+    return { status: res.status, body: (await res.json()) as { lat: string; lon: string; display_name: string }[] };
+  };
+
+  it('answers a Finnish street address like Nominatim, with lat and lon as text', async () => {
+    const { status, body } = await search('Hämeenkatu 12, 33100 Tampere, Finland');
+    assert.equal(status, 200);
+    assert.equal(body.length, 1);
+    assert.equal(typeof body[0].lat, 'string');
+    assert.ok(Math.abs(Number(body[0].lat) - 61.498) < 0.01 && Math.abs(Number(body[0].lon) - 23.76) < 0.01);
+    assert.match(body[0].display_name, /Tampere/);
+  });
+
+  it('tells apart cities that share a street name and finds nothing for unknown streets', async () => {
+    const lahti = await search('Aleksanterinkatu 3, 15110 Lahti, Finland');
+    assert.match(lahti.body[0].display_name, /Lahti/);
+    assert.deepEqual((await search('Olematonkatu 1, 00100 Helsinki, Finland')).body, []);
+    assert.deepEqual((await search('Mannerheimintie 1, Oulu, Finland')).body, [], 'the street is not in the named city');
+  });
+
+  it('refuses other formats', async () => {
+    const res = await fetch(`${dev.url}/geocode/search?q=Helsinki&format=xml`);
+    assert.equal(res.status, 400);
+  });
+});
