@@ -7,6 +7,7 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { type Browser, type Page, chromium } from 'playwright-core';
@@ -108,11 +109,42 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface Suite {
+  readonly server: TestServer;
+  readonly browser: Browser;
+}
+
+/**
+ * One backend and one browser for the suite of the calling file: started in
+ * `before`, stopped in `after`. Read them through the returned object once the
+ * tests run.
+ */
+export function useServerAndBrowser(env: Record<string, string> = {}): Suite {
+  let server: TestServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startServer(env);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`The suite's ${what} is not started yet`);
+    return value;
+  };
+  return {
+    get server() { return started(server, 'server'); },
+    get browser() { return started(browser, 'browser'); },
+  };
+}
+
 /** A fresh page (own storage) at a path of the server. */
-export async function openPage(browser: Browser, server: TestServer, route = '/'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'fi-FI', timezoneId: 'Europe/Helsinki' });
+export async function openPage(suite: Suite, route = '/'): Promise<Page> {
+  const context = await suite.browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'fi-FI', timezoneId: 'Europe/Helsinki' });
   const page = await context.newPage();
-  await page.goto(`${server.url}${route}`);
+  await page.goto(`${suite.server.url}${route}`);
   return page;
 }
 

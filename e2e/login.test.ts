@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, type TestServer, launchBrowser, openPage, startServer } from './harness.js';
+import { DEMO_EMAIL, DEMO_PASSWORD, openPage, useServerAndBrowser } from './harness.js';
 
-let server: TestServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 async function signIn(page: Page, email: string, password: string) {
   await page.waitForURL(/\/login$/, { timeout: 20_000 });
@@ -26,7 +16,7 @@ async function signIn(page: Page, email: string, password: string) {
 
 /** A registration sent straight to the API: the account exists but its address is not verified. */
 async function registerUnverified(email: string) {
-  const res = await fetch(`${server.url}/api/v1/register`, {
+  const res = await fetch(`${suite.server.url}/api/v1/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
@@ -54,7 +44,7 @@ async function registerUnverified(email: string) {
 
 describe('sign-in', () => {
   it('signs in with the demo account and lands on the orders tab with the header and tabs', async () => {
-    const page = await openPage(browser, server, '/');
+    const page = await openPage(suite, '/');
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await page.waitForURL(/\/orders$/, { timeout: 20_000 });
     await page.getByRole('tab', { name: /Ruokalista/ }).waitFor();
@@ -68,7 +58,7 @@ describe('sign-in', () => {
   });
 
   it('shows the backend error for a wrong password and stays on the login screen', async () => {
-    const page = await openPage(browser, server, '/');
+    const page = await openPage(suite, '/');
     await signIn(page, DEMO_EMAIL, 'not-the-password');
     const toast = page.getByTestId('toast');
     await toast.waitFor();
@@ -80,7 +70,7 @@ describe('sign-in', () => {
 
   it('shows the verify hint for an unverified address and resends the link', async () => {
     await registerUnverified('uusi@testikeittio.fi');
-    const page = await openPage(browser, server, '/');
+    const page = await openPage(suite, '/');
     await signIn(page, 'uusi@testikeittio.fi', 'salasana123');
     await page.getByTestId('verify-hint').waitFor();
     await page.getByText('Vahvista sähköpostisi ensin').waitFor();

@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { REPO_DIR, type TestServer, launchBrowser, openPage, readDevMail, startServer } from './harness.js';
+import { REPO_DIR, openPage, readDevMail, useServerAndBrowser } from './harness.js';
 
 const MENU_PHOTO = path.join(REPO_DIR, 'server', 'test', 'fixtures', 'menu.png');
 const LOGIN_EMAIL = 'omistaja@uusiravintola.fi';
 const PASSWORD = '  salasana-123 ';
 
-let server: TestServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 const next = (page: Page) => page.getByTestId('setup-next').click();
 
@@ -41,7 +31,7 @@ async function dismissAlert(page: Page, title: string, button = 'OK'): Promise<s
 
 describe('registration', () => {
   it('registers a restaurant through all seven steps, verifies the address and signs in', async () => {
-    const page = await openPage(browser, server, '/login');
+    const page = await openPage(suite, '/login');
     await page.getByRole('button', { name: 'Rekisteröi ravintola' }).click();
     await page.waitForURL(/\/setup$/);
 
@@ -103,7 +93,7 @@ describe('registration', () => {
     assert.equal(await page.getByTestId('setup-navigation').count(), 0);
 
     // The verification link from the development outbox.
-    const mail = (await readDevMail(server)).find((m) => m.to === LOGIN_EMAIL && m.link);
+    const mail = (await readDevMail(suite.server)).find((m) => m.to === LOGIN_EMAIL && m.link);
     assert.ok(mail?.link, 'a verification mail with a link was sent');
     const verify = await page.context().newPage();
     const answer = await verify.goto(mail.link);
