@@ -143,6 +143,39 @@ describe('bearer token', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('keeps a token stored after the refused request went out, and a failing store still yields the 401', async () => {
+    let release: () => void = () => undefined;
+    const server = await serve((_req, res) => {
+      release = () => json(401, {})(_req, res);
+    });
+    let token: string | null = 'old';
+    const deletes: string[] = [];
+    const client = createApiClient({
+      baseUrl: server.url,
+      fetch: nodeFetch as typeof fetch,
+      tokens: {
+        getToken: async () => token,
+        deleteToken: async () => {
+          deletes.push(String(token));
+          throw new Error('keystore locked');
+        },
+      },
+    });
+    const refused = client.api('/dashboard/orders', { auth: true });
+    await new Promise((r) => setTimeout(r, 50));
+    token = 'new';
+    release();
+    await expect(refused).resolves.toMatchObject({ status: 401 });
+    expect(deletes).toEqual([]);
+
+    token = 'new';
+    const again = client.api('/dashboard/orders', { auth: true });
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    await expect(again).resolves.toMatchObject({ status: 401 });
+    expect(deletes).toEqual(['new']);
+  });
+
   it('leaves the token alone when an unauthenticated call gets 401 (a refused login)', async () => {
     const server = await serve(json(401, { error: 'Väärä salasana' }));
     const { api, storedToken, unauthorized } = setUp(server.url, { token: 'tok-1' });

@@ -77,6 +77,20 @@ export function createApiClient(deps: ApiClientDeps) {
     }
   }
 
+  /**
+   * Removes the stored token the server refused. A token stored after the
+   * request went out belongs to a newer session and stays; a store that
+   * cannot be written does not turn the answer into a transport failure.
+   */
+  async function forgetRefusedToken(refused: string | null): Promise<void> {
+    if (refused === null || (await readToken()) !== refused) return;
+    try {
+      await deps.tokens.deleteToken();
+    } catch {
+      // The handler ends the in-memory session; the server refuses the item again next time.
+    }
+  }
+
   const api: Api = async <T = JsonObject>(path: string, options: ApiOptions = {}) => {
     const method = options.method ?? 'GET';
     const auth = options.auth ?? false;
@@ -108,7 +122,7 @@ export function createApiClient(deps: ApiClientDeps) {
         }
         const data = parseBody(await response.text());
         if (response.status === 401 && auth) {
-          await deps.tokens.deleteToken();
+          await forgetRefusedToken(token);
           unauthorizedHandler?.({ path, token });
         }
         return { data: data as T, ok: response.status >= 200 && response.status <= 299, status: response.status };

@@ -164,5 +164,6 @@ describe('a session the server no longer accepts', () => {
     release();
     await pending;
     expect(state()).toMatchObject({ isOwner: true, token: 'new' });
+    expect(stored()).toMatchObject({ auth_token: 'new' });
   });
 });
