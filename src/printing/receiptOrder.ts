@@ -1,0 +1,101 @@
+/**
+ * The record every print receives, whatever printed it (the desk or the
+ * archive), with the rules and labels both receipt layouts share.
+ */
+
+export type PaperWidth = '58mm' | '80mm';
+
+export const PAPER_WIDTHS: readonly PaperWidth[] = ['58mm', '80mm'];
+
+/** Page width of the HTML receipt, in pixels. */
+export const PAPER_WIDTH_PX: Record<PaperWidth, number> = { '58mm': 384, '80mm': 576 };
+
+/** Characters of the printer's standard font per line at normal size. */
+export const PAPER_COLUMNS: Record<PaperWidth, number> = { '58mm': 32, '80mm': 48 };
+
+export function isPaperWidth(value: unknown): value is PaperWidth {
+  return value === '58mm' || value === '80mm';
+}
+
+export type ReceiptItem = {
+  name: string;
+  price?: unknown;
+  /** Filled by the archive's builder; wins over `quantity` when present and non-zero. */
+  qty?: unknown;
+  /** Filled by the live-order builder. */
+  quantity?: unknown;
+};
+
+/**
+ * Amounts are `unknown` on purpose: records come from the backend and the
+ * layouts read them leniently (numeric text counts, anything else is 0).
+ */
+export type ReceiptOrder = {
+  order_code: string;
+  created_at: string;
+  order_type: string;
+  payment_method?: string | null;
+  payment_status?: string | null;
+  items: ReceiptItem[];
+  notes?: string | null;
+  customer_address?: string | null;
+  customer_name: string;
+  customer_phone?: string | null;
+  customer_email?: string | null;
+  items_total: unknown;
+  delivery_fee: unknown;
+  total: unknown;
+  status: string;
+};
+
+export function isPaid(order: Pick<ReceiptOrder, 'payment_status' | 'payment_method'>): boolean {
+  return order.payment_status === 'paid' || order.payment_method === 'online';
+}
+
+const TYPE_BANNERS: Record<string, string> = { takeaway: 'NOUTO', delivery: 'KULJETUS', dine_in: 'PAIKALLA' };
+
+export function orderTypeBanner(orderType: string | null | undefined): string {
+  const value = orderType ?? '';
+  return Object.prototype.hasOwnProperty.call(TYPE_BANNERS, value) ? TYPE_BANNERS[value] : value;
+}
+
+const PAYMENT_LABELS: Record<string, string> = {
+  cash: 'Käteinen',
+  card: 'Korttimaksu',
+  online: 'Verkkomaksu',
+  mobilepay: 'MobilePay',
+};
+
+export function paymentLabel(method: string | null | undefined): string {
+  const value = method == null || method === '' ? 'cash' : method;
+  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, value) ? PAYMENT_LABELS[value] : value;
+}
+
+/** The count printed for an item: `qty` when present and non-zero, else `quantity`, else 1. */
+export function itemCount(item: ReceiptItem): number {
+  const qty = readAmount(item.qty);
+  if (qty !== null && qty !== 0) return qty;
+  const quantity = readAmount(item.quantity);
+  if (quantity !== null && quantity !== 0) return quantity;
+  return 1;
+}
+
+/** A number, or numeric text, as a finite number; anything else is null. */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** Rounds to two decimals, an exact half away from zero, as text with a decimal comma. */
+export function twoDecimalsComma(value: unknown): string {
+  const n = readAmount(value) ?? 0;
+  const sign = n < 0 ? '-' : '';
+  const cents = Math.round(Math.abs(n) * 100 + 1e-9);
+  const whole = Math.floor(cents / 100);
+  const part = String(cents % 100).padStart(2, '0');
+  return `${sign}${whole},${part}`;
+}
