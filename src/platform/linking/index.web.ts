@@ -6,7 +6,13 @@ export const urlOpener = {
       window.location.href = url;
       return;
     }
-    const opened = window.open(url, '_blank', 'noopener');
-    if (!opened) throw new Error('The browser blocked the new window');
+    // window.open with "noopener" always answers null, so a link opens the page instead.
+    const link = document.createElement('a');
+    link.href = url;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
   },
 } satisfies UrlOpener;

@@ -1,7 +1,3 @@
-import { useTranslate } from '../../i18n';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { OrdersScreen } from '../../screens/orders/OrdersScreen';
 
-export default function Orders() {
-  const translate = useTranslate();
-  return <PlaceholderScreen title={translate('tab.orders')} testID="orders-screen" />;
-}
+export default OrdersScreen;

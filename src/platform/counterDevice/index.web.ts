@@ -1,0 +1,3 @@
+import { createWebCounterDevice } from './webCounterDevice';
+
+export const counterDevice = createWebCounterDevice();

@@ -1,0 +1,52 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { canAcceptOrders, intakeBanner, type IntakeState } from './intake';
+
+type Props = IntakeState & { switching: boolean; onToggle: (value: boolean) => void };
+
+/** Whether the restaurant takes orders now, with the switch that changes it. */
+export function IntakeBanner({ accepting, status, visible, switching, onToggle }: Props) {
+  const canAccept = canAcceptOrders({ status, visible });
+  const { text, icon } = intakeBanner({ accepting, status, visible });
+  const tone = accepting ? colors.basil : colors.error;
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: accepting ? colors.basilLight : colors.errorLight, borderBottomColor: tone },
+        !canAccept && styles.dimmed,
+      ]}
+      testID="intake-banner"
+    >
+      <View style={styles.left}>
+        <Icon name={icon} size={22} color={canAccept ? tone : colors.textSecondary} />
+        <Text style={[styles.text, { color: tone }]}>{text}</Text>
+      </View>
+      <Switch
+        value={accepting}
+        onValueChange={onToggle}
+        disabled={switching || !canAccept}
+        trackColor={{ false: colors.error, true: colors.basil }}
+        thumbColor={accepting ? colors.basil : colors.error}
+        aria-label={text}
+        testID="intake-switch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+  },
+  dimmed: { opacity: 0.6 },
+  left: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flex: 1 },
+  text: { fontSize: fontSize.md, fontWeight: fontWeight.bold, flexShrink: 1 },
+});

@@ -1,0 +1,165 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../../components/Icon';
+import {
+  ACCEPT_WINDOW_S,
+  acceptWindowPassed,
+  formatEuros,
+  orderTypeIcon,
+  orderTypeLabel,
+  statusColor,
+  statusLabel,
+  type Order,
+} from '../../orders/orderModel';
+import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
+import { AcceptCountdown } from './AcceptCountdown';
+import { cardActions, OrderCardActions, type CardAction } from './OrderCardActions';
+import { directionsUrl, EXPIRED_NOTICE, finnishDateTime, itemLine, phoneUrl } from './orderCardFormat';
+
+type Props = {
+  order: Order;
+  busy: boolean;
+  /** The present moment in ms, taken when the list was drawn. */
+  now: number;
+  translate: (key: string) => string;
+  onAction: (order: Order, action: CardAction) => void;
+  openUrl: (url: string) => void;
+};
+
+function Row({ icon, children }: { icon: IconName; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Icon name={icon} size={16} color={colors.textSecondary} />
+      {children}
+    </View>
+  );
+}
+
+/** One order on the desk: everything the kitchen and the counter need, and the buttons that move it on. */
+export const OrderCard = memo(function OrderCard({ order, busy, now, translate, onAction, openUrl }: Props) {
+  const color = colors[statusColor(order.status)];
+  const pending = order.status === 'pending';
+  const windowPassed = pending && acceptWindowPassed(order, now);
+
+  return (
+    <View style={[styles.card, { borderLeftColor: color }]} testID={`order-card-${order.id}`} aria-label={`#${order.code}`}>
+      <View style={styles.header}>
+        <Text style={styles.code}>#{order.code}</Text>
+        <View style={styles.headerRight}>
+          {pending ? (
+            <AcceptCountdown paidAt={order.paid_at} createdAt={order.created_at} acceptWindow={ACCEPT_WINDOW_S} />
+          ) : null}
+          <View style={[styles.badge, { backgroundColor: color }]}>
+            <Text style={styles.badgeText} testID="order-status">
+              {statusLabel(order.status, translate)}
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      <Row icon="person-outline">
+        <Text style={styles.text}>{order.customer_name}</Text>
+      </Row>
+      <Pressable role="link" onPress={() => openUrl(phoneUrl(order.customer_phone))} testID="order-phone">
+        <Row icon="call-outline">
+          <Text style={styles.link}>{order.customer_phone}</Text>
+        </Row>
+      </Pressable>
+      {order.customer_address !== '' ? (
+        <Pressable role="link" onPress={() => openUrl(directionsUrl(order.customer_address))} testID="order-address">
+          <Row icon="navigate-outline">
+            <Text style={[styles.link, styles.underline]}>{order.customer_address}</Text>
+          </Row>
+        </Pressable>
+      ) : null}
+      <Row icon={orderTypeIcon(order.order_type)}>
+        <Text style={styles.text}>{orderTypeLabel(order.order_type, translate)}</Text>
+      </Row>
+      <Row icon="time-outline">
+        <Text style={styles.muted}>{finnishDateTime(order.created_at)}</Text>
+      </Row>
+
+      <View style={styles.items}>
+        {order.items.map((item, index) => (
+          <Text key={index} style={styles.item}>
+            {itemLine(item)}
+          </Text>
+        ))}
+      </View>
+
+      {order.notes !== '' ? (
+        <View style={styles.notes}>
+          <Icon name="chatbubble-ellipses-outline" size={16} color={colors.warning} />
+          <Text style={styles.notesText}>{order.notes}</Text>
+        </View>
+      ) : null}
+
+      <Text style={styles.total}>
+        {translate('orders.total')}: {formatEuros(order.total)}
+      </Text>
+
+      {windowPassed ? (
+        <View style={styles.expired} testID="order-expired">
+          <Icon name="alarm-outline" size={16} color={colors.error} />
+          <Text style={styles.expiredText}>{EXPIRED_NOTICE}</Text>
+        </View>
+      ) : null}
+
+      <OrderCardActions
+        actions={cardActions(order.status, windowPassed)}
+        busy={busy}
+        translate={translate}
+        onAction={(action) => onAction(order, action)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.md,
+    borderLeftWidth: 4,
+    padding: spacing.md,
+    ...shadows.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  code: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text },
+  badge: { borderRadius: borderRadius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: colors.textInverse, fontSize: fontSize.xs, fontWeight: fontWeight.bold },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
+  text: { flexShrink: 1, fontSize: fontSize.md, color: colors.text },
+  muted: { fontSize: fontSize.sm, color: colors.textSecondary },
+  link: { flexShrink: 1, fontSize: fontSize.md, color: colors.primary },
+  underline: { textDecorationLine: 'underline' },
+  items: {
+    marginTop: spacing.sm,
+    paddingTop: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    gap: 2,
+  },
+  item: { fontSize: fontSize.md, color: colors.text },
+  notes: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: borderRadius.xs,
+    backgroundColor: colors.warningLight,
+  },
+  notesText: { flex: 1, fontSize: fontSize.sm, color: colors.darkMuted },
+  total: { marginTop: spacing.sm, fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.text },
+  expired: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: borderRadius.xs,
+    backgroundColor: colors.errorLight,
+  },
+  expiredText: { flex: 1, fontSize: fontSize.sm, color: colors.error, fontWeight: fontWeight.semibold },
+});

@@ -1,0 +1,170 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ordersApi, type OrdersApi } from '../../api/orders';
+import { Icon } from '../../components/Icon';
+import { useTranslate } from '../../i18n';
+import type { Order } from '../../orders/orderModel';
+import { alerts } from '../../platform/alerts';
+import { counterDevice } from '../../platform/counterDevice';
+import { urlOpener } from '../../platform/linking';
+import { printReceipt } from '../../printing/printReceipt';
+import { useAuthStore } from '../../stores/authStore';
+import { usePrinterStore } from '../../stores/printerStore';
+import { restaurantName } from '../../stores/restaurant';
+import { showToast } from '../../stores/toastStore';
+import { colors, fontSize, isWideWindow, spacing } from '../../theme';
+import { DeskNotice } from './DeskNotices';
+import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
+import { IntakeBanner } from './IntakeBanner';
+import { archiveOrder, updateStatus, type ActionDeps } from './orderActions';
+import { OrderCard } from './OrderCard';
+import type { CardAction } from './OrderCardActions';
+import { findOrder, mergeOrders, FAILURES_BEFORE_WARNING } from './orderDesk';
+import { PrintingBar } from './PrintingBar';
+import { useIntake, useOrderDesk } from './useOrderDesk';
+
+export const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
+
+type Props = { orders?: OrdersApi; intervalMs?: number };
+
+/** The live order desk. */
+export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
+  const translate = useTranslate();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const wide = isWideWindow(width);
+  const { state, refresh, current } = useOrderDesk({ orders, translate, intervalMs });
+  const intake = useIntake(orders, translate);
+  const autoPrint = usePrinterStore((s) => s.autoPrint);
+  const savedPrinter = usePrinterStore((s) => s.savedBluetoothPrinter);
+  const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
+  const soundState = useSyncExternalStore(counterDevice.subscribeSoundState, counterDevice.soundState);
+  const [busy, setBusyIds] = useState<ReadonlySet<number>>(new Set());
+
+  useFocusEffect(useCallback(() => counterDevice.keepAwake(), []));
+
+  const printDeps: DeskPrintDeps = {
+    printReceipt,
+    restaurantName: () => restaurantName(useAuthStore.getState().restaurant),
+    toast: showToast,
+    translate,
+  };
+  const actionDeps: ActionDeps = {
+    orders,
+    toast: showToast,
+    translate,
+    setBusy: (id, on) =>
+      setBusyIds((ids) => {
+        const next = new Set(ids);
+        if (on) next.add(id);
+        else next.delete(id);
+        return next;
+      }),
+    refresh: () => refresh(),
+    autoPrint: () => usePrinterStore.getState().autoPrint,
+    findOrder: (id) => findOrder(current(), id),
+    silentPrint: (order) => handleSilentPrint(order, printDeps),
+  };
+
+  const confirmReject = (order: Order) =>
+    alerts.alert(translate('orders.rejectConfirm'), `#${order.code}`, [
+      { text: translate('actions.cancel'), style: 'cancel' },
+      { text: translate('actions.reject'), style: 'destructive', onPress: () => void updateStatus(order.id, 'rejected', actionDeps) },
+    ]);
+
+  const onAction = (order: Order, action: CardAction) => {
+    if (action === 'accept') void updateStatus(order.id, 'accepted', actionDeps);
+    else if (action === 'reject') confirmReject(order);
+    else if (action === 'complete') void updateStatus(order.id, 'completed', actionDeps);
+    else if (action === 'archive') void archiveOrder(order.id, actionDeps);
+    else void handlePrint(order, printDeps);
+  };
+
+  const openUrl = (url: string) => {
+    urlOpener.openUrl(url).catch(() => undefined);
+  };
+
+  if (state.loading) {
+    return (
+      <View style={styles.spinner} testID="orders-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const list = mergeOrders(state.pending, state.all);
+  const now = Date.now();
+
+  return (
+    <View style={styles.page} testID="orders-screen">
+      <IntakeBanner {...intake} onToggle={(value) => void intake.toggleAcceptingOrders(value)} />
+      {state.failureCount >= FAILURES_BEFORE_WARNING ? (
+        <DeskNotice icon="cloud-offline-outline" text={translate('orders.connectionLost')} tone="error" testID="connection-warning" />
+      ) : null}
+      <PrintingBar
+        autoPrint={autoPrint}
+        printer={savedPrinter}
+        translate={translate}
+        onToggleAutoPrint={setAutoPrint}
+        onOpenPrinterSetup={() => router.push('/(dashboard)/settings')}
+      />
+      {soundState === 'needsTap' ? <DeskNotice icon="volume-mute-outline" text={SOUND_HINT} tone="info" testID="sound-hint" /> : null}
+      {state.pending.length > 0 ? (
+        <DeskNotice icon="time-outline" text={translate('orders.autoRejectInfo')} tone="warning" testID="auto-reject-info" />
+      ) : null}
+      <FlatList
+        key={wide ? 'wide' : 'narrow'}
+        data={list}
+        keyExtractor={(order) => String(order.id)}
+        numColumns={wide ? 2 : 1}
+        columnWrapperStyle={wide ? styles.columns : undefined}
+        contentContainerStyle={wide ? styles.wideContent : styles.content}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <View style={wide ? styles.wideCell : undefined}>
+            <OrderCard
+              order={item}
+              busy={busy.has(item.id)}
+              now={now}
+              translate={translate}
+              onAction={onAction}
+              openUrl={openUrl}
+            />
+          </View>
+        )}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={() => void refresh({ pulled: true })}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty} testID="orders-empty">
+            <Icon name="receipt-outline" size={48} color={colors.textMuted} />
+            <Text style={styles.emptyText}>{translate('orders.empty')}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { padding: spacing.md },
+  wideContent: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  columns: { gap: spacing.md },
+  wideCell: { flex: 1, maxWidth: '49%' },
+  separator: { height: spacing.sm },
+  empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
+  emptyText: { fontSize: fontSize.md, color: colors.textSecondary },
+});

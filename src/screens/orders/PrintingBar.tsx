@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import type { SavedPrinter } from '../../stores/printerStore';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+
+type Props = {
+  autoPrint: boolean;
+  printer: SavedPrinter | null;
+  translate: (key: string) => string;
+  onToggleAutoPrint: (value: boolean) => void;
+  onOpenPrinterSetup: () => void;
+};
+
+/** Automatic printing on or off, and the saved printer (a tap leads to its set-up). */
+export function PrintingBar({ autoPrint, printer, translate, onToggleAutoPrint, onOpenPrinterSetup }: Props) {
+  const label = translate('orders.autoPrint');
+  const badge = printer ? printer.name : translate('orders.printer');
+  return (
+    <View style={styles.bar} testID="printing-bar">
+      <View style={styles.left}>
+        <Icon name="print-outline" size={18} color={colors.text} />
+        <Text style={styles.label}>{label}</Text>
+        <Switch
+          value={autoPrint}
+          onValueChange={onToggleAutoPrint}
+          trackColor={{ false: colors.borderStrong, true: colors.primary }}
+          aria-label={label}
+          testID="auto-print-switch"
+        />
+      </View>
+      <Pressable role="button" aria-label={badge} onPress={onOpenPrinterSetup} style={styles.badge} testID="printer-badge">
+        <Icon name="bluetooth" size={14} color={colors.textInverse} />
+        <Text style={styles.badgeText} numberOfLines={1}>
+          {badge}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderLight,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    maxWidth: 200,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: borderRadius.pill,
+    backgroundColor: colors.tomato,
+  },
+  badgeText: { color: colors.textInverse, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, flexShrink: 1 },
+});

@@ -1,0 +1,38 @@
+/** The acceptance countdown's arithmetic and looks, as plain functions of the present second. */
+
+export const COUNTDOWN_EXPIRED = 'Vanheni';
+export const PULSE_BELOW_S = 30;
+
+/** Second (since the epoch) at which the window closes; from `nowSecond` when the start cannot be read. */
+export function countdownDeadline(
+  paidAt: string | null | undefined,
+  createdAt: string | null | undefined,
+  acceptWindow: number,
+  nowSecond: number,
+): number {
+  const text = paidAt ?? createdAt;
+  const start = text ? Date.parse(text) : NaN;
+  return (Number.isNaN(start) ? nowSecond : Math.floor(start / 1000)) + acceptWindow;
+}
+
+export function remainingSeconds(deadline: number, nowSecond: number): number {
+  return Math.max(0, deadline - nowSecond);
+}
+
+export function countdownText(remaining: number): string {
+  if (remaining <= 0) return COUNTDOWN_EXPIRED;
+  return `${Math.floor(remaining / 60)}:${String(remaining % 60).padStart(2, '0')}`;
+}
+
+export type CountdownColors = { ring: string; text: string; fill: string };
+
+export function countdownColors(remaining: number): CountdownColors {
+  if (remaining > 180) return { ring: '#10b981', text: '#047857', fill: '#ecfdf5' };
+  if (remaining > 60) return { ring: '#f59e0b', text: '#b45309', fill: '#fffbeb' };
+  if (remaining > 0) return { ring: '#dc2626', text: '#991b1b', fill: '#fef2f2' };
+  return { ring: '#9ca3af', text: '#6b7280', fill: '#f3f4f6' };
+}
+
+export function shouldPulse(remaining: number): boolean {
+  return remaining >= 1 && remaining <= PULSE_BELOW_S;
+}

@@ -1,0 +1,143 @@
+/**
+ * The live desk's data: the two order lists, their polling and the count of
+ * failed background fetches. Plain logic, driven by injectable timers so it
+ * is tested without React.
+ */
+import type { ListAnswer, OrdersApi } from '../../api/orders';
+import type { Order } from '../../orders/orderModel';
+import type { ToastType } from '../../stores/toastStore';
+
+export const POLL_INTERVAL_MS = 5000;
+/** Background failures in a row after which the desk warns that it no longer updates. */
+export const FAILURES_BEFORE_WARNING = 3;
+export const FOREGROUND_FAILED = 'Yhteysvirhe. Tilauksia ei voitu ladata';
+
+export type DeskState = {
+  pending: Order[];
+  all: Order[];
+  loading: boolean;
+  refreshing: boolean;
+  failureCount: number;
+};
+
+export const INITIAL_DESK: DeskState = { pending: [], all: [], loading: true, refreshing: false, failureCount: 0 };
+
+/** Pending orders first, in their order, then every other order once, in the order of the full list. */
+export function mergeOrders(pending: Order[], all: Order[]): Order[] {
+  const pendingIds = new Set(pending.map((o) => o.id));
+  return [...pending, ...all.filter((o) => !pendingIds.has(o.id))];
+}
+
+/** The last fetched record of an order, looked up in the pending list first. */
+export function findOrder(state: Pick<DeskState, 'pending' | 'all'>, id: number): Order | undefined {
+  return state.pending.find((o) => o.id === id) ?? state.all.find((o) => o.id === id);
+}
+
+export type Timers = {
+  setInterval: (fn: () => void, ms: number) => unknown;
+  clearInterval: (handle: unknown) => void;
+};
+
+export type DeskDeps = {
+  orders: Pick<OrdersApi, 'listOrders'>;
+  toast: (message: string, type: ToastType) => void;
+  translate: (key: string) => string;
+  onChange: (state: DeskState) => void;
+  /** Pending orders that a background fetch sees for the first time (never those of the first fetch). */
+  onNewPending?: (orders: Order[]) => void;
+  timers?: Timers;
+  intervalMs?: number;
+};
+
+const realTimers: Timers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export type OrderDesk = {
+  /** The foreground fetch, then a background fetch every interval. */
+  start: () => void;
+  stop: () => void;
+  /** A background fetch; resolves when its answers are applied (or discarded). */
+  refresh: (options?: { pulled?: boolean }) => Promise<void>;
+  getState: () => DeskState;
+};
+
+type Outcome = { failed: true } | { failed: false; pending: ListAnswer; all: ListAnswer };
+
+export function createOrderDesk(deps: DeskDeps): OrderDesk {
+  const timers = deps.timers ?? realTimers;
+  let state: DeskState = INITIAL_DESK;
+  let timer: unknown = null;
+  let stopped = false;
+  let started = 0;
+  let lastApplied = 0;
+  // Ids of the pending orders already known; null until the first applied pending list.
+  let seenPending: Set<number> | null = null;
+
+  const update = (patch: Partial<DeskState>) => {
+    state = { ...state, ...patch };
+    if (!stopped) deps.onChange(state);
+  };
+
+  async function load(): Promise<Outcome> {
+    const [pending, all] = await Promise.allSettled([deps.orders.listOrders('pending'), deps.orders.listOrders()]);
+    if (pending.status === 'rejected' || all.status === 'rejected') return { failed: true };
+    return { failed: false, pending: pending.value, all: all.value };
+  }
+
+  function notePending(orders: Order[], foreground: boolean) {
+    const known = seenPending;
+    seenPending = new Set(orders.map((o) => o.id));
+    if (known === null && foreground) return;
+    const fresh = known === null ? orders : orders.filter((o) => !known.has(o.id));
+    if (fresh.length > 0) deps.onNewPending?.(fresh);
+  }
+
+  async function fetch(foreground: boolean): Promise<void> {
+    const sequence = ++started;
+    if (foreground) update({ loading: true });
+    const outcome = await load();
+    if (stopped) return;
+    // A slower fetch that was overtaken by a later one must not put older lists back.
+    const current = sequence > lastApplied;
+    const patch: Partial<DeskState> = { loading: false, refreshing: false };
+    if (current) {
+      lastApplied = sequence;
+      if (outcome.failed) {
+        if (foreground) {
+          deps.toast(FOREGROUND_FAILED, 'error');
+        } else {
+          patch.failureCount = state.failureCount + 1;
+          if (patch.failureCount === FAILURES_BEFORE_WARNING) {
+            deps.toast(deps.translate('orders.toast.connectionFailed'), 'error');
+          }
+        }
+      } else {
+        if (outcome.pending.ok) patch.pending = outcome.pending.orders;
+        if (outcome.all.ok) patch.all = outcome.all.orders;
+        patch.failureCount = 0;
+      }
+    }
+    update(patch);
+    if (current && !outcome.failed && outcome.pending.ok) notePending(outcome.pending.orders, foreground);
+  }
+
+  return {
+    start() {
+      if (timer !== null || stopped) return;
+      void fetch(true);
+      timer = timers.setInterval(() => void fetch(false), deps.intervalMs ?? POLL_INTERVAL_MS);
+    },
+    stop() {
+      stopped = true;
+      if (timer !== null) timers.clearInterval(timer);
+      timer = null;
+    },
+    refresh(options) {
+      if (options?.pulled) update({ refreshing: true });
+      return fetch(false);
+    },
+    getState: () => state,
+  };
+}
