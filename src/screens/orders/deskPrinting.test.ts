@@ -1,0 +1,59 @@
+import type { ReceiptOrder } from '../../printing/receiptOrder';
+import { makeOrder } from '../../testing/orderFixtures';
+import { buildReceiptOrder, handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
+
+describe('buildReceiptOrder', () => {
+  it.each([
+    ['the order code', { order_code: 'AB12', code: 'X' }, { order_code: 'AB12' }],
+    ['the code when the order code is empty', { order_code: '', code: 'X9' }, { order_code: 'X9' }],
+    ['an items total of 0 as 0', { items_total: 0, total: 25 }, { items_total: 0 }],
+    ['the total when the items total is absent', { items_total: null, total: 25 }, { items_total: 25 }],
+    ['a delivery fee of 0 when it is absent', { delivery_fee: null }, { delivery_fee: 0 }],
+  ])('takes %s', (_case, overrides, expected) => {
+    expect(buildReceiptOrder(makeOrder(overrides))).toMatchObject(expected);
+  });
+
+  it('carries the items as name, price and quantity and leaves out the ids', () => {
+    const receipt = buildReceiptOrder(makeOrder({ id: 3, paid_at: '2025-01-01T10:00:00Z' }));
+    expect(receipt.items).toEqual([{ name: 'Margherita', price: 9.5, quantity: 2 }]);
+    expect(receipt).not.toHaveProperty('id');
+    expect(receipt).not.toHaveProperty('paid_at');
+  });
+});
+
+describe('desk prints', () => {
+  function deps(result: Error | null) {
+    const calls: [ReceiptOrder, string, boolean][] = [];
+    const toasts: string[] = [];
+    const d: DeskPrintDeps = {
+      printReceipt: async (order, name, silent) => {
+        calls.push([order, name, silent]);
+        if (result) throw result;
+      },
+      restaurantName: () => 'Pizzeria Kolmio',
+      toast: (message) => toasts.push(message),
+      translate: (key) => key,
+    };
+    return { d, calls, toasts };
+  }
+
+  it('prints on demand, and silently after an accept, with the restaurant name', async () => {
+    const { d, calls, toasts } = deps(null);
+    await handlePrint(makeOrder({ code: 'A1', order_code: '' }), d);
+    await handleSilentPrint(makeOrder(), d);
+    expect(calls.map(([order, name, silent]) => [order.order_code !== '', name, silent])).toEqual([
+      [true, 'Pizzeria Kolmio', false],
+      [true, 'Pizzeria Kolmio', true],
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [new Error('Paperi loppu'), 'orders.toast.printFailed: Paperi loppu'],
+    [new Error(''), 'orders.toast.printFailed: orders.toast.unknownError'],
+  ])('tells a print failure', async (error, toast) => {
+    const { d, toasts } = deps(error);
+    await handlePrint(makeOrder(), d);
+    expect(toasts).toEqual([toast]);
+  });
+});
