@@ -23,6 +23,10 @@ export interface TestServer {
   url: string;
   /** Everything the server printed, for failure messages. */
   output(): string;
+  /** Stops the backend but keeps its database, as an outage would. */
+  pause(): Promise<void>;
+  /** Starts it again on the same address with the same database. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -35,53 +39,71 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   const tsx = path.join(SERVER_DIR, 'node_modules', '.bin', 'tsx');
   if (!existsSync(tsx)) throw new Error('The backend is not installed: run npm --prefix server ci');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kolvat-e2e-'));
-  const child: ChildProcess = spawn(tsx, [path.join(SERVER_DIR, 'src', 'main.ts')], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      PUBLIC_ORIGIN: '',
-      APP_MODE: 'demo',
-      SIMULATOR_INTERVAL_S: '0',
-      DATABASE_PATH: path.join(dataDir, 'kolvat.db'),
-      DEMO_EMAIL,
-      DEMO_PASSWORD,
-      WEB_DIR: webDir,
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
   let output = '';
-  child.stdout?.on('data', (d: Buffer) => { output += d.toString(); });
-  child.stderr?.on('data', (d: Buffer) => { output += d.toString(); });
+  let child: ChildProcess;
 
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The backend did not start within 30 s:\n${output}`)), 30_000);
-    const onData = () => {
-      const m = /listening on (http:\/\/[^\s]+)/.exec(output);
-      if (m) {
-        clearTimeout(timer);
-        child.stdout?.off('data', onData);
-        resolve(m[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The backend exited with code ${code}:\n${output}`));
+  const launch = (port: string) => {
+    child = spawn(tsx, [path.join(SERVER_DIR, 'src', 'main.ts')], {
+      cwd: SERVER_DIR,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: port,
+        PUBLIC_ORIGIN: '',
+        APP_MODE: 'demo',
+        SIMULATOR_INTERVAL_S: '0',
+        DATABASE_PATH: path.join(dataDir, 'kolvat.db'),
+        DEMO_EMAIL,
+        DEMO_PASSWORD,
+        WEB_DIR: webDir,
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-  });
+    const started = child;
+    const mark = output.length;
+    started.stdout?.on('data', (d: Buffer) => { output += d.toString(); });
+    started.stderr?.on('data', (d: Buffer) => { output += d.toString(); });
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`The backend did not start within 30 s:\n${output}`)), 30_000);
+      const onData = () => {
+        const m = /listening on (http:\/\/[^\s]+)/.exec(output.slice(mark));
+        if (m) {
+          clearTimeout(timer);
+          started.stdout?.off('data', onData);
+          resolve(m[1]);
+        }
+      };
+      started.stdout?.on('data', onData);
+      started.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`The backend exited with code ${code}:\n${output}`));
+      });
+    });
+  };
+
+  const halt = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  };
+
+  const url = await launch('0');
+  const port = new URL(url).port;
 
   return {
     url,
     output: () => output,
+    async pause() {
+      await halt();
+    },
+    async resume() {
+      await launch(port);
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await halt();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -140,9 +162,19 @@ export function useServerAndBrowser(env: Record<string, string> = {}): Suite {
   };
 }
 
-/** A fresh page (own storage) at a path of the server. */
-export async function openPage(suite: Suite, route = '/'): Promise<Page> {
+/**
+ * A fresh page (own storage) at a path of the server; `storage` items are in
+ * localStorage before the app starts (the web build keeps its preferences there).
+ */
+export async function openPage(suite: Suite, route = '/', storage: Record<string, string> = {}): Promise<Page> {
   const context = await suite.browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'fi-FI', timezoneId: 'Europe/Helsinki' });
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('__kolvat_seeded')) return;
+      sessionStorage.setItem('__kolvat_seeded', '1');
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+  }
   const page = await context.newPage();
   await page.goto(`${suite.server.url}${route}`);
   return page;
@@ -190,4 +222,23 @@ export async function readDevMail(server: TestServer): Promise<DevMail[]> {
 /** Approves, rejects, hides or shows a restaurant, as the service's team would. */
 export async function adminAction(server: TestServer, action: 'approve' | 'reject' | 'hide' | 'show', email: string): Promise<void> {
   await devCall(server, 'POST', `/restaurants/${action}`, { email });
+}
+
+/** Signs in on the login screen that the page shows. */
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
+  await page.waitForURL(/\/login$/, { timeout: 20_000 });
+  await page.getByLabel('Sähköposti', { exact: true }).fill(email);
+  await page.getByLabel('Salasana', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Kirjaudu', exact: true }).click();
+}
+
+/** A backend call with the session token that the page holds. */
+export async function apiAsPage(server: TestServer, page: Page, method: string, route: string, body?: unknown) {
+  const token = await page.evaluate(() => localStorage.getItem('auth_token'));
+  const res = await fetch(`${server.url}/api/v1${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, data: (await res.json()) as Record<string, unknown> };
 }

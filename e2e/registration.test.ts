@@ -29,11 +29,38 @@ async function dismissAlert(page: Page, title: string, button = 'OK'): Promise<s
   return text;
 }
 
+/** Types into the login screen and opens its reset form, then opens the wizard from it. */
+async function openWizardFromUsedLogin(page: Page) {
+  await page.getByLabel('Sähköposti', { exact: true }).fill('joku@muualla.fi');
+  await page.getByRole('link', { name: 'Unohditko salasanan?' }).click();
+  await page.getByPlaceholder('Sähköpostiosoite', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Rekisteröi ravintola' }).click();
+  await page.waitForURL(/\/setup$/);
+}
+
+/** The one login screen of the page, as it is at start: empty field, reset form closed. */
+async function expectFreshLogin(page: Page) {
+  await page.waitForURL(/\/login$/);
+  const email = page.getByLabel('Sähköposti', { exact: true });
+  await email.waitFor();
+  assert.equal(await email.count(), 1, 'a single login screen');
+  assert.equal(await email.inputValue(), '');
+  assert.equal(await page.getByPlaceholder('Sähköpostiosoite', { exact: true }).count(), 0);
+}
+
 describe('registration', () => {
+  it('leaves from its first step for a fresh login screen', async () => {
+    const page = await openPage(suite, '/login');
+    await openWizardFromUsedLogin(page);
+    await page.getByText('Tervetuloa Kolvattiin!').waitFor();
+    await page.getByRole('button', { name: 'Kirjautumiseen' }).click();
+    await expectFreshLogin(page);
+    assert.equal(await page.getByTestId('setup-screen').count(), 0);
+  });
+
   it('registers a restaurant through all seven steps, verifies the address and signs in', async () => {
     const page = await openPage(suite, '/login');
-    await page.getByRole('button', { name: 'Rekisteröi ravintola' }).click();
-    await page.waitForURL(/\/setup$/);
+    await openWizardFromUsedLogin(page);
 
     // Step 0: welcome.
     await page.getByText('Tervetuloa Kolvattiin!').waitFor();
@@ -102,7 +129,7 @@ describe('registration', () => {
 
     // Back to the login screen and in, with the password as typed.
     await page.getByTestId('setup-login').click();
-    await page.waitForURL(/\/login$/);
+    await expectFreshLogin(page);
     await page.getByLabel('Sähköposti', { exact: true }).fill(LOGIN_EMAIL);
     await page.getByLabel('Salasana', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Kirjaudu', exact: true }).click();

@@ -12,6 +12,7 @@
  * | EXPO_PUBLIC_NOREPLY_EMAIL         | noreply@kolvat.fi                         |
  * | EXPO_PUBLIC_PUSH_PROJECT_ID       | (empty: taken from the build configuration) |
  * | EXPO_PUBLIC_GEOCODING_ORIGIN      | https://nominatim.openstreetmap.org       |
+ * | EXPO_PUBLIC_ORDER_POLL_MS         | 5000 (the desk's poll interval; benchmarks shorten it) |
  *
  * An origin given as a path ("/geocode") is resolved against the page's own
  * origin, which is how the web build served by the development backend
@@ -39,6 +40,7 @@ const env = {
   noreplyEmail: process.env.EXPO_PUBLIC_NOREPLY_EMAIL,
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
   geocodingOrigin: process.env.EXPO_PUBLIC_GEOCODING_ORIGIN,
+  orderPollMs: process.env.EXPO_PUBLIC_ORDER_POLL_MS,
 };
 
 const NATIVE_SERVICE_ORIGIN = 'https://api.kolvat.fi';
@@ -50,3 +52,11 @@ export const SUPPORT_EMAIL = (env.supportEmail ?? '').trim() || 'tuki@kolvat.fi'
 export const NOREPLY_EMAIL = (env.noreplyEmail ?? '').trim() || 'noreply@kolvat.fi';
 export const PUSH_PROJECT_ID = (env.pushProjectId ?? '').trim();
 export const GEOCODING_ORIGIN = resolveOrigin(env.geocodingOrigin, 'https://nominatim.openstreetmap.org');
+
+/** A whole number of milliseconds of at least `min`, else the default. */
+export function readMs(value: string | undefined, fallback: number, min = 50): number {
+  const n = Number((value ?? '').trim());
+  return (value ?? '').trim() !== '' && Number.isInteger(n) && n >= min ? n : fallback;
+}
+
+export const ORDER_POLL_MS = readMs(env.orderPollMs, 5000);

@@ -80,9 +80,9 @@ describe('transport failures', () => {
   it.each(['POST', 'PUT', 'DELETE'])('never retries a %s', async (method) => {
     const hanging = await serve(() => undefined);
     const { api, sleeps } = setUp(hanging.url);
-    await expect(api('/dashboard/orders/1/status', { method, body: { status: 'accepted' }, timeout: 100 })).rejects.toThrow(
-      TIMEOUT_MESSAGE,
-    );
+    await expect(
+      api('/dashboard/orders/1/status', { method, body: { status: 'accepted' }, timeout: 100 }),
+    ).rejects.toThrow(TIMEOUT_MESSAGE);
     expect(hanging.requests).toHaveLength(1);
     expect(sleeps).toEqual([]);
   });

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { useToastStore } from '../stores/toastStore';
 import { ToastContainer } from './ToastContainer';
 
-const show = (text: string, type?: 'success' | 'error' | 'info') => act(() => useToastStore.getState().show(text, type));
+const show = (text: string, type?: 'success' | 'error' | 'info') =>
+  act(() => useToastStore.getState().show(text, type));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const message = () => useToastStore.getState().message;
 const toastStyle = () => StyleSheet.flatten(screen.getByTestId('toast').props.style);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { useToastStore, type ToastType } from '../stores/toastStore';
@@ -24,8 +24,9 @@ export function ToastContainer() {
   const epoch = useToastStore((s) => s.epoch);
   const requests = useToastStore((s) => s.requests);
 
-  const opacity = useRef(new Animated.Value(0)).current;
-  const offset = useRef(new Animated.Value(-20)).current;
+  // Made once and never replaced; held in state because render reads them, which it must not do with refs.
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(-20));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fading = useRef(false);
 

@@ -36,10 +36,8 @@ export const fi: BuiltinTable = {
   'payments.noStripeDesc':
     'Ota verkkomaksut käyttöön, jotta asiakkaat voivat maksaa tilauksensa etukäteen sovelluksessa.',
   'payments.setupStripe': 'Ota verkkomaksut käyttöön',
-  'payments.setupStripeDesc':
-    'Sinut ohjataan Stripen turvalliseen rekisteröintiin. Prosessi kestää noin 5 minuuttia.',
-  'payments.stripeInfo':
-    'Kolvat veloittaa 5 % provision ainoastaan verkkomaksuista. Käteismaksuista ei peritä mitään.',
+  'payments.setupStripeDesc': 'Sinut ohjataan Stripen turvalliseen rekisteröintiin. Prosessi kestää noin 5 minuuttia.',
+  'payments.stripeInfo': 'Kolvat veloittaa 5 % provision ainoastaan verkkomaksuista. Käteismaksuista ei peritä mitään.',
   'payments.startSetup': 'Aloita Stripe-rekisteröinti',
   'payments.pendingTitle': 'Stripe-rekisteröinti keskeytetty',
   'payments.pendingDesc':
@@ -56,8 +54,7 @@ export const fi: BuiltinTable = {
   'consent.deny': 'Ei kiitos',
   'consent.accept': 'Hyväksy',
   'update.title': 'Päivitys saatavilla',
-  'update.body':
-    'Uusi versio sovelluksesta on julkaistu. Päivitä saadaksesi parhaat ominaisuudet ja korjaukset.',
+  'update.body': 'Uusi versio sovelluksesta on julkaistu. Päivitä saadaksesi parhaat ominaisuudet ja korjaukset.',
   'update.download': 'Lataa päivitys',
   'update.later': 'Myöhemmin',
   'status.pending': 'Odottaa',
@@ -149,8 +146,7 @@ export const fi: BuiltinTable = {
   'messages.section': 'Asiakaspalaute',
   'messages.title': 'Viestit',
   'messages.subtitle': 'Asiakkaiden palautteet ja yhteydenotot',
-  'messages.intro':
-    'Asiakkaiden lähettämät yhteydenotot. Vastaa viestiin lähettääksesi vastauksen sähköpostitse.',
+  'messages.intro': 'Asiakkaiden lähettämät yhteydenotot. Vastaa viestiin lähettääksesi vastauksen sähköpostitse.',
   'messages.empty': 'Ei viestejä tällä hetkellä.',
   'messages.anonymous': 'Nimetön',
   'messages.yourReply': 'Vastauksesi',
@@ -206,16 +202,14 @@ export const en: BuiltinTable = {
   'login.connectionError': 'Connection error. Please try again.',
   'login.verifyFirst': 'Verify your email first',
   'payments.noStripe': 'Online payments not enabled',
-  'payments.noStripeDesc':
-    'Enable online payments so customers can pay for their orders in advance through the app.',
+  'payments.noStripeDesc': 'Enable online payments so customers can pay for their orders in advance through the app.',
   'payments.setupStripe': 'Enable online payments',
   'payments.setupStripeDesc':
     "You will be redirected to Stripe's secure registration. The process takes about 5 minutes.",
   'payments.stripeInfo': 'Kolvat charges a 5% commission only on online payments. No fees for cash payments.',
   'payments.startSetup': 'Start Stripe setup',
   'payments.pendingTitle': 'Stripe setup incomplete',
-  'payments.pendingDesc':
-    'Your Stripe account has been created but setup is not complete. Continue the registration.',
+  'payments.pendingDesc': 'Your Stripe account has been created but setup is not complete. Continue the registration.',
   'payments.continueSetup': 'Continue setup',
   'general.retry': 'Try again',
   'general.error': 'Error',
@@ -228,8 +222,7 @@ export const en: BuiltinTable = {
   'consent.deny': 'No thanks',
   'consent.accept': 'Accept',
   'update.title': 'Update available',
-  'update.body':
-    'A new version of the app has been released. Update to get the latest features and fixes.',
+  'update.body': 'A new version of the app has been released. Update to get the latest features and fixes.',
   'update.download': 'Download update',
   'update.later': 'Later',
   'status.pending': 'Pending',

@@ -5,7 +5,7 @@ import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetc
 let server: TestServer;
 let tables: Record<string, { status: number; body: string } | 'drop'>;
 let i18n: typeof import('./index');
-let store: typeof import('../stores/languageStore');
+let store: typeof import('./languageStore');
 let keyValue: typeof import('../testing/fakeStores').keyValueMemory;
 
 beforeAll(async () => {
@@ -26,7 +26,7 @@ beforeEach(() => {
   jest.resetModules();
   keyValue = require('../testing/fakeStores').keyValueMemory;
   i18n = require('./index');
-  store = require('../stores/languageStore');
+  store = require('./languageStore');
 });
 
 const serve = (lang: string, translations: unknown, status = 200) => {
@@ -86,14 +86,18 @@ describe('server translations', () => {
     ['a body without translations', { status: 200, body: '{"other":1}' }],
     ['an HTML page', { status: 200, body: '<html></html>' }],
     ['no connection', 'drop' as const],
-  ])('keeps the previous server texts after %s', async (_name, answer) => {
-    serve('fi', { status: { pending: 'Palvelimen teksti' } });
-    await lang().loadTranslations();
-    tables.sv = answer;
-    await lang().setLang('sv');
-    expect(lang().lang).toBe('sv');
-    expect(i18n.translate('status.pending')).toBe('Palvelimen teksti');
-  }, 10000);
+  ])(
+    'keeps the previous server texts after %s',
+    async (_name, answer) => {
+      serve('fi', { status: { pending: 'Palvelimen teksti' } });
+      await lang().loadTranslations();
+      tables.sv = answer;
+      await lang().setLang('sv');
+      expect(lang().lang).toBe('sv');
+      expect(i18n.translate('status.pending')).toBe('Palvelimen teksti');
+    },
+    10000,
+  );
 
   it('persists the choice and the table, and starts from them', async () => {
     serve('en', { tab: { orders: 'Orders!' } });
@@ -108,7 +112,7 @@ describe('server translations', () => {
     memory.items.set('kolvat-restaurant-lang', JSON.stringify(doc));
     tables = { en: 'drop' };
     i18n = require('./index');
-    store = require('../stores/languageStore');
+    store = require('./languageStore');
     await lang().loadTranslations();
     expect(lang().lang).toBe('en');
     expect(i18n.translate('tab.orders')).toBe('Orders!');

@@ -1,5 +1,5 @@
-import { useLanguageStore } from '../stores/languageStore';
 import { en, fi, type BuiltinTable } from './builtinTable';
+import { useLanguageStore } from './languageStore';
 
 export { LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
 export { flattenTranslations, type TranslationMap } from './flatten';

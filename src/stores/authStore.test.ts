@@ -57,10 +57,15 @@ const stored = () => Object.fromEntries(secureMemory.items);
 
 describe('restore', () => {
   it.each([
-    ['a full session', { auth_token: 't1', auth_restaurant: '{"name":"Pizzeria Roma","status":"approved"}' }, true, {
-      auth_token: 't1',
-      auth_restaurant: '{"name":"Pizzeria Roma","status":"approved"}',
-    }],
+    [
+      'a full session',
+      { auth_token: 't1', auth_restaurant: '{"name":"Pizzeria Roma","status":"approved"}' },
+      true,
+      {
+        auth_token: 't1',
+        auth_restaurant: '{"name":"Pizzeria Roma","status":"approved"}',
+      },
+    ],
     ['a token without a record (the token stays)', { auth_token: 't1' }, false, { auth_token: 't1' }],
     ['a record without a token', { auth_restaurant: '{}' }, false, { auth_restaurant: '{}' }],
     ['a corrupted record (both removed)', { auth_token: 't1', auth_restaurant: '{oops' }, false, {}],

@@ -81,6 +81,8 @@ export function hydratePrinterStore(): Promise<void> {
       const stored = readStoredPrinterPrefs(text);
       for (const key of touched) delete stored[key];
       usePrinterStore.setState(stored);
+      // An early setter wrote its document with defaults for the fields not yet read; write the merged one.
+      if (touched.size > 0) persist();
     })
     .catch(() => undefined);
   return hydration;

@@ -75,7 +75,12 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.primary },
   outline: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: colors.surface },
   ghost: { backgroundColor: 'transparent' },
-  dashed: { borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.borderStrong, backgroundColor: colors.surface },
+  dashed: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
+  },
   text: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   textFilled: { color: colors.textInverse },
   textPlain: { color: colors.primary },

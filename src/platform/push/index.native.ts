@@ -23,6 +23,7 @@ export const pushService = {
         name: 'Uudet tilaukset',
         importance: Notifications.AndroidImportance.MAX,
         vibrationPattern: [0, 250, 250, 250],
+        enableLights: true,
         lightColor: '#DE3619',
         sound: 'new_order.wav',
       });

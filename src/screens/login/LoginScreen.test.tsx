@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { useLanguageStore } from '../../stores/languageStore';
-import { renderScreen as renderWithProviders } from '../../testing/render';
+import { useLanguageStore } from '../../i18n/languageStore';
 import { LoginScreen } from './LoginScreen';
-
-const mockRouter = { replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const mockApi = jest.fn();
 jest.mock('../../api/client', () => ({
@@ -13,13 +12,27 @@ jest.mock('../../api/client', () => ({
   api: (...args: unknown[]) => mockApi(...args),
 }));
 
+// The icon font is loaded before the first render, so no icon redraws after a test has ended.
+beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   mockApi.mockReset();
-  mockRouter.replace.mockReset();
-  mockRouter.push.mockReset();
 });
 
-const renderScreen = () => renderWithProviders(<LoginScreen />);
+/** The login route in a stack as the app has it, with the wizard's route above it. */
+function renderScreen() {
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      login: LoginScreen,
+      setup: () => <Text testID="setup-screen">setup</Text>,
+    },
+    { initialUrl: '/login' },
+  );
+}
+
+type App = ReturnType<typeof renderScreen>;
+const stack = (app: App) => app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
+
 const press = async (testID: string) => {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
@@ -66,10 +79,11 @@ it('shows the verify hint when the address is unverified and hides it on the nex
   expect(screen.getByTestId('login-email').props.editable).toBe(true);
 });
 
-it('opens the registration wizard on top of the login screen', () => {
-  renderScreen();
-  fireEvent.press(screen.getByTestId('login-register'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/setup');
+it('opens the registration wizard on top of the login screen', async () => {
+  const app = renderScreen();
+  await press('login-register');
+  expect(app.getPathname()).toBe('/setup');
+  expect(stack(app)).toEqual(['login', 'setup']);
 });
 
 it('switches the language from the picker and closes it without change from the close button', async () => {
@@ -84,4 +98,81 @@ it('switches the language from the picker and closes it without change from the 
   expect(useLanguageStore.getState().lang).toBe('en');
   expect(screen.getByText('EN')).toBeTruthy();
   expect(mockApi).toHaveBeenCalledWith('/translations/en');
+  await act(() => useLanguageStore.getState().setLang('fi'));
+});
+
+describe('back from the registration wizard', () => {
+  const ways: [string, () => void][] = [
+    ["the wizard's way back", () => router.dismissTo('/login')],
+    ['the system back action', () => router.back()],
+  ];
+
+  /** Everything a user can see of the screen's own state. */
+  const shown = () => ({
+    email: screen.getByTestId('login-email').props.value,
+    password: screen.getByTestId('login-password').props.value,
+    masked: screen.getByTestId('login-password').props.secureTextEntry,
+    editable: screen.getByTestId('login-email').props.editable,
+    verifyHint: screen.queryByTestId('verify-hint') !== null,
+    resetForm: screen.queryByTestId('reset-form') !== null,
+    picker: screen.queryByTestId('language-close') !== null,
+  });
+  const fresh = {
+    email: '',
+    password: '',
+    masked: true,
+    editable: true,
+    verifyHint: false,
+    resetForm: false,
+    picker: false,
+  };
+
+  it.each(ways)(
+    'after %s shows the one login screen with every field empty and every flag off',
+    async (_name, back) => {
+      const app = renderScreen();
+      fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.fi');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'salasana1');
+      fireEvent.press(screen.getByLabelText('Näytä salasana'));
+      mockApi.mockResolvedValueOnce({ data: { email_not_verified: true }, ok: false, status: 403 });
+      await press('login-submit');
+      fireEvent.press(screen.getByTestId('login-forgot'));
+      fireEvent.changeText(screen.getByTestId('reset-email'), 'muu@b.fi');
+      fireEvent.press(screen.getByTestId('language-button'));
+      expect(shown()).toEqual({
+        ...fresh,
+        email: 'a@b.fi',
+        password: 'salasana1',
+        masked: false,
+        verifyHint: true,
+        resetForm: true,
+        picker: true,
+      });
+
+      await press('login-register');
+      act(back);
+      expect(stack(app)).toEqual(['login']);
+      expect(shown()).toEqual(fresh);
+      // Opening the form again does not bring back the old text either.
+      fireEvent.press(screen.getByTestId('login-forgot'));
+      expect(screen.getByTestId('reset-email').props.value).toBe('');
+    },
+  );
+
+  it('is not touched by a sign-in that was still on its way when the wizard opened', async () => {
+    const app = renderScreen();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.fi');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'salasana1');
+    let answer: (value: unknown) => void = () => undefined;
+    mockApi.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await press('login-submit');
+    expect(shown().editable).toBe(false);
+
+    await press('login-register');
+    act(() => router.dismissTo('/login'));
+    expect(stack(app)).toEqual(['login']);
+    expect(shown()).toEqual(fresh);
+    await act(async () => answer({ data: { email_not_verified: true }, ok: false, status: 403 }));
+    expect(shown()).toEqual(fresh);
+  });
 });

@@ -17,18 +17,28 @@ import { api } from '../../api/client';
 import { Icon } from '../../components/Icon';
 import { Button, PasswordField, TextField, useShown } from '../../components/ui';
 import { useTranslate } from '../../i18n';
+import { useLanguageStore } from '../../i18n/languageStore';
 import { alerts } from '../../platform/alerts';
 import { useAuthStore } from '../../stores/authStore';
-import { useLanguageStore } from '../../stores/languageStore';
 import { showToast } from '../../stores/toastStore';
 import { borderRadius, colors, fontSize, fontWeight, isWideWindow, shadows, spacing } from '../../theme';
 import { LanguagePicker } from './LanguagePicker';
 import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps } from './loginActions';
+import { useVisitKey } from './useVisitKey';
 import { VerifyHint } from './VerifyHint';
 
 const logo = require('../../../assets/logo.png');
 
+/**
+ * The sign-in screen. Whenever it is shown again after the registration
+ * wizard, it starts over with every field empty and every flag off.
+ */
 export function LoginScreen() {
+  const visit = useVisitKey();
+  return <LoginForm key={visit} />;
+}
+
+function LoginForm() {
   const translate = useTranslate();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -214,7 +224,12 @@ export function LoginScreen() {
         <Icon name="globe-outline" size={18} color={colors.text} />
         <Text style={styles.languageCode}>{lang.toUpperCase()}</Text>
       </Pressable>
-      <LanguagePicker visible={pickerOpen} current={lang} onChoose={chooseLanguage} onClose={() => setPickerOpen(false)} />
+      <LanguagePicker
+        visible={pickerOpen}
+        current={lang}
+        onChoose={chooseLanguage}
+        onClose={() => setPickerOpen(false)}
+      />
     </KeyboardAvoidingView>
   );
 }
@@ -226,7 +241,12 @@ const styles = StyleSheet.create({
   columnWide: { maxWidth: 480, alignSelf: 'center' },
   brand: { alignItems: 'center', marginBottom: spacing.lg },
   logo: { width: 220, height: 70 },
-  brandSubtitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.primary, marginTop: spacing.sm },
+  brandSubtitle: {
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.semibold,
+    color: colors.primary,
+    marginTop: spacing.sm,
+  },
   subtitle: { fontSize: fontSize.md, color: colors.textSecondary, marginTop: spacing.xs },
   card: {
     backgroundColor: colors.surface,

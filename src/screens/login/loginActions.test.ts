@@ -40,15 +40,24 @@ describe('submitLogin', () => {
   });
 
   it.each<[string, Answer, boolean, string[]]>([
-    ['unverified, even with a token', { status: 200, data: { token: 't', email_not_verified: true } }, true, [
-      'toast error Vahvista sähköpostisi ensin',
-    ]],
-    ['unverified with an error status', { status: 403, data: { email_not_verified: true, error: 'x' } }, true, [
-      'toast error Vahvista sähköpostisi ensin',
-    ]],
-    ['2xx without token, with error', { status: 200, data: { error: 'Tili on suljettu' } }, false, [
-      'toast error Tili on suljettu',
-    ]],
+    [
+      'unverified, even with a token',
+      { status: 200, data: { token: 't', email_not_verified: true } },
+      true,
+      ['toast error Vahvista sähköpostisi ensin'],
+    ],
+    [
+      'unverified with an error status',
+      { status: 403, data: { email_not_verified: true, error: 'x' } },
+      true,
+      ['toast error Vahvista sähköpostisi ensin'],
+    ],
+    [
+      '2xx without token, with error',
+      { status: 200, data: { error: 'Tili on suljettu' } },
+      false,
+      ['toast error Tili on suljettu'],
+    ],
     ['2xx without token or error', { status: 200, data: {} }, false, ['toast error Kirjautuminen epäonnistui']],
     ['refused', { status: 401, data: { error: 'Väärä salasana' } }, false, ['toast error Väärä salasana']],
     ['HTML error page', { status: 500 }, false, ['toast error Kirjautuminen epäonnistui']],
@@ -82,25 +91,65 @@ describe('submitLogin', () => {
 
 describe('requestPasswordReset', () => {
   it.each<[string, string, string, Answer, boolean, string[], string | null]>([
-    ['uses the reset field', ' r@roma.fi ', 'l@roma.fi', { status: 200 }, true, [
-      'alert Tarkista sähköpostisi / Jos sähköpostiosoite on rekisteröity, lähetimme salasanan vaihtolinkin. Tarkista myös roskaposti-kansio.',
-    ], 'r@roma.fi'],
-    ['falls back to the login address', '  ', ' l@roma.fi', { status: 204 }, true, [
-      'alert Tarkista sähköpostisi / Jos sähköpostiosoite on rekisteröity, lähetimme salasanan vaihtolinkin. Tarkista myös roskaposti-kansio.',
-    ], 'l@roma.fi'],
+    [
+      'uses the reset field',
+      ' r@roma.fi ',
+      'l@roma.fi',
+      { status: 200 },
+      true,
+      [
+        'alert Tarkista sähköpostisi / Jos sähköpostiosoite on rekisteröity, lähetimme salasanan vaihtolinkin. Tarkista myös roskaposti-kansio.',
+      ],
+      'r@roma.fi',
+    ],
+    [
+      'falls back to the login address',
+      '  ',
+      ' l@roma.fi',
+      { status: 204 },
+      true,
+      [
+        'alert Tarkista sähköpostisi / Jos sähköpostiosoite on rekisteröity, lähetimme salasanan vaihtolinkin. Tarkista myös roskaposti-kansio.',
+      ],
+      'l@roma.fi',
+    ],
     ['needs an address', '', ' ', { status: 200 }, false, ['alert Puuttuva tieto / Syötä sähköpostiosoite'], null],
-    ['checks the pattern', 'roma.fi', '', { status: 200 }, false, [
-      'alert Virheellinen sähköposti / Tarkista sähköpostiosoite',
-    ], null],
-    ['shows the error', 'r@roma.fi', '', { status: 429, data: { error: 'Liian monta yritystä' } }, false, [
-      'alert Virhe / Liian monta yritystä',
-    ], 'r@roma.fi'],
-    ['has a fallback error', 'r@roma.fi', '', { status: 500 }, false, [
-      'alert Virhe / Lähetys epäonnistui. Yritä hetken kuluttua uudelleen.',
-    ], 'r@roma.fi'],
-    ['shows the client message', 'r@roma.fi', '', new ApiError('timeout'), false, [
-      'alert Yhteysvirhe / Pyyntö aikakatkaistiin. Tarkista verkkoyhteytesi ja yritä uudelleen.',
-    ], 'r@roma.fi'],
+    [
+      'checks the pattern',
+      'roma.fi',
+      '',
+      { status: 200 },
+      false,
+      ['alert Virheellinen sähköposti / Tarkista sähköpostiosoite'],
+      null,
+    ],
+    [
+      'shows the error',
+      'r@roma.fi',
+      '',
+      { status: 429, data: { error: 'Liian monta yritystä' } },
+      false,
+      ['alert Virhe / Liian monta yritystä'],
+      'r@roma.fi',
+    ],
+    [
+      'has a fallback error',
+      'r@roma.fi',
+      '',
+      { status: 500 },
+      false,
+      ['alert Virhe / Lähetys epäonnistui. Yritä hetken kuluttua uudelleen.'],
+      'r@roma.fi',
+    ],
+    [
+      'shows the client message',
+      'r@roma.fi',
+      '',
+      new ApiError('timeout'),
+      false,
+      ['alert Yhteysvirhe / Pyyntö aikakatkaistiin. Tarkista verkkoyhteytesi ja yritä uudelleen.'],
+      'r@roma.fi',
+    ],
   ])('%s', async (_name, resetEmail, loginEmail, answer, closes, events, sentTo) => {
     const fake = fakeDeps(answer);
     await expect(requestPasswordReset(resetEmail, loginEmail, fake.deps)).resolves.toBe(closes);
@@ -112,13 +161,24 @@ describe('requestPasswordReset', () => {
 
 describe('resendVerification', () => {
   it.each<[string, Answer, string[]]>([
-    ['reports success for a 2xx', { status: 200, data: { ok: true } }, ['toast success Vahvistuslinkki lähetetty sähköpostiisi']],
-    ['reports success for an error status too', { status: 500 }, ['toast success Vahvistuslinkki lähetetty sähköpostiisi']],
+    [
+      'reports success for a 2xx',
+      { status: 200, data: { ok: true } },
+      ['toast success Vahvistuslinkki lähetetty sähköpostiisi'],
+    ],
+    [
+      'reports success for an error status too',
+      { status: 500 },
+      ['toast success Vahvistuslinkki lähetetty sähköpostiisi'],
+    ],
     ['reports a transport failure', new ApiError('network'), ['toast error Yhteysvirhe']],
   ])('%s', async (_name, answer, events) => {
     const fake = fakeDeps(answer);
     await resendVerification(' a@b.fi ', fake.deps);
-    expect(fake.calls[0]).toEqual({ path: '/auth/resend-verification', options: { method: 'POST', body: { email: 'a@b.fi' } } });
+    expect(fake.calls[0]).toEqual({
+      path: '/auth/resend-verification',
+      options: { method: 'POST', body: { email: 'a@b.fi' } },
+    });
     expect(fake.events).toEqual(events);
   });
 

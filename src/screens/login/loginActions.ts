@@ -88,7 +88,8 @@ export async function requestPasswordReset(
     deps.alert('Virhe', errorText(data) ?? 'Lähetys epäonnistui. Yritä hetken kuluttua uudelleen.');
     return false;
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : 'Tarkista verkkoyhteys ja yritä uudelleen.';
+    const message =
+      error instanceof Error && error.message ? error.message : 'Tarkista verkkoyhteys ja yritä uudelleen.';
     deps.alert('Yhteysvirhe', message);
     return false;
   }

@@ -26,7 +26,7 @@ jest.mock('../../platform/alerts', () => ({
 const mockPrints: unknown[][] = [];
 jest.mock('../../printing/printReceipt', () => ({
   printReceipt: async (...args: unknown[]) => void mockPrints.push(args),
-}), { virtual: true });
+}));
 
 jest.mock('../../platform/counterDevice', () => ({
   counterDevice: {

@@ -4,10 +4,11 @@
  * is tested without React.
  */
 import type { ListAnswer, OrdersApi } from '../../api/orders';
+import { ORDER_POLL_MS } from '../../config';
 import type { Order } from '../../orders/orderModel';
 import type { ToastType } from '../../stores/toastStore';
 
-export const POLL_INTERVAL_MS = 5000;
+export const POLL_INTERVAL_MS = ORDER_POLL_MS;
 /** Background failures in a row after which the desk warns that it no longer updates. */
 export const FAILURES_BEFORE_WARNING = 3;
 export const FOREGROUND_FAILED = 'Yhteysvirhe. Tilauksia ei voitu ladata';

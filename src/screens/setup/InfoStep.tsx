@@ -66,7 +66,11 @@ export function InfoStep({ state, dispatch, wide }: Props) {
       {field('businessId', { label: 'Y-tunnus *', placeholder: '1234567-8', maxLength: 9 })}
       <FieldPair wide={wide}>
         <PairCell>
-          {field('phone', { label: 'Omistajan puhelin *', placeholder: 'esim. 040 123 4567', keyboardType: 'phone-pad' })}
+          {field('phone', {
+            label: 'Omistajan puhelin *',
+            placeholder: 'esim. 040 123 4567',
+            keyboardType: 'phone-pad',
+          })}
         </PairCell>
         <PairCell>
           {field('email', {

@@ -10,12 +10,7 @@ type Props = { step: number; bottomInset: number; onBack: () => void; onNext: ()
 export function NavigationBar({ step, bottomInset, onBack, onNext }: Props) {
   return (
     <View style={[styles.bar, { paddingBottom: spacing.md + bottomInset }]} testID="setup-navigation">
-      <Button
-        title={step === 0 ? 'Kirjautumiseen' : 'Takaisin'}
-        onPress={onBack}
-        variant="ghost"
-        testID="setup-back"
-      />
+      <Button title={step === 0 ? 'Kirjautumiseen' : 'Takaisin'} onPress={onBack} variant="ghost" testID="setup-back" />
       {step < LAST_STEP ? (
         <Button
           title={step === 0 ? 'Aloitetaan!' : 'Seuraava'}

@@ -65,7 +65,13 @@ const styles = StyleSheet.create({
   dotCurrent: { width: DOT + 8, height: DOT + 8, margin: -4, borderWidth: 4, borderColor: colors.primaryFaint },
   number: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   line: { flexGrow: 1, flexShrink: 1, maxWidth: 40, minWidth: 8, height: 2, marginTop: DOT / 2 - 1 },
-  label: { marginTop: spacing.xs, fontSize: fontSize.xs, fontWeight: fontWeight.semibold, maxWidth: 56, textAlign: 'center' },
+  label: {
+    marginTop: spacing.xs,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.semibold,
+    maxWidth: 56,
+    textAlign: 'center',
+  },
   currentLabel: {
     marginTop: spacing.sm,
     textAlign: 'center',

@@ -1,12 +1,14 @@
 import type http from 'node:http';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { createApiClient, type Api } from '../../api/client';
 import { alerts } from '../../platform/alerts';
 import { imagePicker } from '../../platform/imagePicker';
 import { nodeFetch, startTestServer, type Recorded, type TestServer } from '../../testing/nodeFetch';
+import { LoginScreen } from '../login/LoginScreen';
 import { SetupScreen } from './SetupScreen';
 
 let mockApi: Api;
@@ -31,6 +33,8 @@ const alert = jest.mocked(alerts.alert);
 let answer: (req: Recorded, res: http.ServerResponse) => void;
 let server: TestServer;
 
+// The icon font is loaded before the first render, so no icon redraws after a test has ended.
+beforeAll(() => Ionicons.loadFont());
 beforeAll(async () => {
   server = await startTestServer((req, res) => answer(req, res));
   mockApi = createApiClient({
@@ -50,18 +54,37 @@ function json(res: http.ServerResponse, status: number, body: object) {
   res.end(JSON.stringify(body));
 }
 
-function openWizard() {
+/**
+ * The wizard in a stack as the app has it: opened from the login screen,
+ * where something was typed first, or directly by its address.
+ */
+function openWizard(from: 'login' | 'address' = 'login') {
   const router = renderRouter(
-    { setup: SetupScreen, login: () => <Text testID="login-screen">login</Text> },
-    { initialUrl: '/setup' },
+    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, setup: SetupScreen, login: LoginScreen },
+    { initialUrl: from === 'login' ? '/login' : '/setup' },
   );
   // The router's test renderer turns on fake timers; the requests here go to a real local server.
   jest.useRealTimers();
+  if (from === 'login') {
+    fireEvent.changeText(screen.getByTestId('login-email'), 'vanha@roma.fi');
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    fireEvent.press(screen.getByTestId('login-register'));
+  }
+  expect(screen.getByTestId('setup-step-0')).toBeTruthy();
   return router;
 }
 
+/** The one login screen is shown, as fresh as at start. */
+function expectFreshLogin(router: ReturnType<typeof renderRouter>) {
+  expect(router.getPathname()).toBe('/login');
+  expect(router.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['login']);
+  expect(screen.getByTestId('login-email').props.value).toBe('');
+  expect(screen.queryByTestId('reset-form')).toBeNull();
+}
+
 const next = () => fireEvent.press(screen.getByTestId('setup-next'));
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 function fillInfo() {
   type('esim. Pizza Roma', 'Pizza Roma');
@@ -91,7 +114,7 @@ function goToReview() {
 }
 
 describe('SetupScreen', () => {
-  it('moves forward only past each step\'s checks, and back to the login screen from the start', () => {
+  it("moves forward only past each step's checks, and back to the login screen from the start", () => {
     const router = openWizard();
     next();
     next();
@@ -120,11 +143,17 @@ describe('SetupScreen', () => {
     for (let step = 5; step > 0; step--) fireEvent.press(screen.getByTestId('setup-back'));
     expect(screen.getByText('Kirjautumiseen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('setup-back'));
-    expect(router.getPathname()).toBe('/login');
+    expectFreshLogin(router);
   });
 
-  it('keeps everything after a 500 HTML answer, and sends a second press while submitting nowhere', async () => {
-    openWizard();
+  it('leaves for a login screen in its place when it was opened by its address', () => {
+    const router = openWizard('address');
+    fireEvent.press(screen.getByTestId('setup-back'));
+    expectFreshLogin(router);
+  });
+
+  it('keeps everything after a 500 HTML answer, sends a second press while submitting nowhere, then leaves', async () => {
+    const router = openWizard();
     goToReview();
     answer = (_req, res) => {
       res.writeHead(500, { 'Content-Type': 'text/html' });
@@ -153,10 +182,13 @@ describe('SetupScreen', () => {
     expect(await screen.findByTestId('setup-check-email')).toBeTruthy();
     expect(screen.getByText(' omistaja@roma.fi ')).toBeTruthy();
     expect(screen.queryByTestId('setup-navigation')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('setup-login'));
+    expectFreshLogin(router);
   });
 
   it('finishes a scan started on the menu step after the owner moved back a step', async () => {
-    openWizard();
+    openWizard('address');
     goToReview();
     for (let step = 6; step > 4; step--) fireEvent.press(screen.getByTestId('setup-back'));
     type('Kategorian nimi (esim. Pizzat)', 'Käsin kirjoitettu');

@@ -41,7 +41,8 @@ export function SetupScreen() {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, [step]);
 
-  // Back to the login screen below the wizard, or in its place when the wizard was opened directly.
+  // Back to the login screen below the wizard (it starts over when shown again), or to one in the
+  // wizard's place when the wizard was opened directly: never a second login screen on the stack.
   const goToLogin = () => router.dismissTo('/login');
 
   const handleNext = () => {

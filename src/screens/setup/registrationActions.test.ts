@@ -28,9 +28,17 @@ describe('submitRegistration', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['refused with a reason', { status: 409, data: { error: 'Sähköposti on jo käytössä' } }, 'Rekisteröinti epäonnistui / Sähköposti on jo käytössä'],
+    [
+      'refused with a reason',
+      { status: 409, data: { error: 'Sähköposti on jo käytössä' } },
+      'Rekisteröinti epäonnistui / Sähköposti on jo käytössä',
+    ],
     ['an HTML error page', { status: 500 }, 'Rekisteröinti epäonnistui / Tuntematon virhe'],
-    ['a time-out', new ApiError('timeout'), `Yhteysvirhe / Tarkista verkkoyhteys ja yritä uudelleen.\n\n${TIMEOUT_MESSAGE}`],
+    [
+      'a time-out',
+      new ApiError('timeout'),
+      `Yhteysvirhe / Tarkista verkkoyhteys ja yritä uudelleen.\n\n${TIMEOUT_MESSAGE}`,
+    ],
     ['a failure without a message', new Error(''), 'Yhteysvirhe / Tarkista verkkoyhteys ja yritä uudelleen.\n\n'],
   ])('alerts on %s', async (_name, answer, alert) => {
     const { deps, alerts } = fake(answer);
@@ -43,7 +51,11 @@ describe('resendVerificationLink', () => {
   it.each<[string, Answer, string]>([
     ['ok', { status: 200, data: { ok: true } }, 'Lähetetty / Uusi vahvistuslinkki lähetetty sähköpostiisi.'],
     ['sent', { status: 200, data: { sent: true } }, 'Lähetetty / Uusi vahvistuslinkki lähetetty sähköpostiisi.'],
-    ['2xx without ok or sent', { status: 200, data: {} }, 'Virhe / Lähetys epäonnistui. Yritä hetken kuluttua uudelleen.'],
+    [
+      '2xx without ok or sent',
+      { status: 200, data: {} },
+      'Virhe / Lähetys epäonnistui. Yritä hetken kuluttua uudelleen.',
+    ],
     ['refused with a reason', { status: 429, data: { error: 'Odota hetki' } }, 'Virhe / Odota hetki'],
     ['no connection', new ApiError('network'), 'Virhe / Verkkovirhe. Yritä uudelleen.'],
   ])('%s', async (_name, answer, alert) => {

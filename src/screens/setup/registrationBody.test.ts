@@ -20,8 +20,22 @@ describe('buildRegistrationBody', () => {
       }),
     );
     expect(Object.keys(body)).toEqual([
-      'name', 'city', 'address', 'postal_code', 'phone', 'email', 'customer_email', 'customer_phone', 'password',
-      'description', 'business_id', 'order_methods', 'delivery_min_order', 'delivery_zones', 'opening_hours', 'menu',
+      'name',
+      'city',
+      'address',
+      'postal_code',
+      'phone',
+      'email',
+      'customer_email',
+      'customer_phone',
+      'password',
+      'description',
+      'business_id',
+      'order_methods',
+      'delivery_min_order',
+      'delivery_zones',
+      'opening_hours',
+      'menu',
       'accepted_terms',
     ]);
     expect(body).toMatchObject({
@@ -84,7 +98,15 @@ describe('buildRegistrationBody', () => {
   });
 
   it('sends null times for closed days and the defaults for empty times of open days', () => {
-    const hours = [closedDay, openDay('', ''), openDay('16:00', '04:00'), closedDay, closedDay, closedDay, openDay('9', '')];
+    const hours = [
+      closedDay,
+      openDay('', ''),
+      openDay('16:00', '04:00'),
+      closedDay,
+      closedDay,
+      closedDay,
+      openDay('9', ''),
+    ];
     expect(buildRegistrationBody(makeForm({ openingHours: hours })).opening_hours).toEqual([
       { is_closed: true, open_time: null, close_time: null },
       { is_closed: false, open_time: '10:00', close_time: '21:00' },

@@ -34,7 +34,9 @@ describe('reviewRows', () => {
     );
     expect(valueOf(reviewRows(makeForm({ delivery: false, deliveryZones })), 'Toimitusvyöhykkeet')).toBeUndefined();
     const unfilled = [{ max_km: '', fee: '4' }];
-    expect(valueOf(reviewRows(makeForm({ delivery: true, deliveryZones: unfilled })), 'Toimitusvyöhykkeet')).toBeUndefined();
+    expect(
+      valueOf(reviewRows(makeForm({ delivery: true, deliveryZones: unfilled })), 'Toimitusvyöhykkeet'),
+    ).toBeUndefined();
   });
 
   it('counts named categories and named, positively priced items of every category', () => {

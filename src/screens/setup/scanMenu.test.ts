@@ -11,7 +11,11 @@ function setUp({
   answers = [],
   picked = { cancelled: false, images: [picture('AAA')] },
   granted = true,
-}: { answers?: Answer[]; picked?: PickResult | Error; granted?: boolean }) {
+}: {
+  answers?: Answer[];
+  picked?: PickResult | Error;
+  granted?: boolean;
+}) {
   const events: string[] = [];
   const requests: { path: string; options?: ApiOptions }[] = [];
   let menu: MenuCategoryEntry[] | null = null;
@@ -60,8 +64,14 @@ describe('scanMenu', () => {
     });
     await scan.run('gallery');
     expect(scan.requests).toEqual([
-      { path: '/menu/scan', options: { method: 'POST', body: { image: 'P1', media_type: 'image/png' }, timeout: 90000 } },
-      { path: '/menu/scan', options: { method: 'POST', body: { image: 'P2', media_type: 'image/jpeg' }, timeout: 90000 } },
+      {
+        path: '/menu/scan',
+        options: { method: 'POST', body: { image: 'P1', media_type: 'image/png' }, timeout: 90000 },
+      },
+      {
+        path: '/menu/scan',
+        options: { method: 'POST', body: { image: 'P2', media_type: 'image/jpeg' }, timeout: 90000 },
+      },
     ]);
     expect(scan.menu()).toEqual([
       {
@@ -107,13 +117,21 @@ describe('scanMenu', () => {
   it.each<[string, Answer, string]>([
     ['error status with a reason', { status: 422, data: { error: 'Kuva on epäselvä' } }, 'Kuva on epäselvä'],
     ['HTML error page', { status: 502 }, 'Ruokalistan lukeminen epäonnistui.'],
-    ['2xx with empty categories and a reason', { status: 200, data: { categories: [], error: 'Ei ruokalistaa' } }, 'Ei ruokalistaa'],
+    [
+      '2xx with empty categories and a reason',
+      { status: 200, data: { categories: [], error: 'Ei ruokalistaa' } },
+      'Ei ruokalistaa',
+    ],
     ['2xx without categories', { status: 200, data: {} }, 'Ruokalistan lukeminen epäonnistui.'],
   ])('a single picture that is not read (%s) alerts and keeps the menu', async (_name, answer, message) => {
     const scan = setUp({ answers: [answer] });
     await scan.run();
     expect(scan.menu()).toBeNull();
-    expect(scan.events.slice(2)).toEqual(['scanning true', `alert Skannaus epäonnistui / ${message}`, 'scanning false']);
+    expect(scan.events.slice(2)).toEqual([
+      'scanning true',
+      `alert Skannaus epäonnistui / ${message}`,
+      'scanning false',
+    ]);
   });
 
   it('keeps the menu when none of several pictures is read', async () => {
@@ -129,9 +147,21 @@ describe('scanMenu', () => {
   });
 
   it.each<[string, Partial<Parameters<typeof setUp>[0]>, string]>([
-    ['a time-out of the second picture', { answers: [found({ name: 'Pizzat', items: [item('A', 1)] }), new ApiError('timeout')] }, 'alert Aikakatkaisu / Skannaus kesti liian kauan. Yritä pienemmällä kuvalla tai paremmalla yhteydellä.'],
-    ['a network failure', { answers: [new ApiError('network')] }, `alert Skannaus epäonnistui / Yhteysvirhe: ${new ApiError('network').message}. Tarkista verkkoyhteys ja yritä uudelleen.`],
-    ['a picker failure without a message', { picked: new Error('') }, 'alert Skannaus epäonnistui / Yhteysvirhe: Tuntematon virhe. Tarkista verkkoyhteys ja yritä uudelleen.'],
+    [
+      'a time-out of the second picture',
+      { answers: [found({ name: 'Pizzat', items: [item('A', 1)] }), new ApiError('timeout')] },
+      'alert Aikakatkaisu / Skannaus kesti liian kauan. Yritä pienemmällä kuvalla tai paremmalla yhteydellä.',
+    ],
+    [
+      'a network failure',
+      { answers: [new ApiError('network')] },
+      `alert Skannaus epäonnistui / Yhteysvirhe: ${new ApiError('network').message}. Tarkista verkkoyhteys ja yritä uudelleen.`,
+    ],
+    [
+      'a picker failure without a message',
+      { picked: new Error('') },
+      'alert Skannaus epäonnistui / Yhteysvirhe: Tuntematon virhe. Tarkista verkkoyhteys ja yritä uudelleen.',
+    ],
   ])('ends the whole scan on %s', async (_name, options, alert) => {
     const scan = setUp({
       picked: { cancelled: false, images: [picture('A'), picture('B')] },

@@ -4,7 +4,15 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 
 /** A step's title with an optional description under it. */
-export function StepTitle({ title, description, large = false }: { title: string; description?: string; large?: boolean }) {
+export function StepTitle({
+  title,
+  description,
+  large = false,
+}: {
+  title: string;
+  description?: string;
+  large?: boolean;
+}) {
   return (
     <View style={styles.titleBlock}>
       <Text role="heading" style={[styles.title, large && styles.titleLarge]}>
@@ -39,7 +47,15 @@ export function CardText({ children }: { children: ReactNode }) {
 }
 
 /** Two fields side by side on a wide window, one under the other otherwise. */
-export function FieldPair({ wide, children, style }: { wide: boolean; children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function FieldPair({
+  wide,
+  children,
+  style,
+}: {
+  wide: boolean;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   return <View style={[wide ? styles.pairWide : null, style]}>{children}</View>;
 }
 

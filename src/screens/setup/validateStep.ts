@@ -33,7 +33,11 @@ const INFO_RULES: Rule[] = [
     message: 'Tarkista asiakkaiden sähköposti',
   },
   { passes: (f) => filled(f.businessId), title: MISSING, message: 'Syötä Y-tunnus' },
-  { passes: (f) => BUSINESS_ID_FORM.test(f.businessId.trim()), title: INVALID, message: 'Y-tunnuksen muoto: 1234567-8' },
+  {
+    passes: (f) => BUSINESS_ID_FORM.test(f.businessId.trim()),
+    title: INVALID,
+    message: 'Y-tunnuksen muoto: 1234567-8',
+  },
   { passes: (f) => f.password.length >= 8, title: INVALID, message: 'Salasanan tulee olla vähintään 8 merkkiä' },
   { passes: (f) => f.passwordConfirm === f.password, title: INVALID, message: 'Salasanat eivät täsmää' },
 ];

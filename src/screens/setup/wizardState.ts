@@ -173,7 +173,10 @@ function reduceForm(form: WizardForm, action: WizardAction): WizardForm {
     case 'toggleFlag':
       return { ...form, [action.flag]: !form[action.flag] };
     case 'setDayOpen':
-      return { ...form, openingHours: replaceAt(form.openingHours, action.day, (d) => ({ ...d, is_closed: !action.open })) };
+      return {
+        ...form,
+        openingHours: replaceAt(form.openingHours, action.day, (d) => ({ ...d, is_closed: !action.open })),
+      };
     case 'typeTime':
       return {
         ...form,

@@ -1,5 +1,5 @@
+import { useLanguageStore } from '../../i18n/languageStore';
 import { useAuthStore } from '../../stores/authStore';
-import { useLanguageStore } from '../../stores/languageStore';
 
 export type StartupLoad = () => Promise<void>;
 

@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 
 import { api } from '../api/client';
-import { flattenTranslations, type TranslationMap } from '../i18n/flatten';
-import { isLanguageCode, type LanguageCode } from '../i18n/languages';
 import { keyValueStore } from '../platform/keyValue';
+import { flattenTranslations, type TranslationMap } from './flatten';
+import { isLanguageCode, type LanguageCode } from './languages';
 
 export const LANGUAGE_KEY = 'kolvat-restaurant-lang';
 

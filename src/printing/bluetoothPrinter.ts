@@ -1,0 +1,237 @@
+/**
+ * The service above the app's native Bluetooth printer module: permissions,
+ * guarded module calls, discovery with a time limit, connecting, and sending
+ * receipts as Base64. It keeps no state; the connection lives in the module.
+ */
+import { bluetooth } from '../platform/bluetooth';
+import type { BluetoothPrinterModule, NativeDevice, Subscription } from '../platform/bluetooth/types';
+import { buildConfig } from '../platform/buildConfig';
+import { permissions } from '../platform/permissions';
+import type { AndroidPermission, Permissions } from '../platform/permissions/types';
+import { usePrinterStore } from '../stores/printerStore';
+import type { PaperWidth, ReceiptOrder } from './receiptOrder';
+import { encodeOrderReceipt, encodeTestPage } from './thermalReceipt';
+
+export type PrinterDevice = { name: string; address: string };
+
+export type ScanResult = { paired: PrinterDevice[]; found: PrinterDevice[] };
+
+export const SCAN_TIMEOUT_MS = 15000;
+
+export const BLUETOOTH_UNAVAILABLE = 'Bluetooth ei ole käytettävissä tällä laitteella';
+export const SCAN_PERMISSIONS_MISSING = 'Bluetooth-oikeudet puuttuvat — anna oikeudet asetuksista';
+export const CONNECT_PERMISSIONS_MISSING = 'Bluetooth-oikeudet puuttuvat';
+export const BLUETOOTH_OFF = 'Bluetooth on pois päältä — kytke päälle Android-asetuksista';
+export const UNNAMED_DEVICE = 'Tuntematon';
+
+export type ScanTimers = {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
+export type BluetoothPrinterDeps = {
+  /** The native module; null when this build does not carry it. */
+  module: BluetoothPrinterModule | null;
+  requestPermissions: Permissions['requestAndroidPermissions'];
+  androidApiLevel: () => number | null;
+  paperWidth: () => PaperWidth;
+  timers: ScanTimers;
+};
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 with "=" padding and no line breaks. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const rest = bytes.length - i;
+    const n = (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
+    out += BASE64_ALPHABET[(n >> 18) & 63] + BASE64_ALPHABET[(n >> 12) & 63];
+    out += rest > 1 ? BASE64_ALPHABET[(n >> 6) & 63] : '=';
+    out += rest > 2 ? BASE64_ALPHABET[n & 63] : '=';
+  }
+  return out;
+}
+
+function toDevice(device: NativeDevice): PrinterDevice {
+  return { name: device.name ? device.name : UNNAMED_DEVICE, address: device.address };
+}
+
+/** Runs a module call so that a synchronous throw arrives as a rejection. */
+function attempt<T>(call: () => T | Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => resolve(call()));
+}
+
+export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
+  const { module } = deps;
+
+  function requireModule(): BluetoothPrinterModule {
+    if (!module) throw new Error(BLUETOOTH_UNAVAILABLE);
+    return module;
+  }
+
+  function isThermalPrinterAvailable(): boolean {
+    try {
+      return module?.isAvailable() === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function isBluetoothEnabled(): Promise<boolean> {
+    if (!module) return false;
+    try {
+      return (await attempt(() => module.isEnabled())) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function requestBluetoothPermissions(): Promise<boolean> {
+    try {
+      const level = deps.androidApiLevel();
+      const names: AndroidPermission[] =
+        typeof level === 'number' && level >= 31 ? ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'] : ['ACCESS_FINE_LOCATION'];
+      const granted = await deps.requestPermissions(names);
+      return names.every((name) => granted[name] === true);
+    } catch {
+      return false;
+    }
+  }
+
+  async function scanForPrinters(): Promise<ScanResult> {
+    if (!isThermalPrinterAvailable()) throw new Error(BLUETOOTH_UNAVAILABLE);
+    if (!(await requestBluetoothPermissions())) throw new Error(SCAN_PERMISSIONS_MISSING);
+    if (!(await isBluetoothEnabled())) throw new Error(BLUETOOTH_OFF);
+    const native = requireModule();
+    const paired = (await attempt(() => native.getPairedDevices())).map(toDevice);
+
+    return new Promise<ScanResult>((resolve) => {
+      const found: PrinterDevice[] = [];
+      const seen = new Set(paired.map((device) => device.address));
+      const subscriptions: Subscription[] = [];
+      let timer: unknown;
+      let ended = false;
+
+      // The first ending decides; the timer and both subscriptions go with it.
+      const end = (result: ScanResult) => {
+        if (ended) return;
+        ended = true;
+        deps.timers.clearTimeout(timer);
+        subscriptions.forEach((subscription) => subscription.remove());
+        resolve(result);
+      };
+
+      subscriptions.push(
+        native.addListener('onDeviceFound', (device) => {
+          if (ended || seen.has(device.address)) return;
+          seen.add(device.address);
+          found.push(toDevice(device));
+        }),
+        native.addListener('onDiscoveryFinished', () => end({ paired, found })),
+      );
+      timer = deps.timers.setTimeout(() => {
+        attempt(() => native.cancelDiscovery()).catch(() => undefined);
+        end({ paired, found });
+      }, SCAN_TIMEOUT_MS);
+
+      // Discovery may be refused (older Android needs location switched on
+      // for it); the paired printers are still worth offering.
+      attempt(() => native.startDiscovery()).catch(() => end({ paired, found: [] }));
+    });
+  }
+
+  async function connectPrinter(address: string): Promise<void> {
+    const native = requireModule();
+    if (!(await requestBluetoothPermissions())) throw new Error(CONNECT_PERMISSIONS_MISSING);
+    await native.connect(address);
+  }
+
+  function getConnectedAddress(): string | null {
+    try {
+      const address = module?.getConnectedAddress();
+      return typeof address === 'string' ? address : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function printBytes(bytes: Uint8Array): Promise<void> {
+    const native = requireModule();
+    await native.printBase64(bytesToBase64(bytes));
+  }
+
+  async function printThermalReceipt(order: ReceiptOrder, restaurantName: string): Promise<void> {
+    await printBytes(encodeOrderReceipt(order, { paperWidth: deps.paperWidth(), restaurantName }));
+  }
+
+  async function printTestPage(restaurantName = 'KOLVAT'): Promise<void> {
+    await printBytes(encodeTestPage({ paperWidth: deps.paperWidth(), restaurantName }));
+  }
+
+  async function disconnectPrinter(): Promise<void> {
+    try {
+      await attempt(() => module?.disconnect());
+    } catch {
+      // Already gone or never connected: nothing to undo.
+    }
+  }
+
+  function isConnectedToPrinter(): boolean {
+    try {
+      return module?.isConnected() === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Calls `handler` with the module's reason whenever the connection drops; yields the unsubscribe. */
+  function onConnectionLost(handler: (reason: string) => void): () => void {
+    if (!module) return () => undefined;
+    const subscription = module.addListener('onConnectionLost', (event) => handler(event?.reason ?? ''));
+    return () => subscription.remove();
+  }
+
+  return {
+    isThermalPrinterAvailable,
+    isBluetoothEnabled,
+    requestBluetoothPermissions,
+    scanForPrinters,
+    connectPrinter,
+    getConnectedAddress,
+    printThermalReceipt,
+    printTestPage,
+    printBytes,
+    disconnectPrinter,
+    isConnectedToPrinter,
+    onConnectionLost,
+  };
+}
+
+export type BluetoothPrinterService = ReturnType<typeof createBluetoothPrinterService>;
+
+const service = createBluetoothPrinterService({
+  module: bluetooth.bluetoothPrinterModule,
+  requestPermissions: permissions.requestAndroidPermissions,
+  androidApiLevel: buildConfig.androidApiLevel,
+  paperWidth: () => usePrinterStore.getState().paperWidth,
+  timers: {
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  },
+});
+
+export const {
+  isThermalPrinterAvailable,
+  isBluetoothEnabled,
+  requestBluetoothPermissions,
+  scanForPrinters,
+  connectPrinter,
+  getConnectedAddress,
+  printThermalReceipt,
+  printTestPage,
+  printBytes,
+  disconnectPrinter,
+  isConnectedToPrinter,
+  onConnectionLost,
+} = service;

@@ -1,0 +1,136 @@
+/**
+ * Every receipt goes through here: the saved Bluetooth printer first, then
+ * the system print service with the HTML receipt, then a PDF in the share
+ * sheet. It never rejects; each failure ends on the next path or in an alert.
+ */
+import { alerts } from '../platform/alerts';
+import { printService } from '../platform/print';
+import type { PrintService } from '../platform/print/types';
+import { shareSheet } from '../platform/share';
+import type { ShareSheet } from '../platform/share/types';
+import { usePrinterStore, type SavedPrinter } from '../stores/printerStore';
+import {
+  connectPrinter,
+  getConnectedAddress,
+  isThermalPrinterAvailable,
+  printThermalReceipt,
+  type BluetoothPrinterService,
+} from './bluetoothPrinter';
+import { generateReceiptHtml } from './receiptHtml';
+import { PAPER_WIDTH_PX, type PaperWidth, type ReceiptOrder } from './receiptOrder';
+
+export const BLUETOOTH_FALLBACK_WARNING = 'Bluetooth-tulostus epäonnistui, käytetään varatulostinta:';
+
+export type PrintReceiptDeps = {
+  savedPrinter: () => SavedPrinter | null;
+  paperWidth: () => PaperWidth;
+  bluetooth: Pick<
+    BluetoothPrinterService,
+    'isThermalPrinterAvailable' | 'getConnectedAddress' | 'connectPrinter' | 'printThermalReceipt'
+  >;
+  print: PrintService;
+  share: ShareSheet;
+  alert: (title: string, message: string) => void;
+  warn: (text: string, message: string) => void;
+};
+
+export type PrintReceipt = (order: ReceiptOrder, restaurantName: string, silent?: boolean) => Promise<void>;
+
+function messageOf(error: unknown): string | null {
+  if (error instanceof Error) return error.message || null;
+  if (typeof error === 'string') return error || null;
+  if (error !== null && typeof error === 'object') {
+    const { message } = error as { message?: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return null;
+}
+
+/** Runs jobs one after another in call order; a failed job does not hold up the next. */
+function createQueue() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(job: () => Promise<T>): Promise<T> => {
+    const run = tail.then(job);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+export function createPrintReceipt(deps: PrintReceiptDeps): PrintReceipt {
+  // One Bluetooth printer takes one job at a time: the connect and the bytes
+  // of two receipts must not interleave.
+  const bluetoothQueue = createQueue();
+
+  async function printOnBluetooth(printer: SavedPrinter, order: ReceiptOrder, restaurantName: string) {
+    if (deps.bluetooth.getConnectedAddress() !== printer.address) {
+      await deps.bluetooth.connectPrinter(printer.address);
+    }
+    await deps.bluetooth.printThermalReceipt(order, restaurantName);
+  }
+
+  async function shareAsPdf(html: string, width: number): Promise<void> {
+    try {
+      const uri = await deps.print.printToPdf(html, { width });
+      if (await deps.share.isAvailable()) {
+        await deps.share.shareFile(uri, { mimeType: 'application/pdf', dialogTitle: 'Kuitti' });
+      } else {
+        deps.alert('Tulostus', `Tulostuspalvelu ei ole käytettävissä. PDF-kuitti luotiin: ${uri}`);
+      }
+    } catch (error) {
+      deps.alert('Tulostus epäonnistui', messageOf(error) ?? 'Tuntematon virhe');
+    }
+  }
+
+  async function printOnSystem(order: ReceiptOrder, restaurantName: string, silent: boolean): Promise<void> {
+    const paperWidth = deps.paperWidth();
+    const html = generateReceiptHtml(order, restaurantName, paperWidth);
+    const width = PAPER_WIDTH_PX[paperWidth];
+    if (silent) {
+      try {
+        await deps.print.printFile(await deps.print.printToPdf(html, { width }));
+        return;
+      } catch {
+        // Without a PDF the ordinary print dialog below still gets the receipt out.
+      }
+    }
+    try {
+      await deps.print.printHtml(html, { width });
+      return;
+    } catch {
+      // The print service is unusable; the receipt is offered as a PDF instead.
+    }
+    await shareAsPdf(html, width);
+  }
+
+  /** True when the saved printer took the receipt; false sends it down the system print path. */
+  async function printedOnBluetooth(order: ReceiptOrder, restaurantName: string): Promise<boolean> {
+    const printer = deps.savedPrinter();
+    if (!printer || !deps.bluetooth.isThermalPrinterAvailable()) return false;
+    try {
+      await bluetoothQueue(() => printOnBluetooth(printer, order, restaurantName));
+      return true;
+    } catch (error) {
+      deps.warn(BLUETOOTH_FALLBACK_WARNING, messageOf(error) ?? String(error));
+      return false;
+    }
+  }
+
+  return async function printReceipt(order, restaurantName, silent = false) {
+    try {
+      if (await printedOnBluetooth(order, restaurantName)) return;
+      await printOnSystem(order, restaurantName, silent);
+    } catch (error) {
+      deps.alert('Tulostus epäonnistui', messageOf(error) ?? 'Tuntematon virhe');
+    }
+  };
+}
+
+export const printReceipt: PrintReceipt = createPrintReceipt({
+  savedPrinter: () => usePrinterStore.getState().savedBluetoothPrinter,
+  paperWidth: () => usePrinterStore.getState().paperWidth,
+  bluetooth: { isThermalPrinterAvailable, getConnectedAddress, connectPrinter, printThermalReceipt },
+  print: printService,
+  share: shareSheet,
+  alert: (title, message) => alerts.alert(title, message),
+  warn: (text, message) => console.warn(text, message),
+});

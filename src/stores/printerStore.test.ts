@@ -1,0 +1,113 @@
+import type { MemoryStore } from '../testing/fakeStores';
+
+type Booted = { store: typeof import('./printerStore'); memory: MemoryStore };
+
+const KEY = 'kolvat-restaurant-printer';
+const PRINTER = { name: 'Kassa', address: '00:11:22:33:44:55' };
+
+/**
+ * Starts the app afresh: a new module registry (so a new store and a new
+ * in-memory device storage) whose storage already holds `stored`.
+ */
+function boot(stored?: string, failWith?: Error): Booted {
+  let booted: Booted | undefined;
+  jest.isolateModules(() => {
+    const memory: MemoryStore = require('../testing/fakeStores').keyValueMemory;
+    if (stored !== undefined) memory.items.set(KEY, stored);
+    memory.failWith = failWith ?? null;
+    booted = { store: require('./printerStore'), memory };
+  });
+  return booted!;
+}
+
+const prefs = ({ store }: Booted) => {
+  const { paperWidth, savedBluetoothPrinter, autoPrint } = store.usePrinterStore.getState();
+  return { paperWidth, savedBluetoothPrinter, autoPrint };
+};
+
+const storedDoc = ({ memory }: Booted) => JSON.parse(memory.items.get(KEY) ?? 'null');
+
+const DEFAULTS = { paperWidth: '58mm', savedBluetoothPrinter: null, autoPrint: false };
+
+it('starts with 58 mm paper, no printer and no auto-print, and writes nothing until a choice is made', async () => {
+  const app = boot();
+  await app.store.hydratePrinterStore();
+  expect(prefs(app)).toEqual(DEFAULTS);
+  expect(app.memory.items.has(KEY)).toBe(false);
+});
+
+it.each<[string, (s: Booted['store']) => void, object]>([
+  ['paper', (s) => s.usePrinterStore.getState().setPaperWidth('80mm'), { ...DEFAULTS, paperWidth: '80mm' }],
+  [
+    'printer',
+    (s) => s.usePrinterStore.getState().setSavedBluetoothPrinter(PRINTER),
+    { ...DEFAULTS, savedBluetoothPrinter: PRINTER },
+  ],
+  ['auto-print', (s) => s.usePrinterStore.getState().setAutoPrint(true), { ...DEFAULTS, autoPrint: true }],
+])('setting the %s changes only that field and writes the whole document', async (_name, change, expected) => {
+  const app = boot();
+  await app.store.hydratePrinterStore();
+  change(app.store);
+  expect(prefs(app)).toEqual(expected);
+  await Promise.resolve();
+  expect(storedDoc(app)).toEqual(expected);
+});
+
+it('keeps the choices across a restart, and forgetting the printer is kept too', async () => {
+  const first = boot();
+  await first.store.hydratePrinterStore();
+  const state = first.store.usePrinterStore.getState();
+  state.setPaperWidth('80mm');
+  state.setSavedBluetoothPrinter(PRINTER);
+  state.setAutoPrint(true);
+  await Promise.resolve();
+
+  const second = boot(first.memory.items.get(KEY));
+  await second.store.hydratePrinterStore();
+  expect(prefs(second)).toEqual({ paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: true });
+
+  second.store.usePrinterStore.getState().setSavedBluetoothPrinter(null);
+  await Promise.resolve();
+  const third = boot(second.memory.items.get(KEY));
+  await third.store.hydratePrinterStore();
+  expect(prefs(third)).toEqual({ paperWidth: '80mm', savedBluetoothPrinter: null, autoPrint: true });
+});
+
+it.each<[string, string, object]>([
+  ['not JSON', '{"paperWidth":', DEFAULTS],
+  ['a list', '["80mm"]', DEFAULTS],
+  ['null', 'null', DEFAULTS],
+  [
+    'fields of the wrong type',
+    '{"paperWidth":"100mm","savedBluetoothPrinter":{"name":1,"address":"AA"},"autoPrint":"yes"}',
+    DEFAULTS,
+  ],
+  ['a printer without an address', '{"savedBluetoothPrinter":{"name":"Kassa"}}', DEFAULTS],
+  ['one good field among bad ones', '{"paperWidth":"80mm","autoPrint":1}', { ...DEFAULTS, paperWidth: '80mm' }],
+])(
+  'reads a stored document that is %s without failing, keeping the defaults for what is unreadable',
+  async (_n, text, expected) => {
+    const app = boot(text);
+    await expect(app.store.hydratePrinterStore()).resolves.toBeUndefined();
+    expect(prefs(app)).toEqual(expected);
+  },
+);
+
+it('keeps the defaults when the storage cannot be read', async () => {
+  const app = boot(JSON.stringify({ paperWidth: '80mm' }), new Error('disk'));
+  await expect(app.store.hydratePrinterStore()).resolves.toBeUndefined();
+  expect(prefs(app)).toEqual(DEFAULTS);
+});
+
+it('lets a choice made before the stored document was read win, without losing the other stored choices', async () => {
+  const app = boot(JSON.stringify({ paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: true }));
+  app.store.usePrinterStore.getState().setAutoPrint(false);
+  await app.store.hydratePrinterStore();
+  const expected = { paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: false };
+  expect(prefs(app)).toEqual(expected);
+
+  await Promise.resolve();
+  const restarted = boot(app.memory.items.get(KEY));
+  await restarted.store.hydratePrinterStore();
+  expect(prefs(restarted)).toEqual(expected);
+});
