@@ -93,8 +93,8 @@ export function readAmount(value: unknown): number | null {
 /** Rounds to two decimals, an exact half away from zero, as text with a decimal comma. */
 export function twoDecimalsComma(value: unknown): string {
   const n = readAmount(value) ?? 0;
-  const sign = n < 0 ? '-' : '';
   const cents = Math.round(Math.abs(n) * 100 + 1e-9);
+  const sign = n < 0 && cents > 0 ? '-' : '';
   const whole = Math.floor(cents / 100);
   const part = String(cents % 100).padStart(2, '0');
   return `${sign}${whole},${part}`;

@@ -24,4 +24,12 @@ function lookUp(): BluetoothPrinterModule | null {
   return module;
 }
 
-export const bluetooth = { bluetoothPrinterModule: lookUp() } satisfies BluetoothModuleLookup;
+// The real printer prints on paper; there is nothing to preview.
+function NoPreviewHost() {
+  return null;
+}
+
+export const bluetooth = {
+  bluetoothPrinterModule: lookUp(),
+  ReceiptPreviewHost: NoPreviewHost,
+} satisfies BluetoothModuleLookup;

@@ -1,3 +1,4 @@
+import { createReceiptPreviewHost } from './ReceiptPreviewHost';
 import { createSimulatedPrinter } from './simulatedPrinter';
 import type { BluetoothModuleLookup } from './types';
 
@@ -6,4 +7,7 @@ export const simulatedPrinter = createSimulatedPrinter();
 // Exposed for the browser journeys, which read what the printer received.
 (globalThis as { __kolvatSimulatedPrinter?: unknown }).__kolvatSimulatedPrinter = simulatedPrinter;
 
-export const bluetooth = { bluetoothPrinterModule: simulatedPrinter } satisfies BluetoothModuleLookup;
+export const bluetooth = {
+  bluetoothPrinterModule: simulatedPrinter,
+  ReceiptPreviewHost: createReceiptPreviewHost(simulatedPrinter),
+} satisfies BluetoothModuleLookup;

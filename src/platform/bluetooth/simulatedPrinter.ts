@@ -2,9 +2,13 @@ import type { BluetoothEvents, BluetoothPrinterModule, NativeDevice, Subscriptio
 
 type Handler = (payload: never) => void;
 
+export type ReceivedListener = (base64: string) => void;
+
 export type SimulatedPrinter = BluetoothPrinterModule & {
   /** Every Base64 payload received, oldest first. */
   readonly received: string[];
+  /** Calls the listener with each payload received from now on; yields the operation that ends it. */
+  onReceived(listener: ReceivedListener): () => void;
 };
 
 const PAIRED: NativeDevice[] = [{ name: 'Simuloitu tulostin', address: '00:11:22:33:44:55' }];
@@ -14,6 +18,7 @@ const NEARBY: NativeDevice[] = [{ name: 'Simuloitu tulostin 2', address: '66:77:
 export function createSimulatedPrinter(): SimulatedPrinter {
   const listeners = new Map<keyof BluetoothEvents, Set<Handler>>();
   const received: string[] = [];
+  const receivedListeners = new Set<ReceivedListener>();
   let connected: string | null = null;
 
   const emit = <E extends keyof BluetoothEvents>(event: E, payload: BluetoothEvents[E]) => {
@@ -43,6 +48,15 @@ export function createSimulatedPrinter(): SimulatedPrinter {
     printBase64: async (data) => {
       if (connected === null) throw new Error('Tulostinta ei ole yhdistetty');
       received.push(data);
+      [...receivedListeners].forEach((listener) => listener(data));
+    },
+    onReceived: (listener) => {
+      // A wrapper per call, so that subscribing the same function twice gives two subscriptions.
+      const entry: ReceivedListener = (data) => listener(data);
+      receivedListeners.add(entry);
+      return () => {
+        receivedListeners.delete(entry);
+      };
     },
     addListener: (event, handler): Subscription => {
       const set = listeners.get(event) ?? new Set<Handler>();

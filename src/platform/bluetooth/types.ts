@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export type NativeDevice = { name?: string | null; address: string };
 
 export type BluetoothEvents = {
@@ -20,13 +22,15 @@ export interface BluetoothPrinterModule {
   isConnected(): boolean;
   getConnectedAddress(): string | null;
   printBase64(data: string): Promise<void>;
-  addListener<E extends keyof BluetoothEvents>(
-    event: E,
-    handler: (payload: BluetoothEvents[E]) => void,
-  ): Subscription;
+  addListener<E extends keyof BluetoothEvents>(event: E, handler: (payload: BluetoothEvents[E]) => void): Subscription;
 }
 
 export interface BluetoothModuleLookup {
   /** The module, or null when this build does not carry it. */
   bluetoothPrinterModule: BluetoothPrinterModule | null;
+  /**
+   * Drawn once by the root layout. Where the printer is simulated it shows
+   * each received job as a paper receipt; elsewhere it draws nothing.
+   */
+  ReceiptPreviewHost: ComponentType;
 }

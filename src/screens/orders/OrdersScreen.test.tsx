@@ -7,6 +7,7 @@ import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
 import { makeOrder } from '../../testing/orderFixtures';
 import { renderScreen } from '../../testing/render';
+import { BAD_ORDER_RECORDS } from './badOrderRecords';
 import { OrdersScreen } from './OrdersScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
@@ -155,14 +156,7 @@ it.each([
 });
 
 describe('order records with absent or mistyped fields', () => {
-  const raw = [
-    { id: 1 },
-    { id: 2, status: 'accepted', total: '12.50', items: 'not a list' },
-    { id: 3, status: 'pending', created_at: 'eilen', paid_at: null },
-    { id: 4, status: 'on_hold', order_type: 'drone', payment_method: 'crypto' },
-    { id: 5, status: 'completed', notes: '🍕'.repeat(10) + 'x'.repeat(2000), customer_name: '🙂 Émile' },
-    { id: 6, items: [null, { name: 'Kebab' }, { name: 7, price: '9', quantity: '2' }] },
-  ];
+  const raw = BAD_ORDER_RECORDS;
 
   it('draws a card for each without an error', async () => {
     const orders = raw.map(toOrder).filter((o): o is Order => o !== null);

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '../../components/AppErrorBoundary';
 import { ToastContainer } from '../../components/ToastContainer';
 import { alerts } from '../../platform/alerts';
+import { bluetooth } from '../../platform/bluetooth';
 import { useAuthStore } from '../../stores/authStore';
 import { colors } from '../../theme';
 import { AuthGate } from './AuthGate';
@@ -47,6 +48,7 @@ export function RootLayout({ overlays = {}, loads = startupLoads }: { overlays?:
         </Stack>
         <ToastContainer />
         {overlays.front}
+        <bluetooth.ReceiptPreviewHost />
         <alerts.AlertHost />
       </AppErrorBoundary>
     </SafeAreaProvider>

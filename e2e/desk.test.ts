@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiAsPage, openPage, placeDevOrder, signIn, useServerAndBrowser } from './harness.js';
+
+const suite = useServerAndBrowser();
+
+const SIMULATED_PRINTER = { name: 'Simuloitu tulostin', address: '00:11:22:33:44:55' };
+const ITEMS = [
+  { name: 'Margherita', price: 9.5, quantity: 2 },
+  { name: 'Pepperoni', price: 11, quantity: 1 },
+];
+
+async function openDesk(storage: Record<string, string> = {}): Promise<Page> {
+  const page = await openPage(suite, '/', storage);
+  await signIn(page);
+  await page.waitForURL(/\/orders$/, { timeout: 20_000 });
+  await page.getByTestId('intake-banner').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
+
+/** What the simulated printer received, each job as its printable text. */
+async function printedJobs(page: Page): Promise<string[]> {
+  const jobs = await page.evaluate(
+    () => (globalThis as { __kolvatSimulatedPrinter?: { received: string[] } }).__kolvatSimulatedPrinter?.received ?? [],
+  );
+  // Commands with a parameter byte (ESC E n, GS ! n, ESC t n, ESC M n, GS V n) go first, then the rest of the controls.
+  return jobs.map((b64) =>
+    Buffer.from(b64, 'base64')
+      .toString('latin1')
+      .replace(/(\x1b[EtMa]|\x1d[!V])[\s\S]/g, '')
+      .replace(/\x1b@|\x1c\./g, '')
+      .replace(/\r/g, ''),
+  );
+}
+
+describe('order desk', () => {
+  it('shows a new order within one poll as the first card, with a running countdown, above accepted orders', async () => {
+    const page = await openDesk();
+    await page.evaluate(() => {
+      const played: string[] = [];
+      (window as unknown as { __played: string[] }).__played = played;
+      HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+        played.push(this.src);
+        queueMicrotask(() => this.dispatchEvent(new Event('ended')));
+        return Promise.resolve();
+      };
+    });
+    const older = await placeDevOrder(suite.server, { items: ITEMS });
+    await card(page, older.id).waitFor({ timeout: 7_000 });
+    await card(page, older.id).getByRole('button', { name: 'Hyväksy' }).click();
+    await page.getByText('Tilaus hyväksytty').waitFor();
+
+    const placedAt = Date.now();
+    const fresh = await placeDevOrder(suite.server, { items: ITEMS });
+    await card(page, fresh.id).waitFor({ timeout: 7_000 });
+    assert.ok(Date.now() - placedAt < 7_000);
+    const cards = page.getByTestId(/^order-card-/);
+    assert.equal(await cards.first().getAttribute('data-testid'), `order-card-${fresh.id}`);
+    assert.equal(await cards.nth(1).getAttribute('data-testid'), `order-card-${older.id}`);
+
+    const countdown = card(page, fresh.id).getByTestId('accept-countdown');
+    const before = await countdown.getAttribute('aria-label');
+    assert.match(before ?? '', /^Aikaa hyväksyä [45]:\d\d$/);
+    await page.waitForFunction(
+      ([selector, label]) => document.querySelector(selector)?.getAttribute('aria-label') !== label,
+      [`[data-testid="order-card-${fresh.id}"] [data-testid="accept-countdown"]`, before] as const,
+      { timeout: 3_000 },
+    );
+    assert.equal(await page.title().then((t) => t.startsWith('(1) ')), true, 'the title carries the pending count');
+    const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+    assert.equal(played.length, 2, 'one new-order sound for each order a poll brought');
+    assert.match(played[0], /new_order.*\.wav/);
+  });
+
+  it('prints one receipt on the simulated printer after an accept with automatic printing on', async () => {
+    const prefs = { paperWidth: '58mm', savedBluetoothPrinter: SIMULATED_PRINTER, autoPrint: true };
+    const page = await openDesk({ 'kolvat-restaurant-printer': JSON.stringify(prefs) });
+    await page.getByTestId('printer-badge').getByText(SIMULATED_PRINTER.name).waitFor();
+    const order = await placeDevOrder(suite.server, { items: ITEMS, order_type: 'takeaway' });
+    const code = String(order.order_code || order.code);
+    await card(page, order.id).waitFor({ timeout: 7_000 });
+    assert.deepEqual(await printedJobs(page), [], 'orders that merely arrive are never printed');
+
+    await card(page, order.id).getByRole('button', { name: 'Hyväksy' }).click();
+    await page.getByTestId('receipt-preview').waitFor({ timeout: 10_000 });
+    const jobs = await printedJobs(page);
+    assert.equal(jobs.length, 1);
+    assert.match(jobs[0], new RegExp(`#${code}`));
+    for (const item of ITEMS) assert.match(jobs[0], new RegExp(`${item.quantity}x ${item.name}`));
+    const preview = await page.getByTestId('receipt-preview').innerText();
+    assert.match(preview, new RegExp(`#${code}`));
+    assert.match(preview, /2x Margherita/);
+    await page.getByTestId('receipt-preview-close').click();
+    await page.getByTestId('receipt-preview').waitFor({ state: 'detached' });
+  });
+
+  it('rejects after confirmation, completes, archives, and switches intake on the backend', async () => {
+    const page = await openDesk();
+    const rejected = await placeDevOrder(suite.server, { items: ITEMS });
+    const accepted = await placeDevOrder(suite.server, { items: ITEMS });
+    await card(page, accepted.id).waitFor({ timeout: 7_000 });
+
+    await card(page, rejected.id).getByRole('button', { name: 'Hylkää' }).click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Hylkää tilaus?').waitFor();
+    await dialog.getByText(`#${rejected.code}`).waitFor();
+    await dialog.getByRole('button', { name: 'Hylkää' }).click();
+    const toast = page.getByTestId('toast');
+    await toast.getByText('Tilaus hylätty').waitFor();
+    const background = await toast.evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(background, 'rgb(220, 38, 38)', 'the reject toast is red');
+    await card(page, rejected.id).getByText('Hylätty').waitFor();
+
+    await card(page, accepted.id).getByRole('button', { name: 'Hyväksy' }).click();
+    await card(page, accepted.id).getByRole('button', { name: 'Valmis' }).click();
+    await card(page, accepted.id).getByRole('button', { name: 'Siirrä arkistoon' }).click();
+    await page.getByText('Siirretty arkistoon').waitFor();
+    await card(page, accepted.id).waitFor({ state: 'detached' });
+
+    const before = (await apiAsPage(suite.server, page, 'GET', '/dashboard/settings')).data.restaurant as {
+      accepting_orders: boolean;
+    };
+    await page.getByTestId('intake-switch').click();
+    await page.getByText(before.accepting_orders ? 'Tilausten vastaanotto lopetettu' : 'Tilausten vastaanotto aloitettu').waitFor();
+    const after = (await apiAsPage(suite.server, page, 'GET', '/dashboard/settings')).data.restaurant as {
+      accepting_orders: boolean;
+    };
+    assert.equal(after.accepting_orders, !before.accepting_orders);
+  });
+
+  it('lands on the login screen with the expiry toast when the session is revoked on the backend', async () => {
+    const page = await openDesk();
+    const { status } = await apiAsPage(suite.server, page, 'POST', '/auth/logout');
+    assert.equal(status, 200);
+    await page.waitForURL(/\/login$/, { timeout: 15_000 });
+    await page.getByText('Istunto on vanhentunut. Kirjaudu uudelleen.').waitFor();
+  });
+});
