@@ -44,7 +44,7 @@ describe('order desk', () => {
     await page.evaluate(() => {
       const played: string[] = [];
       (window as unknown as { __played: string[] }).__played = played;
-      HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         played.push(this.src);
         queueMicrotask(() => this.dispatchEvent(new Event('ended')));
         return Promise.resolve();
