@@ -26,7 +26,8 @@ const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 /** What the simulated printer received, each job as its printable text. */
 async function printedJobs(page: Page): Promise<string[]> {
   const jobs = await page.evaluate(
-    () => (globalThis as { __kolvatSimulatedPrinter?: { received: string[] } }).__kolvatSimulatedPrinter?.received ?? [],
+    () =>
+      (globalThis as { __kolvatSimulatedPrinter?: { received: string[] } }).__kolvatSimulatedPrinter?.received ?? [],
   );
   // Commands with a parameter byte (ESC E n, GS ! n, ESC t n, ESC M n, GS V n) go first, then the rest of the controls.
   return jobs.map((b64) =>
@@ -126,7 +127,9 @@ describe('order desk', () => {
       accepting_orders: boolean;
     };
     await page.getByTestId('intake-switch').click();
-    await page.getByText(before.accepting_orders ? 'Tilausten vastaanotto lopetettu' : 'Tilausten vastaanotto aloitettu').waitFor();
+    await page
+      .getByText(before.accepting_orders ? 'Tilausten vastaanotto lopetettu' : 'Tilausten vastaanotto aloitettu')
+      .waitFor();
     const after = (await apiAsPage(suite.server, page, 'GET', '/dashboard/settings')).data.restaurant as {
       accepting_orders: boolean;
     };

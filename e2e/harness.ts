@@ -62,8 +62,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     });
     const started = child;
     const mark = output.length;
-    started.stdout?.on('data', (d: Buffer) => { output += d.toString(); });
-    started.stderr?.on('data', (d: Buffer) => { output += d.toString(); });
+    started.stdout?.on('data', (d: Buffer) => {
+      output += d.toString();
+    });
+    started.stderr?.on('data', (d: Buffer) => {
+      output += d.toString();
+    });
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`The backend did not start within 30 s:\n${output}`)), 30_000);
       const onData = () => {
@@ -157,8 +161,12 @@ export function useServerAndBrowser(env: Record<string, string> = {}): Suite {
     return value;
   };
   return {
-    get server() { return started(server, 'server'); },
-    get browser() { return started(browser, 'browser'); },
+    get server() {
+      return started(server, 'server');
+    },
+    get browser() {
+      return started(browser, 'browser');
+    },
   };
 }
 
@@ -167,7 +175,11 @@ export function useServerAndBrowser(env: Record<string, string> = {}): Suite {
  * localStorage before the app starts (the web build keeps its preferences there).
  */
 export async function openPage(suite: Suite, route = '/', storage: Record<string, string> = {}): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'fi-FI', timezoneId: 'Europe/Helsinki' });
+  const context = await suite.browser.newContext({
+    viewport: { width: 1024, height: 768 },
+    locale: 'fi-FI',
+    timezoneId: 'Europe/Helsinki',
+  });
   if (Object.keys(storage).length > 0) {
     await context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('__kolvat_seeded')) return;
@@ -180,7 +192,12 @@ export async function openPage(suite: Suite, route = '/', storage: Record<string
   return page;
 }
 
-async function devCall(server: TestServer, method: string, route: string, body?: unknown): Promise<Record<string, unknown>> {
+async function devCall(
+  server: TestServer,
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.url}/api/v1/dev${route}`, {
     method,
     headers: { 'Content-Type': 'application/json' },
@@ -202,7 +219,10 @@ export interface DevOrderChoices {
 }
 
 /** Places one simulated customer order for the demo restaurant and answers the order record. */
-export async function placeDevOrder(server: TestServer, choices: DevOrderChoices = {}): Promise<Record<string, unknown> & { id: number; code: string }> {
+export async function placeDevOrder(
+  server: TestServer,
+  choices: DevOrderChoices = {},
+): Promise<Record<string, unknown> & { id: number; code: string }> {
   const data = await devCall(server, 'POST', '/orders', choices);
   return data.order as Record<string, unknown> & { id: number; code: string };
 }
@@ -220,7 +240,11 @@ export async function readDevMail(server: TestServer): Promise<DevMail[]> {
 }
 
 /** Approves, rejects, hides or shows a restaurant, as the service's team would. */
-export async function adminAction(server: TestServer, action: 'approve' | 'reject' | 'hide' | 'show', email: string): Promise<void> {
+export async function adminAction(
+  server: TestServer,
+  action: 'approve' | 'reject' | 'hide' | 'show',
+  email: string,
+): Promise<void> {
   await devCall(server, 'POST', `/restaurants/${action}`, { email });
 }
 

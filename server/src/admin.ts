@@ -7,7 +7,8 @@ import { HttpError } from './http.js';
 import { applyAdminAction, isAdminAction, listRestaurants } from './services/admin.js';
 import type { MenuReader } from './services/menuReader.js';
 
-const USAGE = 'usage: npm --prefix server run admin -- <approve|reject|hide|show> <email>\n       npm --prefix server run admin -- list';
+const USAGE =
+  'usage: npm --prefix server run admin -- <approve|reject|hide|show> <email>\n       npm --prefix server run admin -- list';
 
 const noReader: MenuReader = {
   read: () => Promise.reject(new Error('not available in the admin command')),
@@ -26,7 +27,9 @@ function main(): number {
   try {
     if (action === 'list') {
       for (const r of listRestaurants(ctx)) {
-        console.log(`${r.email}\t${r.status}\t${r.is_visible ? 'visible' : 'hidden'}\t${r.email_verified ? 'verified' : 'unverified'}\t${r.name}`);
+        console.log(
+          `${r.email}\t${r.status}\t${r.is_visible ? 'visible' : 'hidden'}\t${r.email_verified ? 'verified' : 'unverified'}\t${r.name}`,
+        );
       }
       return 0;
     }

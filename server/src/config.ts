@@ -35,7 +35,8 @@ interface DemoDefaults {
 function readDemoDefaults(): DemoDefaults {
   const parsed: unknown = JSON.parse(readFileSync(DEMO_FILE, 'utf8'));
   if (
-    typeof parsed === 'object' && parsed !== null &&
+    typeof parsed === 'object' &&
+    parsed !== null &&
     typeof (parsed as Record<string, unknown>).email === 'string' &&
     typeof (parsed as Record<string, unknown>).password === 'string'
   ) {
@@ -91,7 +92,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, defaults: Confi
     webDir: path.resolve(textSetting(env, 'WEB_DIR', path.join(REPO_DIR, 'dist'))),
     scanMaxBytes: intSetting(env, 'SCAN_MAX_BYTES', 8 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     timeZone: textSetting(env, 'TIME_ZONE', 'Europe/Helsinki'),
-    corsOrigins: textSetting(env, 'CORS_ORIGINS', corsDefault).split(',').map((o) => o.trim()).filter(Boolean),
+    corsOrigins: textSetting(env, 'CORS_ORIGINS', corsDefault)
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     appVersionCode: intSetting(env, 'APP_VERSION_CODE', 1, 0, 2_000_000_000),
     appDownloadUrl: textSetting(env, 'APP_DOWNLOAD_URL', 'https://kolvat.fi/lataa'),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),

@@ -70,7 +70,8 @@ export function numberField(body: Body, key: string, rule: NumberRule): number |
     throw invalid(`${rule.label}: odotettiin numeroa`);
   }
   if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(`${rule.label}: odotettiin numeroa`);
-  if (value < rule.min || value > rule.max) throw invalid(`${rule.label} ei ole sallitulla välillä ${rule.min}–${rule.max}`);
+  if (value < rule.min || value > rule.max)
+    throw invalid(`${rule.label} ei ole sallitulla välillä ${rule.min}–${rule.max}`);
   return value;
 }
 

@@ -23,7 +23,9 @@ async function main(): Promise<void> {
     console.log(`  mail:     ${ctx.config.publicOrigin}/dev/mail`);
     console.log(`  admin:    ${ctx.config.publicOrigin}/dev/admin`);
     console.log(`  demo login: ${config.demoEmail} / ${config.demoPassword}`);
-    console.log(`  simulator: ${config.simulatorIntervalS > 0 ? `an order every ${config.simulatorIntervalS} s` : 'off'}`);
+    console.log(
+      `  simulator: ${config.simulatorIntervalS > 0 ? `an order every ${config.simulatorIntervalS} s` : 'off'}`,
+    );
   }
 
   let closing = false;

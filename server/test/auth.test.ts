@@ -52,9 +52,13 @@ describe('registration, verification and sign-in', () => {
 
   it('stores the password hashed and the tokens hashed', async () => {
     const answer = await login(email, 'salasana123');
-    const row = server.ctx.db.prepare('SELECT password_hash FROM restaurants WHERE email = ?').get(email) as { password_hash: string };
+    const row = server.ctx.db.prepare('SELECT password_hash FROM restaurants WHERE email = ?').get(email) as {
+      password_hash: string;
+    };
     assert.match(row.password_hash, /^scrypt\$/);
-    const stored = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(answer.data.token) as { n: number };
+    const stored = server.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?')
+      .get(answer.data.token) as { n: number };
     assert.equal(stored.n, 0, 'the token itself must not be stored');
   });
 
@@ -67,7 +71,10 @@ describe('registration, verification and sign-in', () => {
     assert.equal((await call(base, '/auth/logout', { method: 'POST', token: a })).status, 401);
   });
 
-  for (const [label, token] of [['no token', undefined], ['an unknown token', 'not-a-real-token']] as const) {
+  for (const [label, token] of [
+    ['no token', undefined],
+    ['an unknown token', 'not-a-real-token'],
+  ] as const) {
     it(`refuses the dashboard with ${label}`, async () => {
       const answer = await call(base, '/dashboard/orders', { token });
       assert.equal(answer.status, 401);
@@ -142,7 +149,13 @@ describe('registration validation', () => {
     ['unknown order method', { order_methods: ['drone'] }, /tilaustapa/],
     ['zone too far', { delivery_zones: [{ max_km: 250, fee: 4 }] }, /200 km/],
     ['six days of hours', { opening_hours: Array.from({ length: 6 }, () => ({ is_closed: true })) }, /7 päivän/],
-    ['bad opening time', { opening_hours: Array.from({ length: 7 }, () => ({ is_closed: false, open_time: '25:00', close_time: '21:00' })) }, /kellonaika/],
+    [
+      'bad opening time',
+      {
+        opening_hours: Array.from({ length: 7 }, () => ({ is_closed: false, open_time: '25:00', close_time: '21:00' })),
+      },
+      /kellonaika/,
+    ],
     ['item without a price', { menu: [{ name: 'Pizzat', items: [{ name: 'Margherita' }] }] }, /hinta/i],
     ['number as name', { name: 42 }, /tekstiä/],
     ['oversize description', { description: 'x'.repeat(2001) }, /liian pitkä/],
@@ -151,7 +164,9 @@ describe('registration validation', () => {
   for (const [label, change, message] of cases) {
     it(`refuses ${label} with 422 and stores nothing`, async () => {
       const before = restaurantCount();
-      const answer = await call(base, '/register', { body: baseRegistration(`${label.replace(/\W/g, '')}@v.example.fi`, change) });
+      const answer = await call(base, '/register', {
+        body: baseRegistration(`${label.replace(/\W/g, '')}@v.example.fi`, change),
+      });
       assert.equal(answer.status, 422, answer.text);
       assert.match(answer.data.error ?? '', message);
       assert.equal(restaurantCount(), before);

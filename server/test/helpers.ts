@@ -24,7 +24,10 @@ export function testConfig(overrides: Record<string, string> = {}): Config {
   });
 }
 
-export async function startTestServer(overrides: Record<string, string> = {}, options: StartOptions = {}): Promise<RunningServer> {
+export async function startTestServer(
+  overrides: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<RunningServer> {
   return startServer(testConfig(overrides), { menuReader: unusedReader, ...options });
 }
 
@@ -78,9 +81,11 @@ export const baseRegistration = (email: string, overrides: Record<string, unknow
   order_methods: ['takeaway', 'delivery'],
   delivery_min_order: 15,
   delivery_zones: [{ max_km: 3, fee: 4 }],
-  opening_hours: Array.from({ length: 7 }, (_, i) => (i === 6
-    ? { is_closed: true, open_time: null, close_time: null }
-    : { is_closed: false, open_time: '10:00', close_time: '21:00' })),
+  opening_hours: Array.from({ length: 7 }, (_, i) =>
+    i === 6
+      ? { is_closed: true, open_time: null, close_time: null }
+      : { is_closed: false, open_time: '10:00', close_time: '21:00' },
+  ),
   menu: [{ name: 'Pizzat', items: [{ name: 'Margherita', price: 9.5, description: null }] }],
   accepted_terms: true,
   ...overrides,
@@ -96,13 +101,19 @@ export async function latestLink(base: string, to: string): Promise<string> {
 }
 
 /** Registers, verifies, approves and signs in a restaurant; answers its token. */
-export async function signedInRestaurant(base: string, email: string, overrides: Record<string, unknown> = {}): Promise<string> {
+export async function signedInRestaurant(
+  base: string,
+  email: string,
+  overrides: Record<string, unknown> = {},
+): Promise<string> {
   const reg = await call(base, '/register', { body: baseRegistration(email, overrides) });
   if (reg.status !== 201) throw new Error(`register failed: ${reg.status} ${reg.text}`);
   const verify = await fetch(await latestLink(base, email));
   if (verify.status !== 200) throw new Error('verification failed');
   await call(base, '/dev/restaurants/approve', { body: { email } });
-  const login = await call(base, '/auth/login', { body: { email, password: 'salasana123', device_name: 'Kolvat Ravintolalle' } });
+  const login = await call(base, '/auth/login', {
+    body: { email, password: 'salasana123', device_name: 'Kolvat Ravintolalle' },
+  });
   if (typeof login.data.token !== 'string') throw new Error(`login failed: ${login.text}`);
   return login.data.token;
 }

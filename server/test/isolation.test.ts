@@ -39,22 +39,42 @@ before(async () => {
   ids.category = category.id;
   ids.item = category.items[0].id;
   ids.message = (await call(base, '/dev/messages', { body: { email: B, message: 'Hei B' } })).data.id as number;
-  await call(base, '/dashboard/push-token', { body: { push_token: 'ExponentPushToken[b-device]', platform: 'android' }, token: tokenB });
+  await call(base, '/dashboard/push-token', {
+    body: { push_token: 'ExponentPushToken[b-device]', platform: 'android' },
+    token: tokenB,
+  });
 });
 after(() => server.close());
 
 describe('one restaurant cannot reach another', () => {
   it('every dashboard endpoint refuses a request without a token', async () => {
     const endpoints: [string, string][] = [
-      ['GET', '/dashboard/orders'], ['GET', '/dashboard/orders?status=pending'], ['POST', '/dashboard/accepting-orders'],
-      ['POST', '/dashboard/orders/1/status'], ['POST', '/dashboard/orders/1/archive'], ['GET', '/dashboard/archive'],
-      ['GET', '/dashboard/archive/summary'], ['GET', '/dashboard/analytics'], ['GET', '/dashboard/menu'],
-      ['POST', '/dashboard/menu/categories'], ['PUT', '/dashboard/menu/categories/1'], ['DELETE', '/dashboard/menu/categories/1'],
-      ['POST', '/dashboard/menu/items'], ['PUT', '/dashboard/menu/items/1'], ['DELETE', '/dashboard/menu/items/1'],
-      ['GET', '/dashboard/settings'], ['PUT', '/dashboard/settings'], ['GET', '/dashboard/messages'],
-      ['POST', '/dashboard/messages/1/read'], ['POST', '/dashboard/messages/1/reply'], ['GET', '/dashboard/stripe/status'],
-      ['POST', '/dashboard/stripe/onboarding'], ['GET', '/dashboard/payments/balance'], ['GET', '/dashboard/payments/payouts'],
-      ['POST', '/dashboard/push-token'], ['DELETE', '/dashboard/push-token'],
+      ['GET', '/dashboard/orders'],
+      ['GET', '/dashboard/orders?status=pending'],
+      ['POST', '/dashboard/accepting-orders'],
+      ['POST', '/dashboard/orders/1/status'],
+      ['POST', '/dashboard/orders/1/archive'],
+      ['GET', '/dashboard/archive'],
+      ['GET', '/dashboard/archive/summary'],
+      ['GET', '/dashboard/analytics'],
+      ['GET', '/dashboard/menu'],
+      ['POST', '/dashboard/menu/categories'],
+      ['PUT', '/dashboard/menu/categories/1'],
+      ['DELETE', '/dashboard/menu/categories/1'],
+      ['POST', '/dashboard/menu/items'],
+      ['PUT', '/dashboard/menu/items/1'],
+      ['DELETE', '/dashboard/menu/items/1'],
+      ['GET', '/dashboard/settings'],
+      ['PUT', '/dashboard/settings'],
+      ['GET', '/dashboard/messages'],
+      ['POST', '/dashboard/messages/1/read'],
+      ['POST', '/dashboard/messages/1/reply'],
+      ['GET', '/dashboard/stripe/status'],
+      ['POST', '/dashboard/stripe/onboarding'],
+      ['GET', '/dashboard/payments/balance'],
+      ['GET', '/dashboard/payments/payouts'],
+      ['POST', '/dashboard/push-token'],
+      ['DELETE', '/dashboard/push-token'],
     ];
     for (const [method, path] of endpoints) {
       const answer = await call(base, path, { method, body: method === 'GET' ? undefined : {} });
@@ -81,7 +101,11 @@ describe('one restaurant cannot reach another', () => {
       assert.ok(answer.data.error);
     }
     // Removing B's push token with A's session leaves it registered for B.
-    await call(base, '/dashboard/push-token', { method: 'DELETE', body: { push_token: 'ExponentPushToken[b-device]' }, token: tokenA });
+    await call(base, '/dashboard/push-token', {
+      method: 'DELETE',
+      body: { push_token: 'ExponentPushToken[b-device]' },
+      token: tokenA,
+    });
     await call(base, '/dashboard/settings', { method: 'PUT', body: { name: 'Ravintola A2' }, token: tokenA });
     await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: true }, token: tokenA });
     await call(base, '/dashboard/stripe/onboarding', { method: 'POST', token: tokenA });
@@ -90,16 +114,23 @@ describe('one restaurant cannot reach another', () => {
 
   it("shows A none of B's data in any list", async () => {
     const reads = await Promise.all(
-      ['/dashboard/orders', '/dashboard/archive', '/dashboard/menu', '/dashboard/messages', '/dashboard/settings',
-        '/dashboard/analytics', '/dashboard/payments/payouts'].map((p) => call(base, p, { token: tokenA })),
+      [
+        '/dashboard/orders',
+        '/dashboard/archive',
+        '/dashboard/menu',
+        '/dashboard/messages',
+        '/dashboard/settings',
+        '/dashboard/analytics',
+        '/dashboard/payments/payouts',
+      ].map((p) => call(base, p, { token: tokenA })),
     );
     const text = reads.map((r) => r.text).join('\n');
     assert.equal(text.includes('Hei B'), false);
     assert.equal(text.includes('Ravintola B'), false);
     assert.deepEqual(reads[0].data.orders, []);
-    assert.equal((reads[3].data.unread_count as number), 0);
-    assert.equal(((reads[4].data.restaurant as { name: string }).name), 'Ravintola A2');
-    assert.equal(((reads[5].data as { orders_today: number }).orders_today), 0);
+    assert.equal(reads[3].data.unread_count as number, 0);
+    assert.equal((reads[4].data.restaurant as { name: string }).name, 'Ravintola A2');
+    assert.equal((reads[5].data as { orders_today: number }).orders_today, 0);
     // B's own view is intact.
     const own = await call(base, '/dashboard/orders', { token: tokenB });
     assert.equal((own.data.orders as unknown[]).length, 2);

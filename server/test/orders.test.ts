@@ -14,7 +14,8 @@ const place = async (body: Record<string, unknown> = {}) => {
   assert.equal(answer.status, 201, answer.text);
   return answer.data.order as Record<string, unknown> & { id: number };
 };
-const setStatus = (id: number, status: unknown) => call(base, `/dashboard/orders/${id}/status`, { body: { status }, token });
+const setStatus = (id: number, status: unknown) =>
+  call(base, `/dashboard/orders/${id}/status`, { body: { status }, token });
 const archive = (id: number) => call(base, `/dashboard/orders/${id}/archive`, { method: 'POST', token });
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
@@ -40,12 +41,24 @@ describe('live order lists', () => {
     assert.ok(pendingOrders.some((o) => o.id === newer.id));
 
     const record = pendingOrders.find((o) => o.id === newer.id) as Record<string, unknown>;
-    for (const field of ['code', 'customer_name', 'customer_phone', 'customer_address', 'items', 'total', 'created_at', 'paid_at']) {
+    for (const field of [
+      'code',
+      'customer_name',
+      'customer_phone',
+      'customer_address',
+      'items',
+      'total',
+      'created_at',
+      'paid_at',
+    ]) {
       assert.ok(field in record, `missing ${field}`);
     }
     assert.equal(record.payment_status, 'paid');
     const items = record.items as { price: number; quantity: number }[];
-    assert.equal(record.total, Math.round((items.reduce((s, i) => s + i.price * i.quantity, 0) + (record.delivery_fee as number)) * 100) / 100);
+    assert.equal(
+      record.total,
+      Math.round((items.reduce((s, i) => s + i.price * i.quantity, 0) + (record.delivery_fee as number)) * 100) / 100,
+    );
     assert.ok((record.customer_address as string).length > 0, 'a delivery has an address');
   });
 
@@ -87,14 +100,20 @@ describe('status transitions', () => {
       const answer = await setStatus(order.id, target);
       assert.equal(answer.status, code);
       assert.ok(answer.data.error);
-      const afterList = (await call(base, '/dashboard/orders', { token })).data.orders as { id: number; status: string }[];
+      const afterList = (await call(base, '/dashboard/orders', { token })).data.orders as {
+        id: number;
+        status: string;
+      }[];
       assert.equal(afterList.find((o) => o.id === order.id)?.status, before.find((o) => o.id === order.id)?.status);
     });
   }
 
   it('answers 404 for an order id that does not exist or is not a number', async () => {
     assert.equal((await setStatus(999999, 'accepted')).status, 404);
-    assert.equal((await call(base, '/dashboard/orders/abc/status', { body: { status: 'accepted' }, token })).status, 404);
+    assert.equal(
+      (await call(base, '/dashboard/orders/abc/status', { body: { status: 'accepted' }, token })).status,
+      404,
+    );
   });
 });
 
@@ -137,16 +156,25 @@ describe('archiving', () => {
     assert.equal((await archive(live.id)).status, 200);
     assert.equal((await archive(live.id)).status, 409);
     const list = (await call(base, '/dashboard/orders', { token })).data.orders as { id: number }[];
-    assert.equal(list.some((o) => o.id === live.id), false);
+    assert.equal(
+      list.some((o) => o.id === live.id),
+      false,
+    );
   });
 });
 
 describe('accepting orders', () => {
   it('switches intake for an approved, visible restaurant and reports it in settings', async () => {
-    assert.equal((await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: true }, token })).status, 200);
+    assert.equal(
+      (await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: true }, token })).status,
+      200,
+    );
     const settings = await call(base, '/dashboard/settings', { token });
     assert.equal((settings.data.restaurant as { accepting_orders: boolean }).accepting_orders, true);
-    assert.equal((await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: 'yes' }, token })).status, 422);
+    assert.equal(
+      (await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: 'yes' }, token })).status,
+      422,
+    );
   });
 
   it('refuses to switch intake on while the restaurant is hidden, and hiding switches it off', async () => {
@@ -155,8 +183,14 @@ describe('accepting orders', () => {
     const restaurant = settings.data.restaurant as { accepting_orders: boolean; is_visible: boolean };
     assert.equal(restaurant.is_visible, false);
     assert.equal(restaurant.accepting_orders, false);
-    assert.equal((await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: true }, token })).status, 409);
-    assert.equal((await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: false }, token })).status, 200);
+    assert.equal(
+      (await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: true }, token })).status,
+      409,
+    );
+    assert.equal(
+      (await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: false }, token })).status,
+      200,
+    );
     await call(base, '/dev/restaurants/show', { body: { email: EMAIL } });
   });
 });

@@ -27,11 +27,17 @@ describe('restart with the same database file', () => {
     try {
       assert.equal(second.seeded, false);
       assert.equal((second.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n, ordersBefore);
-      assert.deepEqual((await call(second.url, '/dashboard/menu', { token })).data, menuBefore, 'the old token still works');
+      assert.deepEqual(
+        (await call(second.url, '/dashboard/menu', { token })).data,
+        menuBefore,
+        'the old token still works',
+      );
       const settings = await call(second.url, '/dashboard/settings', { token });
       assert.equal((settings.data.restaurant as { description: string }).description, 'Säilyy');
       assert.equal(((await call(second.url, '/dashboard/orders', { token })).data.orders as unknown[]).length, 1);
-      const demo = await call(second.url, '/auth/login', { body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, device_name: 'x' } });
+      const demo = await call(second.url, '/auth/login', {
+        body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, device_name: 'x' },
+      });
       assert.equal(typeof demo.data.token, 'string');
     } finally {
       await second.close();

@@ -25,10 +25,14 @@ function blankPng(size: number): Buffer {
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth; colour type 0 (grey), no interlace
-  const rows = Buffer.concat(Array.from({ length: size }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(size, 255)])));
+  const rows = Buffer.concat(
+    Array.from({ length: size }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(size, 255)])),
+  );
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0)),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
@@ -45,8 +49,20 @@ describe('menu scan over HTTP with the OCR reader', () => {
     const answer = await scan({ image: fixture.toString('base64'), media_type: 'image/png' });
     assert.equal(answer.status, 200, answer.text);
     assert.deepEqual(answer.data.categories, [
-      { name: 'Pizzat', items: [{ name: 'Margherita', price: 9.5, description: 'Tomato, mozzarella, basil' }, { name: 'Pepperoni', price: 11.9 }] },
-      { name: 'Kebabit', items: [{ name: 'Kebab ranskalaisilla', price: 12.5 }, { name: 'Falafel', price: 10.9 }] },
+      {
+        name: 'Pizzat',
+        items: [
+          { name: 'Margherita', price: 9.5, description: 'Tomato, mozzarella, basil' },
+          { name: 'Pepperoni', price: 11.9 },
+        ],
+      },
+      {
+        name: 'Kebabit',
+        items: [
+          { name: 'Kebab ranskalaisilla', price: 12.5 },
+          { name: 'Falafel', price: 10.9 },
+        ],
+      },
       { name: 'Juomat', items: [{ name: 'Coca-Cola', price: 3.5 }] },
     ]);
   });
@@ -59,10 +75,22 @@ describe('menu scan over HTTP with the OCR reader', () => {
   });
 
   const refused: [string, unknown, number][] = [
-    ['a PNG signature over broken data', { image: Buffer.concat([fixture.subarray(0, 40), Buffer.alloc(200)]).toString('base64') }, 422],
-    ['text that is not an image', { image: Buffer.from('hello, this is not a picture').toString('base64'), media_type: 'image/jpeg' }, 422],
+    [
+      'a PNG signature over broken data',
+      { image: Buffer.concat([fixture.subarray(0, 40), Buffer.alloc(200)]).toString('base64') },
+      422,
+    ],
+    [
+      'text that is not an image',
+      { image: Buffer.from('hello, this is not a picture').toString('base64'), media_type: 'image/jpeg' },
+      422,
+    ],
     ['a body without the image', { media_type: 'image/jpeg' }, 422],
-    ['an image over the size limit', { image: Buffer.concat([fixture, Buffer.alloc(70 * 1024)]).toString('base64'), media_type: 'image/png' }, 413],
+    [
+      'an image over the size limit',
+      { image: Buffer.concat([fixture, Buffer.alloc(70 * 1024)]).toString('base64'), media_type: 'image/png' },
+      413,
+    ],
     ['a body far over the limit', { image: 'A'.repeat(200 * 1024) }, 413],
   ];
   for (const [label, body, status] of refused) {
@@ -76,12 +104,26 @@ describe('menu scan over HTTP with the OCR reader', () => {
 
 describe('menu text parsing', () => {
   const cases: [string, string, ReturnType<typeof parseMenuText>][] = [
-    ['price forms', 'JUOMAT\nVichy 3€\nMehu 2.90\nKahvi ....... 2,50 EUR\nPizza 4 juustoa 12,90 €', [
-      { name: 'Juomat', items: [{ name: 'Vichy', price: 3 }, { name: 'Mehu', price: 2.9 }, { name: 'Kahvi', price: 2.5 }, { name: 'Pizza 4 juustoa', price: 12.9 }] },
-    ]],
-    ['a title-case heading before items', 'Salaatit\nKanasalaatti 10,90\nKana, salaatti', [
-      { name: 'Salaatit', items: [{ name: 'Kanasalaatti', price: 10.9, description: 'Kana, salaatti' }] },
-    ]],
+    [
+      'price forms',
+      'JUOMAT\nVichy 3€\nMehu 2.90\nKahvi ....... 2,50 EUR\nPizza 4 juustoa 12,90 €',
+      [
+        {
+          name: 'Juomat',
+          items: [
+            { name: 'Vichy', price: 3 },
+            { name: 'Mehu', price: 2.9 },
+            { name: 'Kahvi', price: 2.5 },
+            { name: 'Pizza 4 juustoa', price: 12.9 },
+          ],
+        },
+      ],
+    ],
+    [
+      'a title-case heading before items',
+      'Salaatit\nKanasalaatti 10,90\nKana, salaatti',
+      [{ name: 'Salaatit', items: [{ name: 'Kanasalaatti', price: 10.9, description: 'Kana, salaatti' }] }],
+    ],
     ['items before any heading', 'Burger 12,00', [{ name: 'Ruokalista', items: [{ name: 'Burger', price: 12 }] }]],
     ['no prices at all', 'TERVETULOA\nAvoinna joka päivä', []],
   ];

@@ -21,8 +21,13 @@ describe('messages', () => {
   let anonymous: number;
 
   before(async () => {
-    withEmail = (await call(base, '/dev/messages', { body: { email: EMAIL, message: 'Oletteko auki?', sender_email: 'kysyjä@example.fi' } })).data.id as number;
-    anonymous = (await call(base, '/dev/messages', { body: { email: EMAIL, name: '', sender_email: '' } })).data.id as number;
+    withEmail = (
+      await call(base, '/dev/messages', {
+        body: { email: EMAIL, message: 'Oletteko auki?', sender_email: 'kysyjä@example.fi' },
+      })
+    ).data.id as number;
+    anonymous = (await call(base, '/dev/messages', { body: { email: EMAIL, name: '', sender_email: '' } })).data
+      .id as number;
   });
 
   it('lists messages with the unread count and marks them read', async () => {
@@ -38,19 +43,30 @@ describe('messages', () => {
   it('sends a reply by e-mail once, trimmed, and shows it on the message', async () => {
     const tooShort = await call(base, `/dashboard/messages/${withEmail}/reply`, { body: { reply: ' x ' }, token });
     assert.equal(tooShort.status, 422);
-    const answer = await call(base, `/dashboard/messages/${withEmail}/reply`, { body: { reply: '  Olemme auki klo 10–22.  ' }, token });
+    const answer = await call(base, `/dashboard/messages/${withEmail}/reply`, {
+      body: { reply: '  Olemme auki klo 10–22.  ' },
+      token,
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.data.ok, true);
     const mails = (await call(base, '/dev/mail')).data.mails as { to: string; text: string }[];
     assert.ok(mails.some((m) => m.to === 'kysyjä@example.fi' && m.text.startsWith('Olemme auki klo 10–22.')));
-    const record = ((await call(base, '/dashboard/messages', { token })).data.messages as Record<string, unknown>[]).find((m) => m.id === withEmail);
+    const record = (
+      (await call(base, '/dashboard/messages', { token })).data.messages as Record<string, unknown>[]
+    ).find((m) => m.id === withEmail);
     assert.equal(record?.reply, 'Olemme auki klo 10–22.');
     assert.ok(record?.replied_at);
-    assert.equal((await call(base, `/dashboard/messages/${withEmail}/reply`, { body: { reply: 'Toinen vastaus' }, token })).status, 409);
+    assert.equal(
+      (await call(base, `/dashboard/messages/${withEmail}/reply`, { body: { reply: 'Toinen vastaus' }, token })).status,
+      409,
+    );
   });
 
   it('refuses to reply to a message without an address rather than pretending to send', async () => {
-    const answer = await call(base, `/dashboard/messages/${anonymous}/reply`, { body: { reply: 'Kiitos viestistä' }, token });
+    const answer = await call(base, `/dashboard/messages/${anonymous}/reply`, {
+      body: { reply: 'Kiitos viestistä' },
+      token,
+    });
     assert.equal(answer.status, 422);
     assert.notEqual(answer.data.ok, true);
   });
@@ -58,26 +74,44 @@ describe('messages', () => {
 
 describe('payments', () => {
   it('completes onboarding through the page its url opens', async () => {
-    assert.deepEqual((await call(base, '/dashboard/stripe/status', { token })).data, { has_account: false, onboarding_complete: false, charges_enabled: false });
+    assert.deepEqual((await call(base, '/dashboard/stripe/status', { token })).data, {
+      has_account: false,
+      onboarding_complete: false,
+      charges_enabled: false,
+    });
     const onboarding = await call(base, '/dashboard/stripe/onboarding', { method: 'POST', token });
     const url = onboarding.data.url as string;
     assert.match(url, /\/dev\/stripe\/onboarding\?token=/);
     assert.equal((await fetch(url)).status, 200);
-    assert.deepEqual((await call(base, '/dashboard/stripe/status', { token })).data, { has_account: true, onboarding_complete: false, charges_enabled: false });
+    assert.deepEqual((await call(base, '/dashboard/stripe/status', { token })).data, {
+      has_account: true,
+      onboarding_complete: false,
+      charges_enabled: false,
+    });
     const done = await fetch(`${base}/dev/stripe/onboarding`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ token: new URL(url).searchParams.get('token') ?? '' }).toString(),
     });
     assert.equal(done.status, 200);
-    assert.deepEqual((await call(base, '/dashboard/stripe/status', { token })).data, { has_account: true, onboarding_complete: true, charges_enabled: true });
+    assert.deepEqual((await call(base, '/dashboard/stripe/status', { token })).data, {
+      has_account: true,
+      onboarding_complete: true,
+      charges_enabled: true,
+    });
   });
 
   it('derives the balance from completed online orders less the 5 % commission', async () => {
     const order = async (payment: string, daysAgo: number, finalStatus: string) => {
       const created = new Date(Date.now() - daysAgo * 86_400_000);
       const placed = await call(base, '/dev/orders', {
-        body: { email: EMAIL, payment_method: payment, order_type: 'takeaway', items: [{ name: 'Pizza', price: 20, quantity: 1 }], created_at: created.toISOString() },
+        body: {
+          email: EMAIL,
+          payment_method: payment,
+          order_type: 'takeaway',
+          items: [{ name: 'Pizza', price: 20, quantity: 1 }],
+          created_at: created.toISOString(),
+        },
       });
       const id = (placed.data.order as { id: number }).id;
       // Orders older than the acceptance window were already cancelled; set the outcome directly.
@@ -96,11 +130,16 @@ describe('payments', () => {
 describe('push tokens, translations and version', () => {
   it('accepts the same push token repeatedly and removes it', async () => {
     const body = { push_token: 'ExponentPushToken[abc]', platform: 'android' };
-    for (let i = 0; i < 3; i += 1) assert.equal((await call(base, '/dashboard/push-token', { body, token })).status, 200);
+    for (let i = 0; i < 3; i += 1)
+      assert.equal((await call(base, '/dashboard/push-token', { body, token })).status, 200);
     const count = () => (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_tokens').get() as { n: number }).n;
     assert.equal(count(), 1);
     for (let i = 0; i < 2; i += 1) {
-      assert.equal((await call(base, '/dashboard/push-token', { method: 'DELETE', body: { push_token: body.push_token }, token })).status, 200);
+      assert.equal(
+        (await call(base, '/dashboard/push-token', { method: 'DELETE', body: { push_token: body.push_token }, token }))
+          .status,
+        200,
+      );
     }
     assert.equal(count(), 0);
     assert.equal((await call(base, '/dashboard/push-token', { body: { platform: 'android' }, token })).status, 422);

@@ -10,12 +10,34 @@ let token: string;
 const EMAIL = 'settings@example.fi';
 
 const saveBody = (overrides: Record<string, unknown> = {}) => ({
-  name: 'Uusi nimi', phone: '040 1', email: EMAIL, customer_phone: '09 1', customer_email: 'asiakas@uusi.example.fi',
-  address: 'Hämeenkatu 5', city: 'Tampere', postal_code: '33100', description: 'Kuvaus', website: 'https://uusi.example.fi',
-  delivery_info: 'Kuljetus 11-21', order_methods: ['takeaway', 'dine_in'], delivery_fee: 3.5, delivery_radius: 5,
-  min_order: 12.5, delivery_min_order: 12.5, delivery_zones: [{ max_km: 3, fee: 4 }, { max_km: 6, fee: 6 }],
-  opening_hours: Array.from({ length: 7 }, (_, day) => ({ day, is_closed: day === 6, open_time: day === 6 ? '' : '10:00:00', close_time: day === 6 ? '' : '22:00' })),
-  lat: 61.4981, lng: 23.7609,
+  name: 'Uusi nimi',
+  phone: '040 1',
+  email: EMAIL,
+  customer_phone: '09 1',
+  customer_email: 'asiakas@uusi.example.fi',
+  address: 'Hämeenkatu 5',
+  city: 'Tampere',
+  postal_code: '33100',
+  description: 'Kuvaus',
+  website: 'https://uusi.example.fi',
+  delivery_info: 'Kuljetus 11-21',
+  order_methods: ['takeaway', 'dine_in'],
+  delivery_fee: 3.5,
+  delivery_radius: 5,
+  min_order: 12.5,
+  delivery_min_order: 12.5,
+  delivery_zones: [
+    { max_km: 3, fee: 4 },
+    { max_km: 6, fee: 6 },
+  ],
+  opening_hours: Array.from({ length: 7 }, (_, day) => ({
+    day,
+    is_closed: day === 6,
+    open_time: day === 6 ? '' : '10:00:00',
+    close_time: day === 6 ? '' : '22:00',
+  })),
+  lat: 61.4981,
+  lng: 23.7609,
   ...overrides,
 });
 const settings = async () => (await call(base, '/dashboard/settings', { token })).data;
@@ -51,10 +73,23 @@ describe('settings', () => {
     const data = await settings();
     const r = data.restaurant as Record<string, unknown>;
     assert.deepEqual(
-      [r.name, r.city, r.order_methods, r.delivery_fee, r.delivery_radius, r.min_order, r.delivery_min_order, r.lat, r.lng],
+      [
+        r.name,
+        r.city,
+        r.order_methods,
+        r.delivery_fee,
+        r.delivery_radius,
+        r.min_order,
+        r.delivery_min_order,
+        r.lat,
+        r.lng,
+      ],
       ['Uusi nimi', 'Tampere', ['takeaway', 'dine_in'], 3.5, 5, 12.5, 12.5, 61.4981, 23.7609],
     );
-    assert.deepEqual(r.delivery_zones, [{ max_km: 3, fee: 4 }, { max_km: 6, fee: 6 }]);
+    assert.deepEqual(r.delivery_zones, [
+      { max_km: 3, fee: 4 },
+      { max_km: 6, fee: 6 },
+    ]);
     const hours = data.opening_hours as { open_time: string | null }[];
     assert.equal(hours[0].open_time, '10:00', 'seconds are dropped');
   });
@@ -66,7 +101,18 @@ describe('settings', () => {
     ['a zone of 250 km', { delivery_zones: [{ max_km: 250, fee: 5 }] }, /200 km/],
     ['a negative fee', { delivery_fee: -1 }, /välillä/],
     ['a text as minimum order', { min_order: '12' }, /numeroa/],
-    ['a bad closing time', { opening_hours: Array.from({ length: 7 }, (_, day) => ({ day, is_closed: false, open_time: '10:00', close_time: '24:00' })) }, /Virheellinen kellonaika: Maanantai/],
+    [
+      'a bad closing time',
+      {
+        opening_hours: Array.from({ length: 7 }, (_, day) => ({
+          day,
+          is_closed: false,
+          open_time: '10:00',
+          close_time: '24:00',
+        })),
+      },
+      /Virheellinen kellonaika: Maanantai/,
+    ],
     ['a repeated day', { opening_hours: Array.from({ length: 7 }, () => ({ day: 1, is_closed: true })) }, /0–6/],
     ['a latitude of 91', { lat: 91 }, /Leveysaste/],
     ['an unknown order method', { order_methods: ['pickup'] }, /tilaustapa/],
@@ -90,32 +136,61 @@ describe('settings', () => {
 });
 
 describe('menu', () => {
-  const menu = async () => (await call(base, '/dashboard/menu', { token })).data.categories as {
-    id: number; name: string; items: { id: number; name: string; description: string | null; price: number }[];
-  }[];
+  const menu = async () =>
+    (await call(base, '/dashboard/menu', { token })).data.categories as {
+      id: number;
+      name: string;
+      items: { id: number; name: string; description: string | null; price: number }[];
+    }[];
 
   it('creates, renames and fills a category, and edits its items', async () => {
     const created = await call(base, '/dashboard/menu/categories', { body: { name: 'Juomat' }, token });
     assert.equal(created.status, 201);
     const id = (created.data.category as { id: number }).id;
     assert.ok(id > 0);
-    assert.equal((await call(base, `/dashboard/menu/categories/${id}`, { method: 'PUT', body: { name: 'Virvokkeet' }, token })).status, 200);
-    const item = await call(base, '/dashboard/menu/items', { body: { name: 'Vichy', description: '', price: 3, category_id: id }, token });
+    assert.equal(
+      (await call(base, `/dashboard/menu/categories/${id}`, { method: 'PUT', body: { name: 'Virvokkeet' }, token }))
+        .status,
+      200,
+    );
+    const item = await call(base, '/dashboard/menu/items', {
+      body: { name: 'Vichy', description: '', price: 3, category_id: id },
+      token,
+    });
     assert.equal(item.status, 201);
     const itemId = (item.data.item as { id: number }).id;
-    await call(base, `/dashboard/menu/items/${itemId}`, { method: 'PUT', body: { name: 'Vichy 0,5 l', description: 'Kylmä', price: 3.5 }, token });
+    await call(base, `/dashboard/menu/items/${itemId}`, {
+      method: 'PUT',
+      body: { name: 'Vichy 0,5 l', description: 'Kylmä', price: 3.5 },
+      token,
+    });
     const category = (await menu()).find((c) => c.id === id);
     assert.equal(category?.name, 'Virvokkeet');
-    assert.deepEqual(category?.items.map(({ name, description, price }) => ({ name, description, price })), [
-      { name: 'Vichy 0,5 l', description: 'Kylmä', price: 3.5 },
-    ]);
+    assert.deepEqual(
+      category?.items.map(({ name, description, price }) => ({ name, description, price })),
+      [{ name: 'Vichy 0,5 l', description: 'Kylmä', price: 3.5 }],
+    );
   });
 
   it('deletes a category together with its items', async () => {
-    const id = ((await call(base, '/dashboard/menu/categories', { body: { name: 'Poistettava' }, token })).data.category as { id: number }).id;
-    const itemId = ((await call(base, '/dashboard/menu/items', { body: { name: 'X', description: '', price: 1, category_id: id }, token })).data.item as { id: number }).id;
+    const id = (
+      (await call(base, '/dashboard/menu/categories', { body: { name: 'Poistettava' }, token })).data.category as {
+        id: number;
+      }
+    ).id;
+    const itemId = (
+      (
+        await call(base, '/dashboard/menu/items', {
+          body: { name: 'X', description: '', price: 1, category_id: id },
+          token,
+        })
+      ).data.item as { id: number }
+    ).id;
     assert.equal((await call(base, `/dashboard/menu/categories/${id}`, { method: 'DELETE', token })).status, 200);
-    assert.equal((await menu()).some((c) => c.id === id), false);
+    assert.equal(
+      (await menu()).some((c) => c.id === id),
+      false,
+    );
     assert.equal((await call(base, `/dashboard/menu/items/${itemId}`, { method: 'DELETE', token })).status, 404);
   });
 

@@ -58,7 +58,11 @@ describe('web app and server pages', () => {
     for (const route of ['/dev/mail', '/dev/admin', '/api/v1/dev/mail']) {
       assert.equal((await fetch(`${prod.url}${route}`)).status, 404, route);
     }
-    const placed = await fetch(`${prod.url}/api/v1/dev/orders`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const placed = await fetch(`${prod.url}/api/v1/dev/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     assert.equal(placed.status, 404);
     assert.equal((await fetch(`${dev.url}/dev/mail`)).status, 200);
   });
@@ -71,7 +75,11 @@ describe('web app and server pages', () => {
     assert.equal(other.headers.get('access-control-allow-origin'), null);
     const preflight = await fetch(`${dev.url}/api/v1/dashboard/settings`, {
       method: 'OPTIONS',
-      headers: { ...headers, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        ...headers,
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     assert.equal(preflight.status, 204);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
@@ -99,7 +107,11 @@ describe('geocoding stand-in', () => {
     const lahti = await search('Aleksanterinkatu 3, 15110 Lahti, Finland');
     assert.match(lahti.body[0].display_name, /Lahti/);
     assert.deepEqual((await search('Olematonkatu 1, 00100 Helsinki, Finland')).body, []);
-    assert.deepEqual((await search('Mannerheimintie 1, Oulu, Finland')).body, [], 'the street is not in the named city');
+    assert.deepEqual(
+      (await search('Mannerheimintie 1, Oulu, Finland')).body,
+      [],
+      'the street is not in the named city',
+    );
   });
 
   it('refuses other formats', async () => {

@@ -76,10 +76,11 @@ export function createOrdersApi(api: Api) {
   return {
     /** GET /dashboard/orders, all live orders or those of one status. */
     async listOrders(status?: 'pending'): Promise<ListAnswer> {
-      const { data, ok, status: code } = await api(
-        status ? `/dashboard/orders?status=${status}` : '/dashboard/orders',
-        { auth: true },
-      );
+      const {
+        data,
+        ok,
+        status: code,
+      } = await api(status ? `/dashboard/orders?status=${status}` : '/dashboard/orders', { auth: true });
       return ok ? { ok: true, orders: toOrders(data) } : { ok: false, status: code };
     },
 

@@ -50,9 +50,7 @@ export type TestServer = {
 };
 
 /** A loopback server that records requests; `handler` returns nothing to leave a request unanswered. */
-export async function startTestServer(
-  handler: (req: Recorded, res: http.ServerResponse) => void,
-): Promise<TestServer> {
+export async function startTestServer(handler: (req: Recorded, res: http.ServerResponse) => void): Promise<TestServer> {
   const requests: Recorded[] = [];
   const open = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {

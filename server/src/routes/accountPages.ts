@@ -31,7 +31,8 @@ export function accountPages(ctx: AppContext) {
       const token = request.query.token ?? '';
       const verified = ctx.db.transaction(() => {
         const restaurantId = consumeToken(ctx, token, 'verify');
-        if (restaurantId !== undefined) ctx.db.prepare('UPDATE restaurants SET email_verified = 1 WHERE id = ?').run(restaurantId);
+        if (restaurantId !== undefined)
+          ctx.db.prepare('UPDATE restaurants SET email_verified = 1 WHERE id = ?').run(restaurantId);
         return restaurantId !== undefined;
       })();
       reply.type('text/html; charset=utf-8');
@@ -45,7 +46,8 @@ export function accountPages(ctx: AppContext) {
     app.get<{ Querystring: { token?: string } }>('/reset-password', async (request, reply) => {
       const token = request.query.token ?? '';
       reply.type('text/html; charset=utf-8');
-      if (peekToken(ctx, token, 'reset') === undefined) return reply.status(400).send(page('Salasanan vaihto', BAD_LINK));
+      if (peekToken(ctx, token, 'reset') === undefined)
+        return reply.status(400).send(page('Salasanan vaihto', BAD_LINK));
       return page('Salasanan vaihto', resetForm(token));
     });
 
@@ -55,17 +57,23 @@ export function accountPages(ctx: AppContext) {
       const password = typeof body.password === 'string' ? body.password : '';
       const confirm = typeof body.password_confirm === 'string' ? body.password_confirm : '';
       reply.type('text/html; charset=utf-8');
-      if (peekToken(ctx, token, 'reset') === undefined) return reply.status(400).send(page('Salasanan vaihto', BAD_LINK));
+      if (peekToken(ctx, token, 'reset') === undefined)
+        return reply.status(400).send(page('Salasanan vaihto', BAD_LINK));
       if (password.length < 8 || password.length > 1024) {
-        return reply.status(422).send(page('Salasanan vaihto', resetForm(token, 'Salasanan tulee olla vähintään 8 merkkiä')));
+        return reply
+          .status(422)
+          .send(page('Salasanan vaihto', resetForm(token, 'Salasanan tulee olla vähintään 8 merkkiä')));
       }
-      if (password !== confirm) return reply.status(422).send(page('Salasanan vaihto', resetForm(token, 'Salasanat eivät täsmää')));
+      if (password !== confirm)
+        return reply.status(422).send(page('Salasanan vaihto', resetForm(token, 'Salasanat eivät täsmää')));
       const hash = await hashPassword(password);
       const changed = ctx.db.transaction(() => {
         const restaurantId = consumeToken(ctx, token, 'reset');
         if (restaurantId === undefined) return false;
         // The link proves that the owner reads this address.
-        ctx.db.prepare('UPDATE restaurants SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, restaurantId);
+        ctx.db
+          .prepare('UPDATE restaurants SET password_hash = ?, email_verified = 1 WHERE id = ?')
+          .run(hash, restaurantId);
         revokeAllSessions(ctx, restaurantId);
         return true;
       })();

@@ -14,8 +14,12 @@ interface RangeQuery {
 function dateRange(query: RangeQuery): { from: string; to: string } {
   const from = query.from ?? '0000-01-01';
   const to = query.to ?? '9999-12-31';
-  for (const [name, value] of [['from', query.from], ['to', query.to]] as const) {
-    if (value !== undefined && !isCalendarDate(value)) throw new HttpError(422, `${name}: odotettiin päivämäärää muodossa VVVV-KK-PP`);
+  for (const [name, value] of [
+    ['from', query.from],
+    ['to', query.to],
+  ] as const) {
+    if (value !== undefined && !isCalendarDate(value))
+      throw new HttpError(422, `${name}: odotettiin päivämäärää muodossa VVVV-KK-PP`);
   }
   if (from > to) throw new HttpError(422, 'Alkupäivä on loppupäivän jälkeen');
   return { from, to };
@@ -47,7 +51,9 @@ export function archiveRoutes(ctx: AppContext) {
       const rows = db
         .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(...params, limit, offset) as OrderRow[];
-      const { total } = db.prepare(`SELECT COUNT(*) AS total FROM orders WHERE ${where}`).get(...params) as { total: number };
+      const { total } = db.prepare(`SELECT COUNT(*) AS total FROM orders WHERE ${where}`).get(...params) as {
+        total: number;
+      };
       return { orders: rows.map(archivedRecord), total, limit, offset };
     });
 
@@ -64,7 +70,11 @@ export function archiveRoutes(ctx: AppContext) {
              AND local_date BETWEEN ? AND ?`,
         )
         .get(request.restaurantId, from, to) as {
-        order_count: number; revenue: number; takeaway_count: number; delivery_count: number; dine_in_count: number;
+        order_count: number;
+        revenue: number;
+        takeaway_count: number;
+        delivery_count: number;
+        dine_in_count: number;
       };
       return {
         summary: {
@@ -86,16 +96,25 @@ export function archiveRoutes(ctx: AppContext) {
       const today = localDate(ctx.now(), ctx.config.timeZone);
       const firstDay = addDays(today, -29);
       const count = (from: string) =>
-        db.prepare(`SELECT COUNT(*) AS n, COALESCE(SUM(total_cents), 0) AS cents FROM orders
-                    WHERE restaurant_id = ? AND ${SALE} AND local_date BETWEEN ? AND ?`).get(id, from, today) as { n: number; cents: number };
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n, COALESCE(SUM(total_cents), 0) AS cents FROM orders
+                    WHERE restaurant_id = ? AND ${SALE} AND local_date BETWEEN ? AND ?`,
+          )
+          .get(id, from, today) as { n: number; cents: number };
       const day = count(today);
       const week = count(weekStart(today));
       const month = count(monthStart(today));
 
       const perDay = new Map(
-        (db.prepare(`SELECT local_date, COUNT(*) AS n, SUM(total_cents) AS cents FROM orders
-                     WHERE restaurant_id = ? AND ${SALE} AND local_date BETWEEN ? AND ? GROUP BY local_date`)
-          .all(id, firstDay, today) as { local_date: string; n: number; cents: number }[]).map((r) => [r.local_date, r]),
+        (
+          db
+            .prepare(
+              `SELECT local_date, COUNT(*) AS n, SUM(total_cents) AS cents FROM orders
+                     WHERE restaurant_id = ? AND ${SALE} AND local_date BETWEEN ? AND ? GROUP BY local_date`,
+            )
+            .all(id, firstDay, today) as { local_date: string; n: number; cents: number }[]
+        ).map((r) => [r.local_date, r]),
       );
       const daily = Array.from({ length: 30 }, (_, i) => {
         const date = addDays(firstDay, i);
@@ -103,12 +122,17 @@ export function archiveRoutes(ctx: AppContext) {
         return { date, orders: r?.n ?? 0, revenue: euros(r?.cents ?? 0) };
       });
 
-      const types = db.prepare(`SELECT order_type, COUNT(*) AS n FROM orders WHERE restaurant_id = ? AND ${SALE}
-                                AND local_date BETWEEN ? AND ? GROUP BY order_type`).all(id, firstDay, today) as { order_type: string; n: number }[];
+      const types = db
+        .prepare(
+          `SELECT order_type, COUNT(*) AS n FROM orders WHERE restaurant_id = ? AND ${SALE}
+                                AND local_date BETWEEN ? AND ? GROUP BY order_type`,
+        )
+        .all(id, firstDay, today) as { order_type: string; n: number }[];
       const order_types: Record<string, number> = { takeaway: 0, delivery: 0, dine_in: 0 };
       for (const t of types) order_types[t.order_type] = t.n;
 
-      const itemRows = db.prepare(`SELECT items_json FROM orders WHERE restaurant_id = ? AND ${SALE} AND local_date BETWEEN ? AND ?`)
+      const itemRows = db
+        .prepare(`SELECT items_json FROM orders WHERE restaurant_id = ? AND ${SALE} AND local_date BETWEEN ? AND ?`)
         .all(id, firstDay, today) as { items_json: string }[];
       const counts = new Map<string, number>();
       for (const { items_json } of itemRows) {

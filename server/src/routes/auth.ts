@@ -56,7 +56,10 @@ export function authRoutes(ctx: AppContext) {
       const password = requiredText(body, 'password', { label: 'Salasana', max: 1024, trim: false });
       const deviceName = textField(body, 'device_name', { label: 'Laitteen nimi', max: 100 }) ?? '';
       if (limiter.blocked(email)) {
-        throw new HttpError(429, 'Liian monta epäonnistunutta kirjautumisyritystä. Yritä 15 minuutin kuluttua uudelleen.');
+        throw new HttpError(
+          429,
+          'Liian monta epäonnistunutta kirjautumisyritystä. Yritä 15 minuutin kuluttua uudelleen.',
+        );
       }
       const row = findRestaurantByEmail(ctx.db, email);
       dummyHash ??= hashPassword('unused-password');

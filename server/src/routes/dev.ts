@@ -14,16 +14,24 @@ import { stripeDevPages } from './payments.js';
 
 function parseInstant(value: unknown, label: string): Date | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) throw invalid(`${label}: odotettiin ISO 8601 -aikaa`);
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value)))
+    throw invalid(`${label}: odotettiin ISO 8601 -aikaa`);
   return new Date(value);
 }
 
 function parseItems(value: unknown): OrderItem[] | undefined {
   if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.length === 0 || value.length > 50) throw invalid('items: odotettiin 1–50 tuotteen listaa');
+  if (!Array.isArray(value) || value.length === 0 || value.length > 50)
+    throw invalid('items: odotettiin 1–50 tuotteen listaa');
   return value.map((item) => {
-    if (!isObject(item) || typeof item.name !== 'string' || item.name.trim() === '' || typeof item.price !== 'number' ||
-      !Number.isFinite(item.price) || item.price < 0) {
+    if (
+      !isObject(item) ||
+      typeof item.name !== 'string' ||
+      item.name.trim() === '' ||
+      typeof item.price !== 'number' ||
+      !Number.isFinite(item.price) ||
+      item.price < 0
+    ) {
       throw invalid('items: jokaisella tuotteella tulee olla name ja price');
     }
     const quantity = item.quantity ?? 1;
@@ -36,7 +44,8 @@ function parseItems(value: unknown): OrderItem[] | undefined {
 
 function orderChoices(body: Body): OrderChoices {
   const type = body.order_type;
-  if (type !== undefined && type !== 'takeaway' && type !== 'delivery' && type !== 'dine_in') throw invalid('Tuntematon order_type');
+  if (type !== undefined && type !== 'takeaway' && type !== 'delivery' && type !== 'dine_in')
+    throw invalid('Tuntematon order_type');
   const method = body.payment_method;
   if (method !== undefined && method !== 'cash' && method !== 'card' && method !== 'online' && method !== 'mobilepay') {
     throw invalid('Tuntematon payment_method');
@@ -69,7 +78,8 @@ export function placeSimulatedOrder(ctx: AppContext, restaurant: RestaurantRow, 
 /** Form posts of the development pages must come from this server's own pages. */
 function checkSameOrigin(request: FastifyRequest): void {
   const origin = request.headers.origin;
-  if (origin && origin !== `${request.protocol}://${request.headers.host ?? ''}`) throw new HttpError(403, 'Väärä alkuperä');
+  if (origin && origin !== `${request.protocol}://${request.headers.host ?? ''}`)
+    throw new HttpError(403, 'Väärä alkuperä');
 }
 
 export function devRoutes(ctx: AppContext) {
@@ -87,7 +97,9 @@ export function devRoutes(ctx: AppContext) {
       const restaurant = targetRestaurant(ctx, body);
       const message = textField(body, 'message', { label: 'message', max: 4000 }) || 'Kiitos hyvästä ruoasta!';
       const result = ctx.db
-        .prepare('INSERT INTO messages (restaurant_id, name, email, type, message, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO messages (restaurant_id, name, email, type, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(
           restaurant.id,
           textField(body, 'name', { label: 'name', max: 100 }) ?? 'Aino Asiakas',
@@ -102,7 +114,11 @@ export function devRoutes(ctx: AppContext) {
     app.post<{ Params: { action: string } }>('/restaurants/:action', async (request) => {
       const { action } = request.params;
       if (!isAdminAction(action)) throw new HttpError(404, 'Tuntematon toiminto');
-      const email = textField(objectBody(request.body), 'email', { label: 'email', max: 254, required: true }) as string;
+      const email = textField(objectBody(request.body), 'email', {
+        label: 'email',
+        max: 254,
+        required: true,
+      }) as string;
       const r = applyAdminAction(ctx, email, action);
       return { ok: true, status: r.status, is_visible: r.is_visible === 1 };
     });
@@ -117,14 +133,19 @@ export function devRoutes(ctx: AppContext) {
 
     app.get('/mail', async (_request, reply) => {
       const rows = listMails(ctx)
-        .map((m) => `<tr><td class="muted">${escapeHtml(m.created_at)}</td><td>${escapeHtml(m.to)}</td>
+        .map(
+          (m) => `<tr><td class="muted">${escapeHtml(m.created_at)}</td><td>${escapeHtml(m.to)}</td>
           <td><b>${escapeHtml(m.subject)}</b><pre>${escapeHtml(m.text)}</pre>
-          ${m.link ? `<a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a>` : ''}</td></tr>`)
+          ${m.link ? `<a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a>` : ''}</td></tr>`,
+        )
         .join('');
       reply.type('text/html; charset=utf-8');
-      return page('Lähtevät sähköpostit (kehitysympäristö)', rows
-        ? `<table><tr><th>Aika</th><th>Vastaanottaja</th><th>Viesti</th></tr>${rows}</table>`
-        : '<p>Ei viestejä.</p>');
+      return page(
+        'Lähtevät sähköpostit (kehitysympäristö)',
+        rows
+          ? `<table><tr><th>Aika</th><th>Vastaanottaja</th><th>Viesti</th></tr>${rows}</table>`
+          : '<p>Ei viestejä.</p>',
+      );
     });
 
     app.get('/admin', async (_request, reply) => {
@@ -132,15 +153,22 @@ export function devRoutes(ctx: AppContext) {
         `<form method="post" action="/dev/admin" style="display:inline"><input type="hidden" name="email" value="${escapeHtml(email)}">
          <input type="hidden" name="action" value="${action}"><button type="submit">${label}</button></form>`;
       const rows = listRestaurants(ctx)
-        .map((r) => `<tr><td>${escapeHtml(r.name)}<div class="muted">${escapeHtml(r.email)} · Y-tunnus ${escapeHtml(r.business_id)}</div></td>
+        .map(
+          (
+            r,
+          ) => `<tr><td>${escapeHtml(r.name)}<div class="muted">${escapeHtml(r.email)} · Y-tunnus ${escapeHtml(r.business_id)}</div></td>
           <td>${escapeHtml(r.status)}${r.email_verified ? '' : '<div class="muted">sähköposti vahvistamatta</div>'}</td>
           <td>${r.is_visible ? 'näkyvissä' : 'piilotettu'}</td>
           <td>${button(r.email, 'approve', 'Hyväksy')} ${button(r.email, 'reject', 'Hylkää')}
-              ${r.is_visible ? button(r.email, 'hide', 'Piilota') : button(r.email, 'show', 'Näytä')}</td></tr>`)
+              ${r.is_visible ? button(r.email, 'hide', 'Piilota') : button(r.email, 'show', 'Näytä')}</td></tr>`,
+        )
         .join('');
       reply.type('text/html; charset=utf-8');
-      return page('Ylläpito (kehitysympäristö)', `<p><a href="/dev/mail">Lähtevät sähköpostit</a></p>
-        <table><tr><th>Ravintola</th><th>Tila</th><th>Näkyvyys</th><th></th></tr>${rows}</table>`);
+      return page(
+        'Ylläpito (kehitysympäristö)',
+        `<p><a href="/dev/mail">Lähtevät sähköpostit</a></p>
+        <table><tr><th>Ravintola</th><th>Tila</th><th>Näkyvyys</th><th></th></tr>${rows}</table>`,
+      );
     });
 
     app.post<{ Body: Record<string, unknown> }>('/admin', async (request, reply) => {

@@ -52,7 +52,12 @@ function place(match: Match, index: number) {
     addresstype: houseNumber ? 'place' : 'road',
     name: street.street,
     display_name: `${road}, ${street.district}, ${street.city}, ${street.postcode}, Suomi / Finland`,
-    boundingbox: [(lat - 0.0005).toFixed(7), (lat + 0.0005).toFixed(7), (lon - 0.0005).toFixed(7), (lon + 0.0005).toFixed(7)],
+    boundingbox: [
+      (lat - 0.0005).toFixed(7),
+      (lat + 0.0005).toFixed(7),
+      (lon - 0.0005).toFixed(7),
+      (lon + 0.0005).toFixed(7),
+    ],
   };
 }
 

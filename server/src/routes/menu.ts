@@ -37,10 +37,22 @@ export function menuRoutes(ctx: AppContext) {
   }
 
   function itemRecord(id: number) {
-    const row = db.prepare('SELECT id, category_id, name, description, price_cents FROM menu_items WHERE id = ?').get(id) as {
-      id: number; category_id: number; name: string; description: string | null; price_cents: number;
+    const row = db
+      .prepare('SELECT id, category_id, name, description, price_cents FROM menu_items WHERE id = ?')
+      .get(id) as {
+      id: number;
+      category_id: number;
+      name: string;
+      description: string | null;
+      price_cents: number;
     };
-    return { id: row.id, category_id: row.category_id, name: row.name, description: row.description, price: row.price_cents / 100 };
+    return {
+      id: row.id,
+      category_id: row.category_id,
+      name: row.name,
+      description: row.description,
+      price: row.price_cents / 100,
+    };
   }
 
   return async (app: FastifyInstance): Promise<void> => {
@@ -72,7 +84,8 @@ export function menuRoutes(ctx: AppContext) {
       const body = objectBody(request.body);
       const fields = itemFields(body);
       const rawCategory = body.category_id;
-      if (typeof rawCategory !== 'number' && typeof rawCategory !== 'string') throw new HttpError(422, 'Kategoria puuttuu');
+      if (typeof rawCategory !== 'number' && typeof rawCategory !== 'string')
+        throw new HttpError(422, 'Kategoria puuttuu');
       const categoryId = ownCategory(request.restaurantId, String(rawCategory));
       const id = insertItem(db, request.restaurantId, categoryId, fields);
       return reply.status(201).send({ item: itemRecord(id) });
@@ -87,8 +100,9 @@ export function menuRoutes(ctx: AppContext) {
         if (typeof body.category_id !== 'number') throw new HttpError(422, 'Kategoria: odotettiin numeroa');
         categoryId = ownCategory(request.restaurantId, String(body.category_id));
       }
-      db.prepare('UPDATE menu_items SET name = ?, description = ?, price_cents = ?, category_id = COALESCE(?, category_id) WHERE id = ?')
-        .run(fields.name, fields.description, fields.priceCents, categoryId ?? null, id);
+      db.prepare(
+        'UPDATE menu_items SET name = ?, description = ?, price_cents = ?, category_id = COALESCE(?, category_id) WHERE id = ?',
+      ).run(fields.name, fields.description, fields.priceCents, categoryId ?? null, id);
       return { item: itemRecord(id) };
     });
 

@@ -66,7 +66,8 @@ export function messageRoutes(ctx: AppContext) {
       const reply = requiredText(objectBody(request.body), 'reply', { label: 'Vastaus', max: 2000 });
       if (reply.length < 2) throw new HttpError(422, 'Vastauksen tulee olla vähintään 2 merkkiä.');
       if (row.reply !== '') throw new HttpError(409, 'Viestiin on jo vastattu');
-      if (row.email === '') throw new HttpError(422, 'Viestissä ei ole sähköpostiosoitetta, johon vastauksen voisi lähettää');
+      if (row.email === '')
+        throw new HttpError(422, 'Viestissä ei ole sähköpostiosoitetta, johon vastauksen voisi lähettää');
       const restaurant = getRestaurant(db, request.restaurantId);
       const now = ctx.now().toISOString();
       db.transaction(() => {

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { HttpError, booleanField, objectBody, pathId } from '../http.js';
-import { getRestaurant } from '../services/restaurants.js';
 import {
   ORDER_STATUSES,
   type OrderRow,
@@ -12,6 +11,7 @@ import {
   changeStatus,
   orderRecord,
 } from '../services/orders.js';
+import { getRestaurant } from '../services/restaurants.js';
 
 const NOT_FOUND = 'Tilausta ei löydy';
 
@@ -61,7 +61,10 @@ export function orderRoutes(ctx: AppContext) {
             : 'Ylläpito on piilottanut ravintolan, joten tilauksia ei voi ottaa vastaan',
         );
       }
-      db.prepare('UPDATE restaurants SET accepting_orders = ? WHERE id = ?').run(accepting ? 1 : 0, request.restaurantId);
+      db.prepare('UPDATE restaurants SET accepting_orders = ? WHERE id = ?').run(
+        accepting ? 1 : 0,
+        request.restaurantId,
+      );
       return { ok: true, accepting_orders: accepting };
     });
   };

@@ -30,7 +30,9 @@ export function balanceOf(ctx: AppContext, restaurantId: number): { available: n
     else pending += net(r.total_cents);
   }
   const { paid } = ctx.db
-    .prepare(`SELECT COALESCE(SUM(amount_cents), 0) AS paid FROM payouts WHERE restaurant_id = ? AND status NOT IN ('failed', 'canceled')`)
+    .prepare(
+      `SELECT COALESCE(SUM(amount_cents), 0) AS paid FROM payouts WHERE restaurant_id = ? AND status NOT IN ('failed', 'canceled')`,
+    )
     .get(restaurantId) as { paid: number };
   return { available: settled - paid, pending };
 }
@@ -67,9 +69,18 @@ export function paymentRoutes(ctx: AppContext) {
 
     app.get('/payments/payouts', async (request) => {
       const rows = db
-        .prepare('SELECT id, amount_cents, arrival_date, status FROM payouts WHERE restaurant_id = ? ORDER BY arrival_date DESC, id DESC LIMIT 50')
+        .prepare(
+          'SELECT id, amount_cents, arrival_date, status FROM payouts WHERE restaurant_id = ? ORDER BY arrival_date DESC, id DESC LIMIT 50',
+        )
         .all(request.restaurantId) as { id: string; amount_cents: number; arrival_date: string; status: string }[];
-      return { payouts: rows.map((p) => ({ id: p.id, amount: p.amount_cents, arrival_date: p.arrival_date, status: p.status })) };
+      return {
+        payouts: rows.map((p) => ({
+          id: p.id,
+          amount: p.amount_cents,
+          arrival_date: p.arrival_date,
+          status: p.status,
+        })),
+      };
     });
   };
 }
@@ -81,7 +92,11 @@ export function stripeDevPages(ctx: AppContext) {
       const token = request.query.token ?? '';
       const restaurantId = peekToken(ctx, token, 'stripe');
       reply.type('text/html; charset=utf-8');
-      if (restaurantId === undefined) return page('Stripe', '<p>Linkki on virheellinen tai vanhentunut. Aloita rekisteröinti uudelleen sovelluksesta.</p>');
+      if (restaurantId === undefined)
+        return page(
+          'Stripe',
+          '<p>Linkki on virheellinen tai vanhentunut. Aloita rekisteröinti uudelleen sovelluksesta.</p>',
+        );
       const r = getRestaurant(ctx.db, restaurantId);
       return page(
         'Stripe-rekisteröinti (kehitysympäristö)',
@@ -98,7 +113,9 @@ export function stripeDevPages(ctx: AppContext) {
       const restaurantId = ctx.db.transaction(() => {
         const id = consumeToken(ctx, token, 'stripe');
         if (id !== undefined) {
-          ctx.db.prepare('UPDATE restaurants SET stripe_onboarding_complete = 1, stripe_charges_enabled = 1 WHERE id = ?').run(id);
+          ctx.db
+            .prepare('UPDATE restaurants SET stripe_onboarding_complete = 1, stripe_charges_enabled = 1 WHERE id = ?')
+            .run(id);
         }
         return id;
       })();
@@ -106,7 +123,10 @@ export function stripeDevPages(ctx: AppContext) {
       if (restaurantId === undefined) {
         return reply.status(400).send(page('Stripe', '<p>Linkki on virheellinen tai vanhentunut.</p>'));
       }
-      return page('Stripe-rekisteröinti valmis', '<p>Verkkomaksut ovat nyt käytössä. Palaa sovellukseen ja päivitä Maksut-näkymä.</p>');
+      return page(
+        'Stripe-rekisteröinti valmis',
+        '<p>Verkkomaksut ovat nyt käytössä. Palaa sovellukseen ja päivitä Maksut-näkymä.</p>',
+      );
     });
   };
 }

@@ -1,7 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { type Body, HttpError, invalid, isEmail, isObject, numberField, objectBody, requiredText, textField, toCents } from '../http.js';
+import {
+  type Body,
+  HttpError,
+  invalid,
+  isEmail,
+  isObject,
+  numberField,
+  objectBody,
+  requiredText,
+  textField,
+  toCents,
+} from '../http.js';
 import { hashPassword } from '../security.js';
 import { sendVerificationMail } from '../services/accountMail.js';
 import { insertMenu, type NewCategory } from '../services/menu.js';
@@ -22,7 +33,8 @@ function parseMenu(value: unknown): NewCategory[] {
     if (!isObject(category)) throw invalid('Ruokalistan kategoria: odotettiin objektia');
     const name = requiredText(category, 'name', { label: 'Kategorian nimi', max: 100 });
     const items = category.items ?? [];
-    if (!Array.isArray(items) || items.length > 300) throw invalid(`Kategoria ${name}: tuotteet puuttuvat tai niitä on liikaa`);
+    if (!Array.isArray(items) || items.length > 300)
+      throw invalid(`Kategoria ${name}: tuotteet puuttuvat tai niitä on liikaa`);
     return {
       name,
       items: items.map((item) => {
@@ -90,7 +102,12 @@ export function registerRoutes(ctx: AppContext) {
       const body = objectBody(request.body);
       const r = parseRegistration(body);
       const orderMethods = parseOrderMethods(body.order_methods ?? []);
-      const minOrder = numberField(body, 'delivery_min_order', { label: 'Minimitilaus', min: 0, max: 10000, nullable: true });
+      const minOrder = numberField(body, 'delivery_min_order', {
+        label: 'Minimitilaus',
+        min: 0,
+        max: 10000,
+        nullable: true,
+      });
       const zones = parseDeliveryZones(body.delivery_zones ?? []);
       const hours = parseOpeningHours(body.opening_hours);
       const menu = parseMenu(body.menu);
@@ -113,9 +130,22 @@ export function registerRoutes(ctx: AppContext) {
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
           )
           .run(
-            r.email, passwordHash, r.name, r.phone, r.customerPhone, r.customerEmail, r.address, r.city,
-            r.postalCode, r.description, r.businessId, JSON.stringify(orderMethods), toCents(minOrder ?? 0),
-            JSON.stringify(zones), now, now,
+            r.email,
+            passwordHash,
+            r.name,
+            r.phone,
+            r.customerPhone,
+            r.customerEmail,
+            r.address,
+            r.city,
+            r.postalCode,
+            r.description,
+            r.businessId,
+            JSON.stringify(orderMethods),
+            toCents(minOrder ?? 0),
+            JSON.stringify(zones),
+            now,
+            now,
           );
         const id = Number(result.lastInsertRowid);
         writeOpeningHours(ctx.db, id, hours);

@@ -7,8 +7,14 @@ import { UnreadableImageError } from '../services/menuReader.js';
 /** Image kinds the reader takes, told by their first bytes. */
 const SIGNATURES: { type: string; test: (b: Buffer) => boolean }[] = [
   { type: 'image/jpeg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/png', test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { type: 'image/webp', test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    type: 'image/png',
+    test: (b) => b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    type: 'image/webp',
+    test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
   { type: 'image/bmp', test: (b) => b.length > 2 && b.toString('latin1', 0, 2) === 'BM' },
 ];
 
@@ -28,18 +34,23 @@ export function scanRoutes(ctx: AppContext) {
       const base64 = image.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
       if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(base64)) throw new HttpError(422, 'Kuva ei ole kelvollista Base64-tekstiä');
       const bytes = Buffer.from(base64, 'base64');
-      if (bytes.length > maxBytes) throw new HttpError(413, `Kuva on liian suuri (enintään ${Math.floor(maxBytes / 1048576)} Mt)`);
+      if (bytes.length > maxBytes)
+        throw new HttpError(413, `Kuva on liian suuri (enintään ${Math.floor(maxBytes / 1048576)} Mt)`);
       const kind = SIGNATURES.find((s) => s.test(bytes));
       if (!kind) throw new HttpError(422, 'Tiedosto ei ole tuettu kuva (JPEG, PNG, WebP tai BMP)');
-      if (running >= MAX_WAITING) throw new HttpError(503, 'Skannauspalvelu on varattu. Yritä hetken kuluttua uudelleen.');
+      if (running >= MAX_WAITING)
+        throw new HttpError(503, 'Skannauspalvelu on varattu. Yritä hetken kuluttua uudelleen.');
       running += 1;
       try {
         const categories = await ctx.menuReader.read(bytes, kind.type).catch((err: unknown) => {
-          if (err instanceof UnreadableImageError) throw new HttpError(422, 'Kuvaa ei voitu lukea. Kokeile toista kuvaa.');
+          if (err instanceof UnreadableImageError)
+            throw new HttpError(422, 'Kuvaa ei voitu lukea. Kokeile toista kuvaa.');
           throw err;
         });
         if (categories.length === 0) {
-          throw new HttpError(422, 'Kuvasta ei löytynyt ruokalistan tuotteita. Kokeile selkeämpää kuvaa.', { categories: [] });
+          throw new HttpError(422, 'Kuvasta ei löytynyt ruokalistan tuotteita. Kokeile selkeämpää kuvaa.', {
+            categories: [],
+          });
         }
         return { categories };
       } finally {

@@ -31,7 +31,10 @@ const TEXT_FIELDS: [string, string, number][] = [
 type Assignment = [column: string, value: string | number | null];
 
 /** Validates a settings body into column assignments; fields left out stay as they are. */
-function settingsChanges(body: Body, currentEmail: string): { set: Assignment[]; hours?: ReturnType<typeof parseOpeningHours> } {
+function settingsChanges(
+  body: Body,
+  currentEmail: string,
+): { set: Assignment[]; hours?: ReturnType<typeof parseOpeningHours> } {
   const set: Assignment[] = [];
   for (const [key, label, max] of TEXT_FIELDS) {
     // Stored trimmed; the form keeps the owner's text as typed.
@@ -53,16 +56,23 @@ function settingsChanges(body: Body, currentEmail: string): { set: Assignment[];
     // A new login address needs a confirmation by e-mail, which the web account page handles.
     throw invalid('Kirjautumissähköpostia ei voi vaihtaa asetuksista. Vaihda se verkon tilinhallinnassa.');
   }
-  if (body.order_methods !== undefined) set.push(['order_methods', JSON.stringify(parseOrderMethods(body.order_methods))]);
+  if (body.order_methods !== undefined)
+    set.push(['order_methods', JSON.stringify(parseOrderMethods(body.order_methods))]);
   const fee = numberField(body, 'delivery_fee', { label: 'Toimitusmaksu', min: 0, max: 100 });
   if (fee !== undefined && fee !== null) set.push(['delivery_fee_cents', toCents(fee)]);
   const radius = numberField(body, 'delivery_radius', { label: 'Toimitussäde', min: 0, max: 200 });
   if (radius !== undefined && radius !== null) set.push(['delivery_radius', radius]);
   const minOrder = numberField(body, 'min_order', { label: 'Minimitilaus', min: 0, max: 10000 });
-  const deliveryMin = numberField(body, 'delivery_min_order', { label: 'Minimitilaus', min: 0, max: 10000, nullable: true });
+  const deliveryMin = numberField(body, 'delivery_min_order', {
+    label: 'Minimitilaus',
+    min: 0,
+    max: 10000,
+    nullable: true,
+  });
   const min = minOrder ?? deliveryMin;
   if (min !== undefined && min !== null) set.push(['min_order_cents', toCents(min)]);
-  if (body.delivery_zones !== undefined) set.push(['delivery_zones', JSON.stringify(parseDeliveryZones(body.delivery_zones))]);
+  if (body.delivery_zones !== undefined)
+    set.push(['delivery_zones', JSON.stringify(parseDeliveryZones(body.delivery_zones))]);
   const lat = coordinate(body, 'lat');
   const lng = coordinate(body, 'lng');
   if ((lat === null) !== (lng === null) && lat !== undefined && lng !== undefined) {
@@ -78,7 +88,10 @@ export function settingsRoutes(ctx: AppContext) {
   const { db } = ctx;
 
   function answer(restaurantId: number) {
-    return { restaurant: restaurantRecord(getRestaurant(db, restaurantId)), opening_hours: readOpeningHours(db, restaurantId) };
+    return {
+      restaurant: restaurantRecord(getRestaurant(db, restaurantId)),
+      opening_hours: readOpeningHours(db, restaurantId),
+    };
   }
 
   return async (app: FastifyInstance): Promise<void> => {
@@ -93,7 +106,10 @@ export function settingsRoutes(ctx: AppContext) {
         if (set.length > 0) {
           // Column names come from the fixed lists above, never from the request.
           const columns = set.map(([column]) => `${column} = ?`).join(', ');
-          db.prepare(`UPDATE restaurants SET ${columns} WHERE id = ?`).run(...set.map(([, v]) => v), request.restaurantId);
+          db.prepare(`UPDATE restaurants SET ${columns} WHERE id = ?`).run(
+            ...set.map(([, v]) => v),
+            request.restaurantId,
+          );
         }
         if (hours) writeOpeningHours(db, request.restaurantId, hours);
       })();

@@ -74,13 +74,15 @@ export function simulatedOrder(
   const last = pick(rng, LAST_NAMES);
   const street = pick(rng, STREETS.filter((s) => s.city === restaurant.city).concat(STREETS.slice(0, 3)));
   const zones = JSON.parse(restaurant.delivery_zones) as { fee: number }[];
-  const deliveryFeeCents = orderType === 'delivery' ? Math.round((zones[0]?.fee ?? restaurant.delivery_fee_cents / 100) * 100) : 0;
+  const deliveryFeeCents =
+    orderType === 'delivery' ? Math.round((zones[0]?.fee ?? restaurant.delivery_fee_cents / 100) * 100) : 0;
   const createdAt = choices.created_at ?? now;
   return {
     customer_name: `${first} ${last}`,
     customer_phone: phone(rng),
     customer_email: rng() < 0.7 ? email(first, last, rng) : '',
-    customer_address: orderType === 'delivery' ? `${street.street} ${between(rng, 1, 60)}, ${street.postcode} ${street.city}` : '',
+    customer_address:
+      orderType === 'delivery' ? `${street.street} ${between(rng, 1, 60)}, ${street.postcode} ${street.city}` : '',
     order_type: orderType,
     items,
     delivery_fee_cents: deliveryFeeCents,

@@ -26,5 +26,12 @@ export function listMails(ctx: AppContext): StoredMail[] {
   const rows = ctx.db
     .prepare('SELECT id, to_addr, subject, text, link, created_at FROM mails ORDER BY id DESC LIMIT 200')
     .all() as { id: number; to_addr: string; subject: string; text: string; link: string | null; created_at: string }[];
-  return rows.map((r) => ({ id: r.id, to: r.to_addr, subject: r.subject, text: r.text, link: r.link ?? undefined, created_at: r.created_at }));
+  return rows.map((r) => ({
+    id: r.id,
+    to: r.to_addr,
+    subject: r.subject,
+    text: r.text,
+    link: r.link ?? undefined,
+    created_at: r.created_at,
+  }));
 }

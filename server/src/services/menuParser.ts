@@ -33,7 +33,10 @@ function isHeading(line: string): boolean {
 }
 
 function clean(line: string): string {
-  return line.replace(/[|©®™]/g, ' ').replace(/\s+/g, ' ').trim();
+  return line
+    .replace(/[|©®™]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function titleCase(text: string): string {
@@ -48,7 +51,10 @@ function titleCase(text: string): string {
  * Other lines without a price start a category when items follow them.
  */
 export function parseMenuText(text: string): ScannedCategory[] {
-  const lines = text.split(/\r?\n/).map(clean).filter((l) => /\p{L}/u.test(l));
+  const lines = text
+    .split(/\r?\n/)
+    .map(clean)
+    .filter((l) => /\p{L}/u.test(l));
   const categories: ScannedCategory[] = [];
   let current: ScannedCategory | undefined;
   let lastItem: ScannedItem | undefined;

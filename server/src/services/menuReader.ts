@@ -30,12 +30,10 @@ export class TesseractMenuReader implements MenuReader {
     // A failed job rejects its own promise; without an error handler the
     // library would also throw it from its message listener and end the process.
     const options = { langPath: englishDataPath(), gzip: true, cacheMethod: 'none', errorHandler: () => undefined };
-    this.worker ??= createWorker('eng', 1, options).catch(
-      (err: unknown) => {
-        this.worker = undefined;
-        throw err;
-      },
-    );
+    this.worker ??= createWorker('eng', 1, options).catch((err: unknown) => {
+      this.worker = undefined;
+      throw err;
+    });
     return this.worker;
   }
 

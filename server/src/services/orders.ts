@@ -95,12 +95,27 @@ export function insertOrder(db: DB, timeZone: string, restaurantId: number, orde
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      restaurantId, code, code, status, order.customer_name, order.customer_phone, order.customer_email ?? '',
-      order.customer_address ?? '', order.order_type, JSON.stringify(order.items), itemsTotal, order.delivery_fee_cents,
-      itemsTotal + order.delivery_fee_cents, order.notes ?? '', order.payment_method,
+      restaurantId,
+      code,
+      code,
+      status,
+      order.customer_name,
+      order.customer_phone,
+      order.customer_email ?? '',
+      order.customer_address ?? '',
+      order.order_type,
+      JSON.stringify(order.items),
+      itemsTotal,
+      order.delivery_fee_cents,
+      itemsTotal + order.delivery_fee_cents,
+      order.notes ?? '',
+      order.payment_method,
       (status === 'cancelled' || status === 'rejected') && paidAt ? 'refunded' : paymentStatus,
-      order.created_at.toISOString(), paidAt?.toISOString() ?? null, localDate(order.created_at, timeZone),
-      status === 'pending' ? null : order.created_at.toISOString(), order.archived_at?.toISOString() ?? null,
+      order.created_at.toISOString(),
+      paidAt?.toISOString() ?? null,
+      localDate(order.created_at, timeZone),
+      status === 'pending' ? null : order.created_at.toISOString(),
+      order.archived_at?.toISOString() ?? null,
     );
   return Number(result.lastInsertRowid);
 }
@@ -161,7 +176,8 @@ export function archivedRecord(row: OrderRow): Record<string, unknown> {
 }
 
 export function findOwnOrder(ctx: AppContext, restaurantId: number, id: number): OrderRow {
-  const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as OrderRow | undefined;
+  const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as
+    OrderRow | undefined;
   if (!row) throw new HttpError(404, 'Tilausta ei löydy');
   return row;
 }
@@ -182,7 +198,9 @@ export function changeStatus(ctx: AppContext, restaurantId: number, id: number, 
     if (row.archived_at) throw new HttpError(409, 'Tilaus on jo arkistoitu');
     if (!(TRANSITIONS[row.status] ?? []).includes(target)) {
       const hint = row.status === 'cancelled' ? ' (hyväksymisaika ohitettiin)' : '';
-      throw new HttpError(409, `Tilaus ${STATUS_TEXT[row.status]}${hint}, joten tilaa ei voi muuttaa: ${target}`, { status: row.status });
+      throw new HttpError(409, `Tilaus ${STATUS_TEXT[row.status]}${hint}, joten tilaa ei voi muuttaa: ${target}`, {
+        status: row.status,
+      });
     }
     // A rejected order's payment goes back to the customer.
     ctx.db

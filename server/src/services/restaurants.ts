@@ -55,7 +55,8 @@ export function getRestaurant(db: DB, id: number): RestaurantRow {
 }
 
 export function findRestaurantByEmail(db: DB, email: string): RestaurantRow | undefined {
-  return db.prepare('SELECT * FROM restaurants WHERE email = ?').get(email.trim().toLowerCase()) as RestaurantRow | undefined;
+  return db.prepare('SELECT * FROM restaurants WHERE email = ?').get(email.trim().toLowerCase()) as
+    RestaurantRow | undefined;
 }
 
 function parseJsonArray(text: string): unknown[] {
@@ -99,7 +100,12 @@ export function readOpeningHours(db: DB, restaurantId: number): OpeningHours[] {
   const rows = db
     .prepare('SELECT day, open_time, close_time, is_closed FROM opening_hours WHERE restaurant_id = ? ORDER BY day')
     .all(restaurantId) as { day: number; open_time: string | null; close_time: string | null; is_closed: number }[];
-  return rows.map((r) => ({ day: r.day, open_time: r.open_time, close_time: r.close_time, is_closed: r.is_closed === 1 }));
+  return rows.map((r) => ({
+    day: r.day,
+    open_time: r.open_time,
+    close_time: r.close_time,
+    is_closed: r.is_closed === 1,
+  }));
 }
 
 export function writeOpeningHours(db: DB, restaurantId: number, hours: OpeningHours[]): void {

@@ -10,7 +10,11 @@ import { type RestaurantRow, findRestaurantByEmail, writeOpeningHours } from './
 const COMMISSION = 0.05;
 const DAYS_OF_HISTORY = 90;
 
-const item = (name: string, price: number, description: string | null = null) => ({ name, description, priceCents: Math.round(price * 100) });
+const item = (name: string, price: number, description: string | null = null) => ({
+  name,
+  description,
+  priceCents: Math.round(price * 100),
+});
 
 const DEMO_MENU: NewCategory[] = [
   {
@@ -33,7 +37,10 @@ const DEMO_MENU: NewCategory[] = [
   },
   {
     name: 'Salaatit',
-    items: [item('Kanasalaatti', 10.9, 'Grillattua kanaa, salaattia, kurkkua, tomaattia'), item('Kreikkalainen salaatti', 9.9, 'Fetajuusto, oliivit, punasipuli')],
+    items: [
+      item('Kanasalaatti', 10.9, 'Grillattua kanaa, salaattia, kurkkua, tomaattia'),
+      item('Kreikkalainen salaatti', 9.9, 'Fetajuusto, oliivit, punasipuli'),
+    ],
   },
   {
     name: 'Juomat',
@@ -77,11 +84,32 @@ export async function ensureDemoRestaurant(ctx: AppContext): Promise<boolean> {
          VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'approved', 1, 1, ?, 1, 1, ?, ?)`,
       )
       .run(
-        config.demoEmail, passwordHash, 'Pizzeria Napoli (demo)', '040 123 4567', '09 123 4567', 'tilaukset@napoli.example.fi',
-        'Mannerheimintie 10', 'Helsinki', '00100', 'Kiviuunipizzaa ja kebabia Helsingin keskustassa vuodesta 2005.',
-        'https://napoli.example.fi', '1234567-8', JSON.stringify(['takeaway', 'delivery', 'dine_in']), 400, 6,
-        'Kuljetus arkisin 11–21, viikonloppuisin 12–22.', 1500, JSON.stringify([{ max_km: 3, fee: 4 }, { max_km: 6, fee: 6 }]),
-        60.17141, 24.93735, 'acct_dev_demo', now.toISOString(), now.toISOString(),
+        config.demoEmail,
+        passwordHash,
+        'Pizzeria Napoli (demo)',
+        '040 123 4567',
+        '09 123 4567',
+        'tilaukset@napoli.example.fi',
+        'Mannerheimintie 10',
+        'Helsinki',
+        '00100',
+        'Kiviuunipizzaa ja kebabia Helsingin keskustassa vuodesta 2005.',
+        'https://napoli.example.fi',
+        '1234567-8',
+        JSON.stringify(['takeaway', 'delivery', 'dine_in']),
+        400,
+        6,
+        'Kuljetus arkisin 11–21, viikonloppuisin 12–22.',
+        1500,
+        JSON.stringify([
+          { max_km: 3, fee: 4 },
+          { max_km: 6, fee: 6 },
+        ]),
+        60.17141,
+        24.93735,
+        'acct_dev_demo',
+        now.toISOString(),
+        now.toISOString(),
       );
     const id = Number(result.lastInsertRowid);
     writeOpeningHours(db, id, DEMO_HOURS);
@@ -100,9 +128,14 @@ export async function ensureDemoRestaurant(ctx: AppContext): Promise<boolean> {
         const createdAt = new Date(Date.UTC(y, m - 1, d, 9 + Math.floor(rng() * 10), Math.floor(rng() * 60)));
         const status = statusRoll(rng());
         const order = simulatedOrder(restaurant, menu, rng, createdAt, { created_at: createdAt });
-        insertOrder(db, config.timeZone, id, { ...order, status, archived_at: new Date(createdAt.getTime() + 3_600_000) });
+        insertOrder(db, config.timeZone, id, {
+          ...order,
+          status,
+          archived_at: new Date(createdAt.getTime() + 3_600_000),
+        });
         if (status === 'completed' && order.payment_method === 'online' && back > 7) {
-          const total = order.items.reduce((s, i) => s + Math.round(i.price * 100) * i.quantity, 0) + order.delivery_fee_cents;
+          const total =
+            order.items.reduce((s, i) => s + Math.round(i.price * 100) * i.quantity, 0) + order.delivery_fee_cents;
           const week = addDays(date, -((new Date(`${date}T00:00:00Z`).getUTCDay() + 6) % 7));
           weeklyOnline.set(week, (weeklyOnline.get(week) ?? 0) + total - Math.round(total * COMMISSION));
         }
@@ -110,9 +143,17 @@ export async function ensureDemoRestaurant(ctx: AppContext): Promise<boolean> {
     }
     // Paid out weekly, on the Tuesday after each full week; the latest is on its way.
     const weeks = [...weeklyOnline.entries()].filter(([week]) => addDays(week, 8) < today).sort();
-    const payout = db.prepare('INSERT INTO payouts (id, restaurant_id, amount_cents, arrival_date, status) VALUES (?, ?, ?, ?, ?)');
+    const payout = db.prepare(
+      'INSERT INTO payouts (id, restaurant_id, amount_cents, arrival_date, status) VALUES (?, ?, ?, ?, ?)',
+    );
     weeks.forEach(([week, cents], i) => {
-      payout.run(`po_demo_${String(i + 1).padStart(4, '0')}`, id, cents, addDays(week, 8), i === weeks.length - 1 ? 'in_transit' : 'paid');
+      payout.run(
+        `po_demo_${String(i + 1).padStart(4, '0')}`,
+        id,
+        cents,
+        addDays(week, 8),
+        i === weeks.length - 1 ? 'in_transit' : 'paid',
+      );
     });
 
     const message = db.prepare(
@@ -123,9 +164,15 @@ export async function ensureDemoRestaurant(ctx: AppContext): Promise<boolean> {
       const anonymous = i === 3;
       const replied = i === 0;
       message.run(
-        id, anonymous ? '' : pick(rng, ['Aino Korhonen', 'Matti Virtanen', 'Sanna Laine', 'Juho Niemi']),
-        anonymous ? '' : `asiakas${i + 1}@example.fi`, m.type, m.message, i < 4 ? 1 : 0, at.toISOString(),
-        replied ? 'Kiitos palautteesta! Tervetuloa uudelleen.' : '', replied ? new Date(at.getTime() + 3_600_000).toISOString() : null,
+        id,
+        anonymous ? '' : pick(rng, ['Aino Korhonen', 'Matti Virtanen', 'Sanna Laine', 'Juho Niemi']),
+        anonymous ? '' : `asiakas${i + 1}@example.fi`,
+        m.type,
+        m.message,
+        i < 4 ? 1 : 0,
+        at.toISOString(),
+        replied ? 'Kiitos palautteesta! Tervetuloa uudelleen.' : '',
+        replied ? new Date(at.getTime() + 3_600_000).toISOString() : null,
       );
     });
   })();

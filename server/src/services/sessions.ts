@@ -6,7 +6,9 @@ export function createSession(ctx: AppContext, restaurantId: number, deviceName:
   const now = ctx.now();
   const expires = new Date(now.getTime() + ctx.config.tokenTtlDays * 86_400_000);
   ctx.db
-    .prepare('INSERT INTO sessions (restaurant_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO sessions (restaurant_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(restaurantId, hashToken(token), deviceName, now.toISOString(), expires.toISOString());
   return token;
 }

@@ -23,9 +23,17 @@ export class CustomerSimulator {
   tick(): void {
     try {
       const restaurant = findRestaurantByEmail(this.ctx.db, this.ctx.config.demoEmail);
-      if (!restaurant || restaurant.status !== 'approved' || restaurant.is_visible !== 1 || restaurant.accepting_orders !== 1) return;
+      if (
+        !restaurant ||
+        restaurant.status !== 'approved' ||
+        restaurant.is_visible !== 1 ||
+        restaurant.accepting_orders !== 1
+      )
+        return;
       const order = placeSimulatedOrder(this.ctx, restaurant);
-      console.log(`simulator: order #${order.code} (${order.order_type}, ${order.payment_method}, ${(order.total_cents / 100).toFixed(2)} €)`);
+      console.log(
+        `simulator: order #${order.code} (${order.order_type}, ${order.payment_method}, ${(order.total_cents / 100).toFixed(2)} €)`,
+      );
     } catch (err) {
       console.error('simulator: could not place an order:', err);
     }

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
-import type { AlertButton } from './types';
 import { useAlertQueue } from './alertQueue';
+import type { AlertButton } from './types';
 
 /** In-app stand-in for the platform alert: same title, message and buttons. */
 export function AlertHost() {

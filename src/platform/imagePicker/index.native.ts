@@ -14,8 +14,7 @@ function toResult(result: ExpoImagePicker.ImagePickerResult): PickResult {
 }
 
 export const imagePicker = {
-  requestCameraPermission: async () =>
-    (await ExpoImagePicker.requestCameraPermissionsAsync()).status === 'granted',
+  requestCameraPermission: async () => (await ExpoImagePicker.requestCameraPermissionsAsync()).status === 'granted',
   requestLibraryPermission: async () =>
     (await ExpoImagePicker.requestMediaLibraryPermissionsAsync()).status === 'granted',
   takePhoto: async ({ quality }) =>

@@ -1,15 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 
 import { ACCEPT_WINDOW_S } from '../../orders/orderModel';
 import { fontWeight } from '../../theme';
-import {
-  countdownColors,
-  countdownDeadline,
-  countdownText,
-  remainingSeconds,
-  shouldPulse,
-} from './countdown';
+import { countdownColors, countdownDeadline, countdownText, remainingSeconds, shouldPulse } from './countdown';
 import { secondTicker, useNowSecond, type SecondTicker } from './secondTicker';
 
 type Props = {
@@ -36,7 +30,7 @@ export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDO
   const colors = countdownColors(remaining);
   const text = countdownText(remaining);
 
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!pulse) {
       scale.setValue(1);

@@ -43,7 +43,11 @@ export const OrderCard = memo(function OrderCard({ order, busy, now, translate, 
   const windowPassed = pending && acceptWindowPassed(order, now);
 
   return (
-    <View style={[styles.card, { borderLeftColor: color }]} testID={`order-card-${order.id}`} aria-label={`#${order.code}`}>
+    <View
+      style={[styles.card, { borderLeftColor: color }]}
+      testID={`order-card-${order.id}`}
+      aria-label={`#${order.code}`}
+    >
       <View style={styles.header}>
         <Text style={styles.code}>#{order.code}</Text>
         <View style={styles.headerRight}>

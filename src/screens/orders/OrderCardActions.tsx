@@ -10,7 +10,13 @@ type ButtonDef = { action: CardAction; labelKey: string; color: ColorToken; icon
 const BUTTONS: Record<CardAction, ButtonDef> = {
   accept: { action: 'accept', labelKey: 'actions.accept', color: 'success', icon: 'checkmark', spinner: true },
   reject: { action: 'reject', labelKey: 'actions.reject', color: 'error', icon: 'close', spinner: false },
-  complete: { action: 'complete', labelKey: 'actions.complete', color: 'primary', icon: 'checkmark-done', spinner: true },
+  complete: {
+    action: 'complete',
+    labelKey: 'actions.complete',
+    color: 'primary',
+    icon: 'checkmark-done',
+    spinner: true,
+  },
   archive: { action: 'archive', labelKey: 'actions.archive', color: 'gray', icon: 'archive-outline', spinner: true },
   print: { action: 'print', labelKey: 'actions.print', color: 'dark', icon: 'print-outline', spinner: false },
 };

@@ -42,7 +42,11 @@ jest.mock('../../platform/counterDevice', () => ({
 type Deferred = { resolve: (a: ActionAnswer) => void; id: number; target: string };
 
 /** An in-memory backend for the desk; status requests wait until the test answers them. */
-function fakeOrders(pending: Order[], all: Order[], settings: object = { accepting_orders: true, status: 'approved', is_visible: true }) {
+function fakeOrders(
+  pending: Order[],
+  all: Order[],
+  settings: object = { accepting_orders: true, status: 'approved', is_visible: true },
+) {
   const requests: Deferred[] = [];
   const lists = { pending, all };
   const api: OrdersApi = {
@@ -96,7 +100,12 @@ it('asks before rejecting and rejects only on the destructive button', async () 
   expect(mockAlerts).toHaveLength(1);
   expect(mockAlerts[0]).toMatchObject({ title: 'Hylkää tilaus?', message: '#R4' });
   const [cancel, reject] = mockAlerts[0].buttons!;
-  expect([cancel.text, cancel.style, reject.text, reject.style]).toEqual(['Peruuta', 'cancel', 'Hylkää', 'destructive']);
+  expect([cancel.text, cancel.style, reject.text, reject.style]).toEqual([
+    'Peruuta',
+    'cancel',
+    'Hylkää',
+    'destructive',
+  ]);
   act(() => cancel.onPress?.());
   expect(backend.requests).toHaveLength(0);
   act(() => reject.onPress?.());
@@ -160,7 +169,12 @@ describe('order records with absent or mistyped fields', () => {
 
   it('draws a card for each without an error', async () => {
     const orders = raw.map(toOrder).filter((o): o is Order => o !== null);
-    await show(fakeOrders(orders.filter((o) => o.status === 'pending'), orders).api);
+    await show(
+      fakeOrders(
+        orders.filter((o) => o.status === 'pending'),
+        orders,
+      ).api,
+    );
     expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(raw.length);
     const unknown = screen.getByTestId('order-card-4');
     expect(within(unknown).getByText('on_hold')).toBeTruthy();

@@ -71,7 +71,11 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   const confirmReject = (order: Order) =>
     alerts.alert(translate('orders.rejectConfirm'), `#${order.code}`, [
       { text: translate('actions.cancel'), style: 'cancel' },
-      { text: translate('actions.reject'), style: 'destructive', onPress: () => void updateStatus(order.id, 'rejected', actionDeps) },
+      {
+        text: translate('actions.reject'),
+        style: 'destructive',
+        onPress: () => void updateStatus(order.id, 'rejected', actionDeps),
+      },
     ]);
 
   const onAction = (order: Order, action: CardAction) => {
@@ -95,13 +99,17 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   }
 
   const list = mergeOrders(state.pending, state.all);
-  const now = Date.now();
 
   return (
     <View style={styles.page} testID="orders-screen">
       <IntakeBanner {...intake} onToggle={(value) => void intake.toggleAcceptingOrders(value)} />
       {state.failureCount >= FAILURES_BEFORE_WARNING ? (
-        <DeskNotice icon="cloud-offline-outline" text={translate('orders.connectionLost')} tone="error" testID="connection-warning" />
+        <DeskNotice
+          icon="cloud-offline-outline"
+          text={translate('orders.connectionLost')}
+          tone="error"
+          testID="connection-warning"
+        />
       ) : null}
       <PrintingBar
         autoPrint={autoPrint}
@@ -110,9 +118,16 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
         onToggleAutoPrint={setAutoPrint}
         onOpenPrinterSetup={() => router.push('/(dashboard)/settings')}
       />
-      {soundState === 'needsTap' ? <DeskNotice icon="volume-mute-outline" text={SOUND_HINT} tone="info" testID="sound-hint" /> : null}
+      {soundState === 'needsTap' ? (
+        <DeskNotice icon="volume-mute-outline" text={SOUND_HINT} tone="info" testID="sound-hint" />
+      ) : null}
       {state.pending.length > 0 ? (
-        <DeskNotice icon="time-outline" text={translate('orders.autoRejectInfo')} tone="warning" testID="auto-reject-info" />
+        <DeskNotice
+          icon="time-outline"
+          text={translate('orders.autoRejectInfo')}
+          tone="warning"
+          testID="auto-reject-info"
+        />
       ) : null}
       <FlatList
         key={wide ? 'wide' : 'narrow'}
@@ -127,7 +142,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
             <OrderCard
               order={item}
               busy={busy.has(item.id)}
-              now={now}
+              now={state.updatedAt}
               translate={translate}
               onAction={onAction}
               openUrl={openUrl}

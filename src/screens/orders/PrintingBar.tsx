@@ -29,7 +29,13 @@ export function PrintingBar({ autoPrint, printer, translate, onToggleAutoPrint, 
           testID="auto-print-switch"
         />
       </View>
-      <Pressable role="button" aria-label={badge} onPress={onOpenPrinterSetup} style={styles.badge} testID="printer-badge">
+      <Pressable
+        role="button"
+        aria-label={badge}
+        onPress={onOpenPrinterSetup}
+        style={styles.badge}
+        testID="printer-badge"
+      >
         <Icon name="bluetooth" size={14} color={colors.textInverse} />
         <Text style={styles.badgeText} numberOfLines={1}>
           {badge}

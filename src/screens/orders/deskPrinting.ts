@@ -35,7 +35,8 @@ async function print(order: Order, silent: boolean, deps: DeskPrintDeps): Promis
   try {
     await deps.printReceipt(buildReceiptOrder(order), deps.restaurantName(), silent);
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : deps.translate('orders.toast.unknownError');
+    const message =
+      error instanceof Error && error.message ? error.message : deps.translate('orders.toast.unknownError');
     deps.toast(`${deps.translate('orders.toast.printFailed')}: ${message}`, 'error');
   }
 }

@@ -46,7 +46,11 @@ describe('updateStatus', () => {
   });
 
   it.each<[string, Call, string]>([
-    ['the answer error', { ok: false, status: 409, error: 'Tilaus on jo peruttu' }, 'toast error: Tilaus on jo peruttu'],
+    [
+      'the answer error',
+      { ok: false, status: 409, error: 'Tilaus on jo peruttu' },
+      'toast error: Tilaus on jo peruttu',
+    ],
     ['the fallback', { ok: false, status: 500, error: null }, 'toast error: orders.toast.statusFailed'],
     ['the connection error', new Error('offline'), 'toast error: orders.toast.connectionError'],
   ])('shows %s when the change is refused or fails, and prints nothing', async (_case, answer, toast) => {

@@ -19,9 +19,18 @@ export type DeskState = {
   loading: boolean;
   refreshing: boolean;
   failureCount: number;
+  /** When the state last changed (ms); the cards test their acceptance window against it. */
+  updatedAt: number;
 };
 
-export const INITIAL_DESK: DeskState = { pending: [], all: [], loading: true, refreshing: false, failureCount: 0 };
+export const INITIAL_DESK: DeskState = {
+  pending: [],
+  all: [],
+  loading: true,
+  refreshing: false,
+  failureCount: 0,
+  updatedAt: 0,
+};
 
 /** Pending orders first, in their order, then every other order once, in the order of the full list. */
 export function mergeOrders(pending: Order[], all: Order[]): Order[] {
@@ -48,6 +57,7 @@ export type DeskDeps = {
   onNewPending?: (orders: Order[]) => void;
   timers?: Timers;
   intervalMs?: number;
+  now?: () => number;
 };
 
 const realTimers: Timers = {
@@ -68,7 +78,8 @@ type Outcome = { failed: true } | { failed: false; pending: ListAnswer; all: Lis
 
 export function createOrderDesk(deps: DeskDeps): OrderDesk {
   const timers = deps.timers ?? realTimers;
-  let state: DeskState = INITIAL_DESK;
+  const now = deps.now ?? Date.now;
+  let state: DeskState = { ...INITIAL_DESK, updatedAt: now() };
   let timer: unknown = null;
   let stopped = false;
   let started = 0;
@@ -77,7 +88,7 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
   let seenPending: Set<number> | null = null;
 
   const update = (patch: Partial<DeskState>) => {
-    state = { ...state, ...patch };
+    state = { ...state, ...patch, updatedAt: now() };
     if (!stopped) deps.onChange(state);
   };
 

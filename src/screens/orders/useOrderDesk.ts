@@ -33,7 +33,10 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
     };
   }, [orders, intervalMs]);
 
-  const refresh = useCallback((options?: { pulled?: boolean }) => deskRef.current?.refresh(options) ?? Promise.resolve(), []);
+  const refresh = useCallback(
+    (options?: { pulled?: boolean }) => deskRef.current?.refresh(options) ?? Promise.resolve(),
+    [],
+  );
   const current = useCallback(() => deskRef.current?.getState() ?? INITIAL_DESK, []);
 
   useEffect(() => {

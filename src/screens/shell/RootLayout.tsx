@@ -20,7 +20,13 @@ import { startupLoads, type StartupLoad } from './startupLoads';
  */
 export type OverlaySlots = { back?: ReactNode; front?: ReactNode };
 
-export function RootLayout({ overlays = {}, loads = startupLoads }: { overlays?: OverlaySlots; loads?: StartupLoad[] }) {
+export function RootLayout({
+  overlays = {},
+  loads = startupLoads,
+}: {
+  overlays?: OverlaySlots;
+  loads?: StartupLoad[];
+}) {
   const isLoading = useAuthStore((s) => s.isLoading);
 
   useEffect(() => {
