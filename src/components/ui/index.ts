@@ -1,2 +1,3 @@
 export { Button, type ButtonVariant } from './Button';
 export { PasswordField, TextField, useShown, type PasswordFieldProps, type TextFieldProps } from './TextField';
+export { ToggleSwitch } from './ToggleSwitch';

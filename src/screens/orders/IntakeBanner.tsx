@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { ToggleSwitch } from '../../components/ui';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { canAcceptOrders, intakeBanner, type IntakeState } from './intake';
 
@@ -24,12 +25,14 @@ export function IntakeBanner({ accepting, status, visible, switching, onToggle }
         <Icon name={icon} size={22} color={canAccept ? tone : colors.textSecondary} />
         <Text style={[styles.text, { color: tone }]}>{text}</Text>
       </View>
-      <Switch
+      <ToggleSwitch
         value={accepting}
         onValueChange={onToggle}
         disabled={switching || !canAccept}
-        trackColor={{ false: colors.error, true: colors.basil }}
-        thumbColor={accepting ? colors.basil : colors.error}
+        trackOn={colors.basil}
+        trackOff={colors.error}
+        thumbOn={colors.basil}
+        thumbOff={colors.error}
         aria-label={text}
         testID="intake-switch"
       />

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { ToggleSwitch } from '../../components/ui';
 import type { SavedPrinter } from '../../stores/printerStore';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 
@@ -21,10 +22,13 @@ export function PrintingBar({ autoPrint, printer, translate, onToggleAutoPrint, 
       <View style={styles.left}>
         <Icon name="print-outline" size={18} color={colors.text} />
         <Text style={styles.label}>{label}</Text>
-        <Switch
+        <ToggleSwitch
           value={autoPrint}
           onValueChange={onToggleAutoPrint}
-          trackColor={{ false: colors.borderStrong, true: colors.primary }}
+          trackOn={colors.primaryLight}
+          trackOff={colors.borderStrong}
+          thumbOn={colors.primary}
+          thumbOff={colors.surface}
           aria-label={label}
           testID="auto-print-switch"
         />
