@@ -183,3 +183,18 @@ describe('order records with absent or mistyped fields', () => {
     expect(within(screen.getByTestId('order-card-2')).getByText('Yhteensä: 12.50 €')).toBeTruthy();
   });
 });
+
+describe('columns', () => {
+  const { Dimensions } = require('react-native');
+  const original = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: original }));
+
+  it.each([
+    [768, 1],
+    [769, 2],
+  ])('a window %i units wide lays the cards out in %i column(s)', async (width, columns) => {
+    Dimensions.set({ window: { ...original, width } });
+    await show(fakeOrders([], [makeOrder({ id: 1 }), makeOrder({ id: 2 })]).api);
+    expect(screen.UNSAFE_getByType(require('react-native').FlatList).props.numColumns).toBe(columns);
+  });
+});
