@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { en, fi, type BuiltinTable } from './builtinTable';
 import { useLanguageStore } from './languageStore';
 
@@ -26,9 +28,13 @@ export function translate(key: string): string {
   return lookUp(key, lang, translations);
 }
 
-/** `translate` for views: the view redraws when the language or the server texts change. */
+/**
+ * `translate` for views: the view redraws when the language or the server
+ * texts change. The function stays the same between those changes, so
+ * memoised views that take it are not redrawn for nothing.
+ */
 export function useTranslate(): (key: string) => string {
   const lang = useLanguageStore((s) => s.lang);
   const translations = useLanguageStore((s) => s.translations);
-  return (key: string) => lookUp(key, lang, translations);
+  return useCallback((key: string) => lookUp(key, lang, translations), [lang, translations]);
 }

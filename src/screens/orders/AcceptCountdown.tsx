@@ -1,9 +1,17 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { ACCEPT_WINDOW_S } from '../../orders/orderModel';
 import { fontWeight } from '../../theme';
-import { countdownColors, countdownDeadline, countdownText, remainingSeconds, shouldPulse } from './countdown';
+import {
+  COUNTDOWN_BANDS,
+  countdownBand,
+  countdownDeadline,
+  countdownText,
+  remainingSeconds,
+  shouldPulse,
+  type CountdownBand,
+} from './countdown';
 import { secondTicker, useNowSecond, type SecondTicker } from './secondTicker';
 
 type Props = {
@@ -16,7 +24,12 @@ type Props = {
 const SIZE = 64;
 const PULSE_MS = 400;
 
-/** Time left to accept a pending order, as a coloured ring that pulses in the last half minute. */
+/**
+ * Time left to accept a pending order, as a coloured ring that pulses in the
+ * last half minute. Each second only the text changes; the ring is drawn
+ * again only when its colour or its pulse changes, so sixty countdowns stay
+ * cheap.
+ */
 export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDOW_S, ticker = secondTicker }: Props) {
   // Fixed while the inputs stay the same; an unreadable start counts from the first draw.
   const deadline = useMemo(
@@ -26,11 +39,21 @@ export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDO
   const running = remainingSeconds(deadline, ticker.now()) > 0;
   const nowSecond = useNowSecond(running, ticker);
   const remaining = remainingSeconds(deadline, nowSecond);
-  const pulse = shouldPulse(remaining);
-  const colors = countdownColors(remaining);
+  const band = countdownBand(remaining);
   const text = countdownText(remaining);
 
+  return (
+    <View style={styles.box} accessible aria-label={`Aikaa hyväksyä ${text}`} testID="accept-countdown">
+      <Ring band={band} pulse={shouldPulse(remaining)} />
+      <Text style={textStyles[band]}>{text}</Text>
+    </View>
+  );
+}
+
+const Ring = memo(function Ring({ band, pulse }: { band: CountdownBand; pulse: boolean }) {
   const [scale] = useState(() => new Animated.Value(1));
+  const style = useMemo(() => [ringStyles[band], { transform: [{ scale }] }], [band, scale]);
+
   useEffect(() => {
     if (!pulse) {
       scale.setValue(1);
@@ -50,26 +73,37 @@ export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDO
     };
   }, [pulse, scale]);
 
-  return (
-    <Animated.View
-      style={[styles.circle, { borderColor: colors.ring, backgroundColor: colors.fill, transform: [{ scale }] }]}
-      accessible
-      aria-label={`Aikaa hyväksyä ${text}`}
-      testID="accept-countdown"
-    >
-      <Text style={[styles.text, { color: colors.text, fontSize: remaining > 0 ? 16 : 11 }]}>{text}</Text>
-    </Animated.View>
-  );
-}
+  return <Animated.View style={style} testID="accept-countdown-ring" />;
+});
+
+const ringStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(COUNTDOWN_BANDS).map(([band, colors]) => [
+      band,
+      {
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        borderRadius: SIZE / 2,
+        borderWidth: 4,
+        borderColor: colors.ring,
+        backgroundColor: colors.fill,
+      },
+    ]),
+  ) as Record<CountdownBand, object>,
+);
+
+const textStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(COUNTDOWN_BANDS).map(([band, colors]) => [
+      band,
+      { color: colors.text, fontSize: band === 'expired' ? 11 : 16, fontWeight: fontWeight.heavy, textAlign: 'center' },
+    ]),
+  ) as Record<CountdownBand, object>,
+);
 
 const styles = StyleSheet.create({
-  circle: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    borderWidth: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontWeight: fontWeight.heavy, textAlign: 'center' },
+  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
 });

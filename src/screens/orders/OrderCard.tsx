@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
 import {
   ACCEPT_WINDOW_S,
-  acceptWindowPassed,
   formatEuros,
   orderTypeIcon,
   orderTypeLabel,
@@ -20,8 +19,8 @@ import { directionsUrl, EXPIRED_NOTICE, finnishDateTime, itemLine, phoneUrl } fr
 type Props = {
   order: Order;
   busy: boolean;
-  /** The present moment in ms, taken when the list was drawn. */
-  now: number;
+  /** A pending order's acceptance window has passed (tested whenever the list is drawn). */
+  windowPassed: boolean;
   translate: (key: string) => string;
   onAction: (order: Order, action: CardAction) => void;
   openUrl: (url: string) => void;
@@ -37,10 +36,17 @@ function Row({ icon, children }: { icon: IconName; children: React.ReactNode }) 
 }
 
 /** One order on the desk: everything the kitchen and the counter need, and the buttons that move it on. */
-export const OrderCard = memo(function OrderCard({ order, busy, now, translate, onAction, openUrl }: Props) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  busy,
+  windowPassed: passed,
+  translate,
+  onAction,
+  openUrl,
+}: Props) {
   const color = colors[statusColor(order.status)];
   const pending = order.status === 'pending';
-  const windowPassed = pending && acceptWindowPassed(order, now);
+  const windowPassed = pending && passed;
 
   return (
     <View

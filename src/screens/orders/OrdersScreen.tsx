@@ -1,11 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
 import { useTranslate } from '../../i18n';
-import type { Order } from '../../orders/orderModel';
+import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { alerts } from '../../platform/alerts';
 import { counterDevice } from '../../platform/counterDevice';
 import { urlOpener } from '../../platform/linking';
@@ -86,9 +86,13 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
     else void handlePrint(order, printDeps);
   };
 
-  const openUrl = (url: string) => {
-    urlOpener.openUrl(url).catch(() => undefined);
-  };
+  // The cards get handlers that stay the same between draws, so a poll that
+  // changed nothing redraws no card; the handlers call the latest closures.
+  const latestAction = useRef(onAction);
+  useEffect(() => {
+    latestAction.current = onAction;
+  });
+  const handleCardAction = useCallback((order: Order, action: CardAction) => latestAction.current(order, action), []);
 
   if (state.loading) {
     return (
@@ -142,9 +146,9 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
             <OrderCard
               order={item}
               busy={busy.has(item.id)}
-              now={state.updatedAt}
+              windowPassed={acceptWindowPassed(item, state.updatedAt)}
               translate={translate}
-              onAction={onAction}
+              onAction={handleCardAction}
               openUrl={openUrl}
             />
           </View>
@@ -166,6 +170,10 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
       />
     </View>
   );
+}
+
+function openUrl(url: string): void {
+  urlOpener.openUrl(url).catch(() => undefined);
 }
 
 function Separator() {

@@ -26,11 +26,24 @@ export function countdownText(remaining: number): string {
 
 export type CountdownColors = { ring: string; text: string; fill: string };
 
+export type CountdownBand = 'plenty' | 'hurry' | 'last' | 'expired';
+
+export const COUNTDOWN_BANDS: Record<CountdownBand, CountdownColors> = {
+  plenty: { ring: '#10b981', text: '#047857', fill: '#ecfdf5' },
+  hurry: { ring: '#f59e0b', text: '#b45309', fill: '#fffbeb' },
+  last: { ring: '#dc2626', text: '#991b1b', fill: '#fef2f2' },
+  expired: { ring: '#9ca3af', text: '#6b7280', fill: '#f3f4f6' },
+};
+
+export function countdownBand(remaining: number): CountdownBand {
+  if (remaining > 180) return 'plenty';
+  if (remaining > 60) return 'hurry';
+  if (remaining > 0) return 'last';
+  return 'expired';
+}
+
 export function countdownColors(remaining: number): CountdownColors {
-  if (remaining > 180) return { ring: '#10b981', text: '#047857', fill: '#ecfdf5' };
-  if (remaining > 60) return { ring: '#f59e0b', text: '#b45309', fill: '#fffbeb' };
-  if (remaining > 0) return { ring: '#dc2626', text: '#991b1b', fill: '#fef2f2' };
-  return { ring: '#9ca3af', text: '#6b7280', fill: '#f3f4f6' };
+  return COUNTDOWN_BANDS[countdownBand(remaining)];
 }
 
 export function shouldPulse(remaining: number): boolean {

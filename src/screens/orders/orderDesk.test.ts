@@ -1,7 +1,7 @@
 import type { ListAnswer, OrdersApi } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
 import { makeOrder } from '../../testing/orderFixtures';
-import { createOrderDesk, FOREGROUND_FAILED, mergeOrders, type DeskState } from './orderDesk';
+import { createOrderDesk, FOREGROUND_FAILED, keepUnchanged, mergeOrders, type DeskState } from './orderDesk';
 
 type Reply = { pending: ListAnswer | Error; all: ListAnswer | Error };
 
@@ -72,6 +72,19 @@ describe('mergeOrders', () => {
     const b = makeOrder({ id: 2, status: 'accepted' });
     const c = makeOrder({ id: 3 });
     expect(mergeOrders([c, a], [b, a, c]).map((o) => o.id)).toEqual([3, 1, 2]);
+  });
+});
+
+describe('keepUnchanged', () => {
+  it('keeps the objects of unchanged orders and takes the changed ones', () => {
+    const a = makeOrder({ id: 1 });
+    const b = makeOrder({ id: 2 });
+    const same = [a, b];
+    expect(keepUnchanged(same, [{ ...a }, { ...b }])).toBe(same);
+    const changed = keepUnchanged(same, [{ ...b, status: 'accepted' }, { ...a }]);
+    expect(changed[0]).not.toBe(b);
+    expect(changed[0].status).toBe('accepted');
+    expect(changed[1]).toBe(a);
   });
 });
 

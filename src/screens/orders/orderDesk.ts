@@ -38,6 +38,23 @@ export function mergeOrders(pending: Order[], all: Order[]): Order[] {
   return [...pending, ...all.filter((o) => !pendingIds.has(o.id))];
 }
 
+/**
+ * The new list, with each order that did not change kept as the object the
+ * previous list held, so the cards of unchanged orders are not drawn again.
+ */
+export function keepUnchanged(previous: Order[], next: Order[]): Order[] {
+  if (previous.length === 0) return next;
+  const byId = new Map(previous.map((o) => [o.id, o]));
+  let same = previous.length === next.length;
+  const result = next.map((order, index) => {
+    const old = byId.get(order.id);
+    const kept = old !== undefined && JSON.stringify(old) === JSON.stringify(order) ? old : order;
+    if (kept !== previous[index]) same = false;
+    return kept;
+  });
+  return same ? previous : result;
+}
+
 /** The last fetched record of an order, looked up in the pending list first. */
 export function findOrder(state: Pick<DeskState, 'pending' | 'all'>, id: number): Order | undefined {
   return state.pending.find((o) => o.id === id) ?? state.all.find((o) => o.id === id);
@@ -126,8 +143,8 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
           }
         }
       } else {
-        if (outcome.pending.ok) patch.pending = outcome.pending.orders;
-        if (outcome.all.ok) patch.all = outcome.all.orders;
+        if (outcome.pending.ok) patch.pending = keepUnchanged(state.pending, outcome.pending.orders);
+        if (outcome.all.ok) patch.all = keepUnchanged(state.all, outcome.all.orders);
         patch.failureCount = 0;
       }
     }
