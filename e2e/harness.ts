@@ -52,6 +52,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
         PUBLIC_ORIGIN: '',
         APP_MODE: 'demo',
         SIMULATOR_INTERVAL_S: '0',
+        // The web build reports no version code; announce none newer so no update prompt covers the screens.
+        APP_VERSION_CODE: '0',
         DATABASE_PATH: path.join(dataDir, 'kolvat.db'),
         DEMO_EMAIL,
         DEMO_PASSWORD,
@@ -173,19 +175,23 @@ export function useServerAndBrowser(env: Record<string, string> = {}): Suite {
 /**
  * A fresh page (own storage) at a path of the server; `storage` items are in
  * localStorage before the app starts (the web build keeps its preferences there).
+ * The analytics consent is already answered unless `firstStart` asks for the
+ * very first start, with its consent dialog.
  */
-export async function openPage(suite: Suite, route = '/', storage: Record<string, string> = {}): Promise<Page> {
-  const context = await suite.browser.newContext({
-    viewport: { width: 1024, height: 768 },
-    locale: 'fi-FI',
-    timezoneId: 'Europe/Helsinki',
-  });
-  if (Object.keys(storage).length > 0) {
-    await context.addInitScript((items: Record<string, string>) => {
+export async function openPage(
+  suite: Suite,
+  route = '/',
+  storage: Record<string, string> = {},
+  options: { firstStart?: boolean } = {},
+): Promise<Page> {
+  const context = await suite.browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'fi-FI', timezoneId: 'Europe/Helsinki' });
+  const items = options.firstStart ? storage : { analytics_consent: 'denied', ...storage };
+  if (Object.keys(items).length > 0) {
+    await context.addInitScript((seed: Record<string, string>) => {
       if (sessionStorage.getItem('__kolvat_seeded')) return;
       sessionStorage.setItem('__kolvat_seeded', '1');
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, storage);
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    }, items);
   }
   const page = await context.newPage();
   await page.goto(`${suite.server.url}${route}`);

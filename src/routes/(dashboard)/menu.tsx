@@ -1,7 +1,5 @@
-import { useTranslate } from '../../i18n';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { MenuScreen } from '../../screens/menu/MenuScreen';
 
 export default function Menu() {
-  const translate = useTranslate();
-  return <PlaceholderScreen title={translate('tab.menu')} testID="menu-screen" />;
+  return <MenuScreen />;
 }

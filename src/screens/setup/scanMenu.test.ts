@@ -49,7 +49,7 @@ function setUp({
   return { run, events, requests, menu: () => menu };
 }
 
-const found = (...categories: { name: string; items: object[] }[]) => ({ status: 200, data: { categories } });
+const found = (...categories: { name: string; items: unknown[] }[]) => ({ status: 200, data: { categories } });
 const item = (name: string, price: unknown, description?: string) => ({ name, price, description });
 
 describe('scanMenu', () => {
@@ -89,6 +89,24 @@ describe('scanMenu', () => {
       'scanning true',
       'alert Valmis! / Löydettiin 3 tuotetta 2 kuvasta. Tarkista ja muokkaa tarvittaessa.',
       'scanning false',
+    ]);
+  });
+
+  it('turns mistyped fields of the answer into the texts the fields hold', async () => {
+    const scan = setUp({
+      answers: [
+        found({ name: 'Pizzat', items: [{ name: 7, price: { euros: 9 } }, 'Margherita', item('Frutti', null)] }),
+      ],
+    });
+    await scan.run();
+    expect(scan.menu()).toEqual([
+      {
+        name: 'Pizzat',
+        items: [
+          { name: '7', price: '', description: '' },
+          { name: 'Frutti', price: '', description: '' },
+        ],
+      },
     ]);
   });
 

@@ -1,0 +1,152 @@
+/**
+ * The menu endpoints and the menu reader, with answers turned into menu
+ * records. Transport failures are thrown as `ApiError`; a non-success answer
+ * is returned as data.
+ */
+import { api as defaultApi, type Api, type JsonObject } from './client';
+
+export type MenuItem = { id: number; name: string; description: string | null; price: number };
+
+export type MenuCategory = { id: number; name: string; items: MenuItem[] };
+
+/** A price as sent: the owner's typed price read as a number (null when unreadable), or a scanned price as read. */
+export type ItemPrice = number | string | null;
+
+export type ItemFields = { name: string; description: string; price: ItemPrice };
+
+export type MenuAnswer = { ok: true } | { ok: false; status: number };
+
+export type LoadAnswer = { ok: true; categories: MenuCategory[] } | { ok: false; status: number };
+
+/** `id` is null when a success answer names no usable category id. */
+export type AddCategoryAnswer = { ok: true; id: number | null } | { ok: false; status: number };
+
+/** One photo for the reader: Base64 data without a data-URL prefix. */
+export type ScanImage = { base64: string; mimeType: string | null };
+
+export type ScannedItem = { name: string; description: string; price: ItemPrice };
+
+export type ScannedCategory = { name: string; items: ScannedItem[] };
+
+/** `reason` is the backend's own text for a photo it could not read, when it gave one. */
+export type ScanAnswer = { ok: true; categories: ScannedCategory[] } | { ok: false; reason: string | null };
+
+/** The reader may take long on a large photo: one time-out per photo. */
+export const SCAN_TIMEOUT_MS = 90000;
+
+const isObject = (value: unknown): value is JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** A record id: a finite number other than 0, or a text holding one. */
+function recordId(value: unknown): number | null {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(id) && id !== 0 ? id : null;
+}
+
+function toItem(value: unknown): MenuItem | null {
+  if (!isObject(value)) return null;
+  const id = recordId(value.id);
+  if (id === null) return null;
+  const price = typeof value.price === 'string' ? Number(value.price) : value.price;
+  return {
+    id,
+    name: text(value.name),
+    description: typeof value.description === 'string' ? value.description : null,
+    price: typeof price === 'number' && Number.isFinite(price) ? price : 0,
+  };
+}
+
+/** A category as the backend sent it; null without an id. Unreadable items are left out. */
+export function toCategory(value: unknown): MenuCategory | null {
+  if (!isObject(value)) return null;
+  const id = recordId(value.id);
+  if (id === null) return null;
+  const items = list(value.items)
+    .map(toItem)
+    .filter((item): item is MenuItem => item !== null);
+  return { id, name: text(value.name), items };
+}
+
+function toScannedItem(value: JsonObject): ScannedItem {
+  const price = value.price;
+  return {
+    name: text(value.name),
+    description: text(value.description),
+    price: typeof price === 'number' || typeof price === 'string' ? price : null,
+  };
+}
+
+/** The categories of a reader's answer; entries that are not objects are left out. */
+export function toScannedCategories(data: JsonObject): ScannedCategory[] {
+  return list(data.categories)
+    .filter(isObject)
+    .map((category) => ({
+      name: text(category.name),
+      items: list(category.items).filter(isObject).map(toScannedItem),
+    }));
+}
+
+function errorText(data: JsonObject): string | null {
+  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
+}
+
+/** POST /menu/scan for one photo, without the token and without retries. */
+export async function scanMenuPhoto(api: Api, image: ScanImage): Promise<ScanAnswer> {
+  const { ok, data } = await api('/menu/scan', {
+    method: 'POST',
+    body: { image: image.base64, media_type: image.mimeType || 'image/jpeg' },
+    timeout: SCAN_TIMEOUT_MS,
+  });
+  const categories = ok ? toScannedCategories(data) : [];
+  return categories.length > 0 ? { ok: true, categories } : { ok: false, reason: errorText(data) };
+}
+
+export function createMenuApi(api: Api) {
+  const change = async (path: string, method: string, body?: object): Promise<MenuAnswer> => {
+    const { ok, status } = await api(path, { method, auth: true, body });
+    return ok ? { ok: true } : { ok: false, status };
+  };
+
+  return {
+    async loadMenu(): Promise<LoadAnswer> {
+      const { data, ok, status } = await api('/dashboard/menu', { auth: true });
+      if (!ok) return { ok: false, status };
+      const categories = list(data.categories)
+        .map(toCategory)
+        .filter((category): category is MenuCategory => category !== null);
+      return { ok: true, categories };
+    },
+
+    async addCategory(name: string): Promise<AddCategoryAnswer> {
+      const { data, ok, status } = await api('/dashboard/menu/categories', {
+        method: 'POST',
+        auth: true,
+        body: { name },
+      });
+      if (!ok) return { ok: false, status };
+      return { ok: true, id: isObject(data.category) ? recordId(data.category.id) : null };
+    },
+
+    renameCategory: (id: number, name: string) => change(`/dashboard/menu/categories/${id}`, 'PUT', { name }),
+
+    deleteCategory: (id: number) => change(`/dashboard/menu/categories/${id}`, 'DELETE'),
+
+    addItem: (categoryId: number, fields: ItemFields) =>
+      change('/dashboard/menu/items', 'POST', { ...fields, category_id: categoryId }),
+
+    updateItem: (id: number, fields: ItemFields) => change(`/dashboard/menu/items/${id}`, 'PUT', fields),
+
+    deleteItem: (id: number) => change(`/dashboard/menu/items/${id}`, 'DELETE'),
+
+    scanPhoto: (image: ScanImage) => scanMenuPhoto(api, image),
+  };
+}
+
+export type MenuApi = ReturnType<typeof createMenuApi>;
+
+export const menuApi = createMenuApi(defaultApi);

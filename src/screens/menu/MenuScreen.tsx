@@ -1,0 +1,113 @@
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { menuApi, type MenuApi } from '../../api/menu';
+import { Icon } from '../../components/Icon';
+import { Button } from '../../components/ui';
+import { useTranslate } from '../../i18n';
+import { imagePicker } from '../../platform/imagePicker';
+import type { ImagePicker } from '../../platform/imagePicker/types';
+import { colors, fontSize, isWideWindow, spacing } from '../../theme';
+import { CategoryCard } from './CategoryCard';
+import { NewCategoryRow } from './NewCategoryRow';
+import { ScanControls } from './ScanControls';
+import { useMenuEditor } from './useMenuEditor';
+
+/** The widest the content column grows on a wide window. */
+export const MENU_COLUMN_MAX_WIDTH = 800;
+
+type Props = { menu?: MenuApi; picker?: ImagePicker };
+
+/** The menu editor: categories and items kept on the backend, and the menu scan. */
+export function MenuScreen({ menu = menuApi, picker = imagePicker }: Props) {
+  const translate = useTranslate();
+  const wide = isWideWindow(useWindowDimensions().width);
+  const editor = useMenuEditor(menu, picker);
+  const { categories, editor: state, dispatch } = editor;
+
+  if (editor.loading) {
+    return (
+      <View style={styles.centre} testID="menu-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  if (editor.loadFailed && categories.length === 0) {
+    return (
+      <View style={styles.centre} testID="menu-load-failed">
+        <Text style={styles.failedText}>Ruokalistan lataus epäonnistui</Text>
+        <Button title="Yritä uudelleen" onPress={editor.handleRetry} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, wide && styles.wideContent]}
+      keyboardShouldPersistTaps="handled"
+      testID="menu-screen"
+      refreshControl={
+        <RefreshControl
+          refreshing={editor.refreshing}
+          onRefresh={() => void editor.handleRefresh()}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    >
+      <NewCategoryRow
+        value={state.newCategory}
+        busy={editor.busy}
+        onChange={(value) => dispatch({ type: 'setNewCategory', value })}
+        onAdd={editor.handleAddCategory}
+      />
+      <ScanControls scanning={editor.scanning} scanningText={translate('menu.scanning')} onScan={editor.handleScan} />
+      {categories.length === 0 && !editor.scanning ? (
+        <View style={styles.empty} testID="menu-empty">
+          <Icon name="restaurant-outline" size={48} color={colors.textMuted} />
+          <Text style={styles.emptyText}>{translate('menu.empty')}</Text>
+        </View>
+      ) : null}
+      {categories.map((category) => (
+        <CategoryCard
+          key={category.id}
+          category={category}
+          editor={state}
+          busy={editor.busy}
+          dispatch={dispatch}
+          onRename={editor.handleRenameCategory}
+          onDelete={editor.handleDeleteCategory}
+          onAddItem={editor.handleAddItem}
+          onSaveEditItem={editor.handleSaveEditItem}
+          onDeleteItem={editor.handleDeleteItem}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  content: { padding: spacing.md },
+  wideContent: { width: '100%', maxWidth: MENU_COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  failedText: { fontSize: fontSize.md, color: colors.textSecondary, textAlign: 'center' },
+  empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
+  emptyText: { fontSize: fontSize.md, color: colors.textSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,17 @@
+import { formatPrice, itemFormFrom } from './itemForm';
+import { makeItem } from './menuFixtures';
+
+describe('item form', () => {
+  it.each([
+    [12, '12.00 €', '12'],
+    [12.5, '12.50 €', '12.5'],
+    [0.1, '0.10 €', '0.1'],
+  ])('writes %d as %j on the menu and %j in the edit form', (price, shown, prefilled) => {
+    expect(formatPrice(price)).toBe(shown);
+    expect(itemFormFrom(makeItem({ price, description: null }))).toEqual({
+      name: 'Margherita',
+      description: '',
+      price: prefilled,
+    });
+  });
+});
