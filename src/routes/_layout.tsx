@@ -1,5 +1,20 @@
 // Push presentation, the "orders" channel and the session's push hooks are set up when this loads.
 import '../notifications';
+import { ConsentDialog } from '../components/ConsentDialog';
+import { OfflineBanner } from '../components/OfflineBanner';
+import { UpdatePrompt } from '../components/UpdatePrompt';
 import { RootLayout } from '../screens/shell/RootLayout';
 
-export default RootLayout;
+const overlays = {
+  back: <OfflineBanner />,
+  front: (
+    <>
+      <ConsentDialog />
+      <UpdatePrompt />
+    </>
+  ),
+};
+
+export default function Layout() {
+  return <RootLayout overlays={overlays} />;
+}

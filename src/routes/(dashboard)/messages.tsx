@@ -1,7 +1,5 @@
-import { useTranslate } from '../../i18n';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { MessagesScreen } from '../../screens/messages/MessagesScreen';
 
 export default function Messages() {
-  const translate = useTranslate();
-  return <PlaceholderScreen title={translate('messages.title')} testID="messages-screen" />;
+  return <MessagesScreen />;
 }

@@ -1,7 +1,5 @@
-import { useTranslate } from '../../i18n';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { PaymentsScreen } from '../../screens/payments/PaymentsScreen';
 
 export default function Payments() {
-  const translate = useTranslate();
-  return <PlaceholderScreen title={translate('tab.payments')} testID="payments-screen" />;
+  return <PaymentsScreen />;
 }

@@ -1,5 +1,6 @@
 import { useLanguageStore } from '../../i18n/languageStore';
 import { useAuthStore } from '../../stores/authStore';
+import { useConsentStore } from '../../stores/consentStore';
 
 export type StartupLoad = () => Promise<void>;
 
@@ -7,4 +8,5 @@ export type StartupLoad = () => Promise<void>;
 export const startupLoads: StartupLoad[] = [
   () => useAuthStore.getState().loadToken(),
   () => useLanguageStore.getState().loadTranslations(),
+  () => useConsentStore.getState().loadConsent(),
 ];

@@ -1,0 +1,92 @@
+/**
+ * The customer message endpoints, with answers turned into message records.
+ * Transport failures are thrown as `ApiError` (after the client's retries); a
+ * non-success answer is returned as data.
+ */
+import { api as defaultApi, type Api, type JsonObject } from './client';
+
+export type Message = {
+  id: number;
+  name: string;
+  email: string;
+  type: string;
+  message: string;
+  is_read: boolean;
+  created_at: string;
+  reply: string;
+  replied_at: string;
+};
+
+const isObject = (value: unknown): value is JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+function wholeNumber(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) ? n : null;
+}
+
+/** A message as the backend sent it, with defaults for absent or mistyped fields; null without an id. */
+export function toMessage(value: unknown): Message | null {
+  if (!isObject(value)) return null;
+  const id = wholeNumber(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    name: text(value.name),
+    email: text(value.email),
+    type: text(value.type),
+    message: text(value.message),
+    // Only an explicit false (or 0) counts as unread: a record without the flag is not marked again and again.
+    is_read: !(value.is_read === false || value.is_read === 0),
+    created_at: text(value.created_at),
+    reply: text(value.reply),
+    replied_at: text(value.replied_at),
+  };
+}
+
+export type MessageList = { ok: true; messages: Message[]; unreadCount: number } | { ok: false; status: number };
+
+export type ReplyAnswer = { ok: true } | { ok: false; error: string | null };
+
+function errorText(data: JsonObject): string | null {
+  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
+}
+
+export function createMessagesApi(api: Api) {
+  return {
+    /** GET /dashboard/messages; `unreadCount` is 0 when the answer has none. */
+    async listMessages(): Promise<MessageList> {
+      const { data, ok, status } = await api('/dashboard/messages', { auth: true });
+      if (!ok) return { ok: false, status };
+      const list = Array.isArray(data.messages) ? data.messages : [];
+      const unread = wholeNumber(data.unread_count);
+      return {
+        ok: true,
+        messages: list.map(toMessage).filter((m): m is Message => m !== null),
+        unreadCount: unread !== null && unread > 0 ? unread : 0,
+      };
+    },
+
+    /** POST /dashboard/messages/{id}/read; any answer counts, only a transport failure throws. */
+    async markRead(id: number): Promise<void> {
+      await api(`/dashboard/messages/${id}/read`, { method: 'POST', auth: true });
+    },
+
+    /** POST /dashboard/messages/{id}/reply; a success needs a 2xx answer with `ok` true in its body. */
+    async submitReply(id: number, reply: string): Promise<ReplyAnswer> {
+      const { data, ok } = await api(`/dashboard/messages/${id}/reply`, {
+        method: 'POST',
+        auth: true,
+        body: { reply },
+      });
+      return ok && data.ok === true ? { ok: true } : { ok: false, error: errorText(data) };
+    },
+  };
+}
+
+export type MessagesApi = ReturnType<typeof createMessagesApi>;
+
+export const messagesApi = createMessagesApi(defaultApi);

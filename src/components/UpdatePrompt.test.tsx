@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { keyValueMemory, resetFakeStores } from '../testing/fakeStores';
+import { nodeFetch, startTestServer } from '../testing/nodeFetch';
+import { renderScreen } from '../testing/render';
+import { checkForUpdate, DISMISSED_VERSION_KEY, UpdatePrompt, type UpdateCheckDeps } from './UpdatePrompt';
+
+const mockOpened: string[] = [];
+jest.mock('../platform/linking', () => ({
+  urlOpener: { openUrl: async (url: string) => void mockOpened.push(url) },
+}));
+
+const DOWNLOAD_PAGE = 'https://kolvat.fi/lataa';
+
+function deps(
+  answer: { ok?: boolean; body?: unknown } | Error,
+  installedCode: number | null = 12,
+  dismissed: string | null | Error = null,
+): UpdateCheckDeps {
+  return {
+    fetch: async () => {
+      if (answer instanceof Error) throw answer;
+      return {
+        ok: answer.ok ?? true,
+        json: async () => {
+          if (answer.body === undefined) throw new SyntaxError('not JSON');
+          return answer.body;
+        },
+      };
+    },
+    apiBase: 'https://api.kolvat.fi/api/v1',
+    installedCode,
+    store: {
+      getItem: async () => {
+        if (dismissed instanceof Error) throw dismissed;
+        return dismissed;
+      },
+    },
+    downloadPage: DOWNLOAD_PAGE,
+  };
+}
+
+const offer = (versionCode: unknown, downloadUrl?: string) => ({ body: { restaurant: { versionCode, downloadUrl } } });
+
+beforeEach(() => {
+  resetFakeStores();
+  mockOpened.length = 0;
+});
+
+describe('checkForUpdate', () => {
+  it.each<[string, UpdateCheckDeps, object | null]>([
+    [
+      'a newer version',
+      deps(offer(14, 'https://x.fi/app')),
+      { installed: 12, offered: 14, downloadUrl: 'https://x.fi/app' },
+    ],
+    ['the same version', deps(offer(12)), null],
+    ['an older version', deps(offer(11)), null],
+    ['a version dismissed before', deps(offer(13), 12, '13'), null],
+    ['a version newer than the dismissed one', deps(offer(14), 12, '13'), { offered: 14 }],
+    ['an unreadable dismissal', deps(offer(14), 12, 'joskus'), { offered: 14 }],
+    ['no download address: the download page', deps(offer(14)), { downloadUrl: DOWNLOAD_PAGE }],
+    ['an unknown installed version', deps(offer(1), null), { installed: 0, offered: 1 }],
+    ['an answer without restaurant', deps({ body: {} }), null],
+    ['a version code as text', deps(offer('14')), null],
+    ['a refused answer', deps({ ok: false, body: offer(14).body }), null],
+    ['an answer that is not JSON', deps({}), null],
+    ['no network', deps(new Error('offline')), null],
+    ['an unreadable store', deps(offer(14), 12, new Error('disk')), null],
+  ])('%s', async (_case, checkDeps, expected) => {
+    const found = await checkForUpdate(checkDeps);
+    if (expected === null) expect(found).toBeNull();
+    else expect(found).toMatchObject(expected);
+  });
+
+  it('asks the backend with a plain GET, without the token', async () => {
+    const server = await startTestServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ restaurant: { versionCode: 3 } }));
+    });
+    try {
+      const found = await checkForUpdate({
+        ...deps({}, 1),
+        apiBase: `${server.url}/api/v1`,
+        fetch: async (url) => {
+          const res = await nodeFetch(url);
+          return { ok: res.status < 300, json: async () => JSON.parse(await res.text()) };
+        },
+      });
+      expect(found).toMatchObject({ offered: 3 });
+      expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/app-version' });
+      expect(server.requests[0].headers.authorization).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+async function showPrompt(downloadUrl?: string) {
+  renderScreen(<UpdatePrompt deps={() => deps(offer(14, downloadUrl))} />);
+  await act(async () => undefined);
+}
+
+describe('UpdatePrompt', () => {
+  it('names both versions; Later remembers the offered version and closes', async () => {
+    await showPrompt();
+    expect(screen.getByText('Päivitys saatavilla')).toBeTruthy();
+    expect(screen.getByTestId('update-versions')).toHaveTextContent('v12 → v14');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Myöhemmin' })));
+    expect(keyValueMemory.items.get(DISMISSED_VERSION_KEY)).toBe('14');
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+    expect(mockOpened).toEqual([]);
+  });
+
+  it('opens the download address and closes, remembering nothing', async () => {
+    await showPrompt('https://kolvat.fi/lataa?v=14');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lataa päivitys' })));
+    expect(mockOpened).toEqual(['https://kolvat.fi/lataa?v=14']);
+    expect(keyValueMemory.items.has(DISMISSED_VERSION_KEY)).toBe(false);
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+
+  it.each(['javascript:alert(1)', 'http://evil.example/app.apk', 'intent://x#Intent;end'])(
+    'does not open the download address %s',
+    async (url) => {
+      await showPrompt(url);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lataa päivitys' })));
+      expect(mockOpened).toEqual([]);
+      expect(screen.queryByTestId('update-prompt')).toBeNull();
+    },
+  );
+
+  it('closes after Later even when the dismissal cannot be stored', async () => {
+    keyValueMemory.failWith = new Error('disk');
+    await showPrompt();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Myöhemmin' })));
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+});

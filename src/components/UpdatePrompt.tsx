@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { API_BASE } from '../api/client';
+import { WEB_ORIGIN } from '../config';
+import { useTranslate } from '../i18n';
+import { buildConfig } from '../platform/buildConfig';
+import { keyValueStore } from '../platform/keyValue';
+import type { KeyValueStore } from '../platform/keyValue/types';
+import { urlOpener } from '../platform/linking';
+import { isOpenableAddress } from '../screens/payments/openableAddress';
+import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../theme';
+import { Icon } from './Icon';
+import { Button } from './ui';
+
+export const DISMISSED_VERSION_KEY = 'update_dismissed_version';
+export const DOWNLOAD_PAGE = `${WEB_ORIGIN}/lataa`;
+
+export type UpdateOffer = { installed: number; offered: number; downloadUrl: string };
+
+export type UpdateCheckDeps = {
+  /** The platform's own HTTP client: no token, no time-out, no retry. */
+  fetch: (url: string) => Promise<{ ok: boolean; json: () => Promise<unknown> }>;
+  apiBase: string;
+  installedCode: number | null;
+  store: Pick<KeyValueStore, 'getItem'>;
+  downloadPage: string;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The newer version the backend announces, unless it was dismissed; null otherwise and on any failure. */
+export async function checkForUpdate(deps: UpdateCheckDeps): Promise<UpdateOffer | null> {
+  try {
+    const response = await deps.fetch(`${deps.apiBase}/app-version`);
+    if (!response.ok) return null;
+    const body = await response.json();
+    const restaurant = isObject(body) && isObject(body.restaurant) ? body.restaurant : {};
+    const offered = Number.isInteger(restaurant.versionCode) ? (restaurant.versionCode as number) : 0;
+    const url = typeof restaurant.downloadUrl === 'string' ? restaurant.downloadUrl.trim() : '';
+    const installed = deps.installedCode ?? 0;
+    if (offered <= installed) return null;
+    const dismissed = (await deps.store.getItem(DISMISSED_VERSION_KEY))?.trim() ?? '';
+    if (dismissed !== '' && Number(dismissed) >= offered) return null;
+    return { installed, offered, downloadUrl: url || deps.downloadPage };
+  } catch {
+    // No network, an answer that is not JSON, an unreadable store: no prompt this time.
+    return null;
+  }
+}
+
+const defaultDeps = (): UpdateCheckDeps => ({
+  fetch: (url) => fetch(url),
+  apiBase: API_BASE,
+  installedCode: buildConfig.versionCode(),
+  store: keyValueStore,
+  downloadPage: DOWNLOAD_PAGE,
+});
+
+/** Offers a newer version of the app once per start, until it is installed or dismissed. */
+export function UpdatePrompt({ deps = defaultDeps }: { deps?: () => UpdateCheckDeps }) {
+  const translate = useTranslate();
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void checkForUpdate(deps()).then((found) => {
+      if (live) setOffer(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+
+  if (!offer) return null;
+
+  const handleLater = () => {
+    keyValueStore.setItem(DISMISSED_VERSION_KEY, String(offer.offered)).catch(() => undefined);
+    setOffer(null);
+  };
+
+  const handleDownload = () => {
+    // Only an https page (or the development backend's own) is handed to the browser.
+    if (isOpenableAddress(offer.downloadUrl)) urlOpener.openUrl(offer.downloadUrl).catch(() => undefined);
+    setOffer(null);
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => setOffer(null)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="update-prompt" role="dialog" aria-modal>
+          <View style={styles.badge}>
+            <Icon name="arrow-up" size={32} color={colors.primary} />
+          </View>
+          <Text style={styles.title} role="heading">
+            {translate('update.title')}
+          </Text>
+          <Text style={styles.body}>{translate('update.body')}</Text>
+          <Text style={styles.versions} testID="update-versions">
+            {`v${offer.installed} → v${offer.offered}`}
+          </Text>
+          <View style={styles.buttons}>
+            <Button
+              title={translate('update.later')}
+              variant="outline"
+              onPress={handleLater}
+              style={styles.button}
+              testID="update-later"
+            />
+            <Button
+              title={translate('update.download')}
+              icon={<Icon name="download-outline" size={18} color={colors.textInverse} />}
+              onPress={handleDownload}
+              style={styles.button}
+              testID="update-download"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm + 4,
+    ...shadows.lg,
+  },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryFaint,
+  },
+  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text, textAlign: 'center' },
+  body: { fontSize: fontSize.md, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
+  versions: { fontFamily: 'monospace', fontSize: fontSize.sm, color: colors.text },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm, alignSelf: 'stretch' },
+  button: { flex: 1 },
+});

@@ -1,0 +1,69 @@
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { paymentsApi, type PaymentsApi } from '../../api/payments';
+import { useTranslate } from '../../i18n';
+import { urlOpener } from '../../platform/linking';
+import { showToast } from '../../stores/toastStore';
+import { colors, isWideWindow } from '../../theme';
+import { ActiveView } from './ActiveView';
+import { OnboardingView } from './OnboardingView';
+import { isOpenableAddress } from './openableAddress';
+import { handleStartOnboarding } from './paymentActions';
+import { paymentsView } from './paymentFormat';
+import { usePayments } from './usePayments';
+
+type Props = { payments?: PaymentsApi };
+
+/** The state of the restaurant's online payments: onboarding, or balance and payouts. */
+export function PaymentsScreen({ payments = paymentsApi }: Props) {
+  const translate = useTranslate();
+  const { width } = useWindowDimensions();
+  const wide = isWideWindow(width);
+  const { state, refresh, setStarting } = usePayments(payments);
+  const view = paymentsView(state.loading, state.status);
+
+  if (view === 'loading') {
+    return (
+      <View style={styles.spinner} testID="payments-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  if (view === 'active') {
+    return (
+      <ActiveView
+        balance={state.balance}
+        payouts={state.payouts}
+        wide={wide}
+        refreshing={state.refreshing}
+        onRefresh={() => void refresh()}
+      />
+    );
+  }
+
+  const start = () =>
+    void handleStartOnboarding({
+      payments,
+      openUrl: (url) => urlOpener.openUrl(url),
+      isOpenable: (url) => isOpenableAddress(url),
+      toast: showToast,
+      setStarting,
+    });
+
+  return (
+    <OnboardingView
+      kind={view}
+      wide={wide}
+      starting={state.starting}
+      refreshing={state.refreshing}
+      translate={translate}
+      onStart={start}
+      onRefresh={() => void refresh()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+});

@@ -1,0 +1,60 @@
+/** How the payments screen writes amounts, payout dates and payout statuses. */
+import type { StripeStatus } from '../../api/payments';
+import type { ColorToken } from '../../theme';
+
+export const NO_AMOUNT = '—';
+
+/** Cents as euros with two decimals and a point: 12345 → "123.45 €". */
+export function formatCents(cents: number | null | undefined): string {
+  if (typeof cents !== 'number' || !Number.isFinite(cents)) return NO_AMOUNT;
+  return `${(cents / 100).toFixed(2)} €`;
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A payout's arrival date in the Finnish short form ("1.5.2024"). A calendar
+ * date without a time is that day wherever the device is; a time (a text
+ * with a time, or milliseconds) is shown in the given zone, the device's own
+ * by default. Anything unreadable is shown as received.
+ */
+export function formatPayoutDate(value: string | number | null, timeZone?: string): string {
+  if (value === null) return '';
+  if (typeof value === 'string') {
+    const day = DATE_ONLY.exec(value.trim());
+    if (day) return `${Number(day[3])}.${Number(day[2])}.${day[1]}`;
+  }
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return String(value);
+  try {
+    return new Intl.DateTimeFormat('fi-FI', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone }).format(
+      date,
+    );
+  } catch {
+    return String(value);
+  }
+}
+
+export type PayoutBadge = { label: string; color: ColorToken };
+
+const BADGES: Record<string, PayoutBadge> = {
+  paid: { label: 'Maksettu', color: 'success' },
+  pending: { label: 'Odottaa', color: 'warning' },
+  in_transit: { label: 'Matkalla', color: 'primary' },
+  canceled: { label: 'Peruutettu', color: 'gray' },
+  failed: { label: 'Epäonnistunut', color: 'error' },
+};
+
+export function payoutBadge(status: string): PayoutBadge {
+  return Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : { label: status, color: 'gray' };
+}
+
+export type PaymentsView = 'loading' | 'active' | 'pending' | 'notSetUp';
+
+/** Which of the four views the screen shows. */
+export function paymentsView(loading: boolean, status: StripeStatus | null): PaymentsView {
+  if (loading) return 'loading';
+  if (status?.charges_enabled) return 'active';
+  if (status?.has_account && !status.onboarding_complete) return 'pending';
+  return 'notSetUp';
+}
