@@ -8,7 +8,7 @@ import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { urlOpener } from '../platform/linking';
-import { isOpenableAddress } from '../screens/payments/openableAddress';
+import { isOpenableAddress } from '../platform/linking/openableAddress';
 import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../theme';
 import { Icon } from './Icon';
 import { Button } from './ui';

@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { paymentsApi, type PaymentsApi } from '../../api/payments';
 import { useTranslate } from '../../i18n';
 import { urlOpener } from '../../platform/linking';
+import { isOpenableAddress } from '../../platform/linking/openableAddress';
 import { showToast } from '../../stores/toastStore';
 import { colors, isWideWindow } from '../../theme';
 import { ActiveView } from './ActiveView';
 import { OnboardingView } from './OnboardingView';
-import { isOpenableAddress } from './openableAddress';
 import { handleStartOnboarding } from './paymentActions';
 import { paymentsView } from './paymentFormat';
 import { usePayments } from './usePayments';

@@ -1,5 +1,5 @@
 import type { StripeStatus } from '../../api/payments';
-import { isOpenableAddress } from './openableAddress';
+import { isOpenableAddress } from '../../platform/linking/openableAddress';
 import { formatCents, formatPayoutDate, payoutBadge, paymentsView } from './paymentFormat';
 
 describe('formatCents', () => {
