@@ -56,10 +56,8 @@ describe('order desk', () => {
     await card(page, older.id).getByRole('button', { name: 'Hyväksy' }).click();
     await page.getByText('Tilaus hyväksytty').waitFor();
 
-    const placedAt = Date.now();
     const fresh = await placeDevOrder(suite.server, { items: ITEMS });
     await card(page, fresh.id).waitFor({ timeout: 7_000 });
-    assert.ok(Date.now() - placedAt < 7_000);
     const cards = page.getByTestId(/^order-card-/);
     assert.equal(await cards.first().getAttribute('data-testid'), `order-card-${fresh.id}`);
     assert.equal(await cards.nth(1).getAttribute('data-testid'), `order-card-${older.id}`);

@@ -1,7 +1,3 @@
-import { useTranslate } from '../../i18n';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { AnalyticsScreen } from '../../screens/analytics/AnalyticsScreen';
 
-export default function Analytics() {
-  const translate = useTranslate();
-  return <PlaceholderScreen title={translate('tab.analytics')} testID="analytics-screen" />;
-}
+export default AnalyticsScreen;

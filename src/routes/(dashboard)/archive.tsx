@@ -1,7 +1,3 @@
-import { useTranslate } from '../../i18n';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { ArchiveScreen } from '../../screens/archive/ArchiveScreen';
 
-export default function Archive() {
-  const translate = useTranslate();
-  return <PlaceholderScreen title={translate('tab.archive')} testID="archive-screen" />;
-}
+export default ArchiveScreen;

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { archiveApi, type ArchiveApi } from '../../api/archive';
+import { Icon } from '../../components/Icon';
+import { showToast } from '../../stores/toastStore';
+import { colors, fontSize, spacing } from '../../theme';
+import { lastDays, topItems } from '../archive/archiveFormat';
+import { DailyBreakdown } from '../archive/DailyBreakdown';
+import { PopularItems } from '../archive/PopularItems';
+import { createAnalyticsLoader, INITIAL_ANALYTICS, type AnalyticsLoader, type AnalyticsState } from './analyticsLoader';
+import { FigureCards } from './FigureCards';
+import { orderTypeDistribution } from './orderTypeDistribution';
+import { RevenueChart } from './RevenueChart';
+import { TypeDistribution } from './TypeDistribution';
+
+function useAnalytics(archive: ArchiveApi) {
+  const [state, setState] = useState<AnalyticsState>(INITIAL_ANALYTICS);
+  const loaderRef = useRef<AnalyticsLoader | null>(null);
+  useEffect(() => {
+    const loader = createAnalyticsLoader({ archive, toast: showToast, onChange: setState });
+    loaderRef.current = loader;
+    void loader.start();
+    return () => {
+      loader.stop();
+      loaderRef.current = null;
+    };
+  }, [archive]);
+  return { state, refresh: () => void loaderRef.current?.refresh() };
+}
+
+/** The restaurant's sales figures as the backend computes them. */
+export function AnalyticsScreen({ archive = archiveApi }: { archive?: ArchiveApi }) {
+  const { state, refresh } = useAnalytics(archive);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={state.refreshing}
+      onRefresh={refresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
+  );
+
+  if (state.loading) {
+    return (
+      <View style={styles.spinner} testID="analytics-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const { reply } = state;
+  if (!reply) {
+    // Pull-to-refresh here too: the screen lives as long as the dashboard, so a failed first load can be retried.
+    return (
+      <ScrollView contentContainerStyle={styles.unavailable} refreshControl={refreshControl} testID="analytics-screen">
+        <Icon name="analytics-outline" size={48} color={colors.textMuted} />
+        <Text style={styles.unavailableText}>Analytiikkaa ei saatavilla</Text>
+      </ScrollView>
+    );
+  }
+
+  const days = lastDays(reply.daily);
+  const distribution = orderTypeDistribution(reply.order_types);
+  const popular = topItems(reply.popular_items);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      testID="analytics-screen"
+    >
+      <FigureCards reply={reply} />
+      {days.length > 0 ? (
+        <DailyBreakdown title="Päivittäinen erittely" days={days} withIcon testID="daily-breakdown">
+          <RevenueChart days={days} />
+        </DailyBreakdown>
+      ) : null}
+      {distribution.total > 0 ? <TypeDistribution rows={distribution.rows} /> : null}
+      {popular.length > 0 ? (
+        <PopularItems title="Suosituimmat tuotteet" items={popular} testID="popular-items" />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  content: { padding: spacing.md, gap: spacing.md, width: '100%', maxWidth: 800, alignSelf: 'center' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  unavailable: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
+  unavailableText: { fontSize: fontSize.md, color: colors.textSecondary },
+});

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ArchiveApi } from '../../api/archive';
+import { useAuthStore } from '../../stores/authStore';
+import { useToastStore } from '../../stores/toastStore';
+import { renderScreen } from '../../testing/render';
+import { BAD_ARCHIVE_RECORDS, fakeArchiveApi, rawArchived, type FakeMonth } from './archiveFixtures';
+import { ArchiveScreen } from './ArchiveScreen';
+
+const mockPrints: unknown[][] = [];
+jest.mock('../../printing/printReceipt', () => ({
+  printReceipt: async (...args: unknown[]) => void mockPrints.push(args),
+}));
+
+const mockPrintedHtml: string[] = [];
+jest.mock('../../platform/print', () => ({
+  printService: {
+    printHtml: async (html: string) => void mockPrintedHtml.push(html),
+    printToPdf: async () => 'file:///report.pdf',
+    printFile: async () => undefined,
+  },
+}));
+
+const MARCH_2025 = '2025-03-01..2025-03-31';
+const FEBRUARY_2025 = '2025-02-01..2025-02-28';
+const march15 = () => new Date(2025, 2, 15, 12, 0);
+
+const days = Array.from({ length: 30 }, (_, i) => ({
+  date: `2025-02-${String(i + 1).padStart(2, '0')}`,
+  orders: i,
+  revenue: i * 10,
+}));
+const popular = Array.from({ length: 25 }, (_, i) => ({ name: `Tuote ${i + 1}`, count: 25 - i }));
+
+const MARCH: FakeMonth = {
+  orders: [
+    rawArchived({ id: 1, order_code: 'M-1', status: 'completed', payment_method: 'card', payment_status: 'paid' }),
+    rawArchived({ id: 2, order_code: 'M-2', status: 'rejected', payment_method: 'online', payment_status: 'refunded' }),
+    rawArchived({ id: 3, order_code: 'M-3', status: 'accepted', order_type: 'dine_in', delivery_fee: 0 }),
+  ],
+  summary: { order_count: 3, revenue: 69, avg_order: 23, takeaway_count: 1, delivery_count: 1, dine_in_count: 1 },
+};
+
+async function show(api: ArchiveApi, now = march15) {
+  renderScreen(<ArchiveScreen archive={api} now={now} />);
+  await act(async () => undefined);
+}
+
+const row = (id: number | string) => screen.getByTestId(`archive-order-${id}`);
+const pressOn = async (element: ReturnType<typeof screen.getByTestId>) => {
+  fireEvent.press(element);
+  await act(async () => undefined);
+};
+const press = (testID: string) => pressOn(screen.getByTestId(testID));
+
+beforeEach(() => {
+  mockPrints.length = 0;
+  mockPrintedHtml.length = 0;
+  useToastStore.setState({ message: null });
+  useAuthStore.setState({ restaurant: { name: 'Kolmio' } });
+});
+
+it("shows the month's figures, the last seven days, the top ten and the month's orders", async () => {
+  await show(fakeArchiveApi({ [MARCH_2025]: MARCH }, { daily: days, popular_items: popular }).api);
+  expect(screen.getByTestId('month-title')).toHaveTextContent(/Maaliskuu 2025$/);
+  expect(screen.getByTestId('summary-count')).toHaveTextContent('Tilauksia3');
+  expect(screen.getByTestId('summary-revenue')).toHaveTextContent('Myynti69,00 €');
+  expect(screen.getByTestId('summary-average')).toHaveTextContent('Keskitilaus23,00 €');
+  expect(screen.getByText('Nouto 1')).toBeTruthy();
+  expect(screen.getByText('P. päällä 1')).toBeTruthy();
+
+  const daily = screen.getAllByTestId('daily-row');
+  expect(daily).toHaveLength(7);
+  expect(daily[6]).toHaveTextContent(/^[A-Z]{2}\d+\.\d+\.29 kpl290,00 €$/);
+  const items = screen.getAllByTestId('popular-row');
+  expect(items).toHaveLength(10);
+  expect(items[0]).toHaveTextContent('1Tuote 125 kpl');
+  expect(items[9]).toHaveTextContent('10Tuote 1016 kpl');
+
+  expect(screen.getByTestId('archive-heading')).toHaveTextContent('Arkistoidut tilaukset (3)');
+  expect(within(row(1)).getByTestId('payment-tag')).toHaveTextContent('Kortti ✓');
+  expect(within(row(2)).getByTestId('payment-tag')).toHaveTextContent(/^Verkko$/);
+  expect(within(row(2)).getByText('Hylätty')).toBeTruthy();
+  expect([1, 2, 3].map((id) => within(row(id)).queryByTestId('row-print') !== null)).toEqual([true, false, true]);
+});
+
+it('writes — for the average of a month without orders, and the empty text', async () => {
+  await show(fakeArchiveApi({ [MARCH_2025]: { orders: [], summary: { order_count: 0 } } }).api);
+  expect(screen.getByTestId('summary-average')).toHaveTextContent('Keskitilaus—');
+  expect(screen.getByTestId('archive-empty')).toHaveTextContent(/Ei arkistoituja tilauksia tässä kuussa$/);
+  expect(screen.queryByTestId('load-more')).toBeNull();
+});
+
+it('steps back across the year end, and forward only up to the current month', async () => {
+  const { api, calls } = fakeArchiveApi({});
+  await show(api, () => new Date(2024, 0, 10, 12, 0));
+  expect(screen.getByTestId('month-forward')).toBeDisabled();
+  await press('month-back');
+  expect(screen.getByTestId('month-title')).toHaveTextContent(/Joulukuu 2023$/);
+  expect(calls).toContain('archive 2023-12-01..2023-12-31 0');
+  expect(screen.getByTestId('month-forward')).not.toBeDisabled();
+  await press('month-forward');
+  expect(screen.getByTestId('month-title')).toHaveTextContent(/Tammikuu 2024$/);
+  expect(screen.getByTestId('month-forward')).toBeDisabled();
+});
+
+it('picks a month from the picker, where months still to come cannot be pressed', async () => {
+  const { api, calls } = fakeArchiveApi({});
+  await show(api);
+  await press('month-title');
+  const picker = screen.getByTestId('month-picker');
+  expect(within(picker).getByText('Valitse kuukausi')).toBeTruthy();
+  expect(within(picker).getByTestId('picker-month-2025-4', { includeHiddenElements: true })).toBeDisabled();
+  expect(within(picker).queryByTestId('picker-month-2021-12', { includeHiddenElements: true })).toBeNull();
+  await press('picker-month-2022-1');
+  expect(screen.queryByTestId('month-picker')).toBeNull();
+  expect(screen.getByTestId('month-title')).toHaveTextContent(/Tammikuu 2022$/);
+  expect(calls).toContain('archive 2022-01-01..2022-01-31 0');
+});
+
+it('opens an order in the detail sheet and prints its receipt, keeping the sheet open', async () => {
+  await show(fakeArchiveApi({ [MARCH_2025]: MARCH }).api);
+  await pressOn(row(1));
+  const sheet = screen.getByTestId('order-detail');
+  for (const text of ['Tilaus #M-1', 'Aino Asiakas', 'aino@example.fi', 'Kauppakatu 1', 'Kuljetus', 'Maksettu']) {
+    expect(within(sheet).getByText(text)).toBeTruthy();
+  }
+  expect(within(sheet).getByText('2x Margherita')).toBeTruthy();
+  expect(within(sheet).getByText('Toimitusmaksu')).toBeTruthy();
+  expect(within(sheet).getByText('23,00 €')).toBeTruthy();
+
+  fireEvent.press(within(sheet).getByTestId('detail-print'));
+  expect(mockPrints).toEqual([
+    [
+      expect.objectContaining({ order_code: 'M-1', items: [{ name: 'Margherita', price: 9.5, qty: 2 }] }),
+      'Kolmio',
+      false,
+    ],
+  ]);
+  expect(screen.getByTestId('order-detail')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('detail-close'));
+  expect(screen.queryByTestId('order-detail')).toBeNull();
+
+  await pressOn(row(2));
+  expect(screen.queryByTestId('detail-print')).toBeNull();
+  expect(screen.getByText('Maksamaton')).toBeTruthy();
+});
+
+it('prints a receipt from the row without opening the sheet', async () => {
+  await show(fakeArchiveApi({ [MARCH_2025]: MARCH }).api);
+  fireEvent.press(within(row(3)).getByTestId('row-print'));
+  expect(mockPrints).toHaveLength(1);
+  expect(screen.queryByTestId('order-detail')).toBeNull();
+});
+
+it('prints the monthly report of the month shown', async () => {
+  await show(fakeArchiveApi({ [MARCH_2025]: MARCH }).api);
+  await press('print-report');
+  expect(mockPrintedHtml).toHaveLength(1);
+  expect(mockPrintedHtml[0]).toContain('Kuukausiraportti — Maaliskuu 2025');
+  expect(mockPrintedHtml[0]).toContain('<h1>Kolmio</h1>');
+});
+
+it("never shows the previous month's orders under a month the backend refused", async () => {
+  await show(fakeArchiveApi({ [MARCH_2025]: MARCH, [FEBRUARY_2025]: { orders: [], status: 500 } }).api);
+  expect(row(1)).toBeTruthy();
+  await press('month-back');
+  expect(screen.getByTestId('month-title')).toHaveTextContent(/Helmikuu 2025$/);
+  expect(screen.queryByTestId('archive-order-1')).toBeNull();
+  expect(screen.queryByTestId('summary-cards')).toBeNull();
+  expect(screen.getByTestId('archive-heading')).toHaveTextContent('Arkistoidut tilaukset (0)');
+  expect(useToastStore.getState()).toMatchObject({ message: 'Yhteysvirhe', type: 'error' });
+});
+
+it('loads the next page with the load-more button', async () => {
+  const orders = Array.from({ length: 120 }, (_, i) => rawArchived({ id: i + 1 }));
+  await show(fakeArchiveApi({ [MARCH_2025]: { orders } }).api);
+  expect(screen.getByTestId('load-more')).toHaveTextContent('Lataa lisää (70 jäljellä)');
+  await press('load-more');
+  expect(screen.getByTestId('load-more')).toHaveTextContent('Lataa lisää (20 jäljellä)');
+  await press('load-more');
+  expect(screen.queryByTestId('load-more')).toBeNull();
+});
+
+it.each(BAD_ARCHIVE_RECORDS.map((raw) => [String(raw.id), raw] as const))(
+  'lists, opens and prints the faulty record %s',
+  async (id, raw) => {
+    await show(fakeArchiveApi({ [MARCH_2025]: { orders: [raw] } }).api);
+    await pressOn(row(id));
+    expect(screen.getByTestId('order-detail')).toBeTruthy();
+    const print = screen.queryByTestId('detail-print');
+    if (print) fireEvent.press(print);
+    expect(mockPrints).toHaveLength(print ? 1 : 0);
+  },
+);

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { archiveApi, type ArchiveApi, type ArchivedOrder, type ArchiveSummary } from '../../api/archive';
+import { Icon } from '../../components/Icon';
+import { Button } from '../../components/ui';
+import { WEB_DOMAIN } from '../../config';
+import { useTranslate } from '../../i18n';
+import { printService } from '../../platform/print';
+import type { PrintService } from '../../platform/print/types';
+import { printReceipt } from '../../printing/printReceipt';
+import { useAuthStore } from '../../stores/authStore';
+import { restaurantName } from '../../stores/restaurant';
+import { colors, fontSize, spacing } from '../../theme';
+import { ArchiveHeader } from './ArchiveHeader';
+import { hasMorePages, remainingOrders } from './archiveLoader';
+import { ArchiveOrderRow } from './ArchiveOrderRow';
+import { handlePrintReceipt, type ArchivePrintDeps } from './archiveReceipt';
+import { handlePrintSummary, type ReportDeps } from './monthlyReport';
+import { MonthPicker } from './MonthPicker';
+import { changeMonth, isCurrentMonth, type YearMonth } from './monthRange';
+import { OrderDetailSheet } from './OrderDetailSheet';
+import { useArchive } from './useArchive';
+
+const systemNow = () => new Date();
+
+const currentRestaurantName = () => restaurantName(useAuthStore.getState().restaurant);
+
+const printDeps: ArchivePrintDeps = { printReceipt, restaurantName: currentRestaurantName };
+
+const systemPrint: PrintService = printService;
+
+const reportDeps: ReportDeps = {
+  // The report is printed without a page width: the print service lays it out on its own paper.
+  printHtml: (html) => systemPrint.printHtml(html),
+  restaurantName: currentRestaurantName,
+  webDomain: WEB_DOMAIN,
+  today: systemNow,
+};
+
+type Props = { archive?: ArchiveApi; now?: () => Date };
+
+/** Archived orders month by month, with the month's figures and the monthly report. */
+export function ArchiveScreen({ archive = archiveApi, now = systemNow }: Props) {
+  const translate = useTranslate();
+  const { state, selectMonth, refresh, loadMore } = useArchive(archive, now);
+  const [opened, setOpened] = useState<ArchivedOrder | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const today = now();
+  const selected: YearMonth = { year: state.year, month: state.month };
+
+  if (state.loading && state.analyticsLoading && state.orders.length === 0 && state.analytics === null) {
+    return (
+      <View style={styles.spinner} testID="archive-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  const print = (order: ArchivedOrder) => handlePrintReceipt(order, printDeps);
+  const printReport = (summary: ArchiveSummary) => void handlePrintSummary(summary, selected, reportDeps);
+
+  return (
+    <View style={styles.page} testID="archive-screen">
+      <FlatList
+        data={state.orders}
+        keyExtractor={(order, index) => (order.id !== '' ? order.id : `row-${index}`)}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          <ArchiveHeader
+            state={state}
+            atCurrentMonth={isCurrentMonth(selected, today)}
+            translate={translate}
+            onStep={(delta) => {
+              if (delta > 0 && isCurrentMonth(selected, now())) return;
+              selectMonth(changeMonth(selected, delta));
+            }}
+            onOpenPicker={() => setPickerOpen(true)}
+            onPrintReport={printReport}
+          />
+        }
+        renderItem={({ item }) => (
+          <ArchiveOrderRow
+            order={item}
+            onOpen={() => setOpened(item)}
+            onPrint={() => print(item)}
+            testID={`archive-order-${item.id}`}
+          />
+        )}
+        ListEmptyComponent={
+          state.loading ? (
+            <View style={styles.empty} testID="archive-month-loading">
+              <ActivityIndicator color={colors.primary} />
+            </View>
+          ) : (
+            <View style={styles.empty} testID="archive-empty">
+              <Icon name="archive-outline" size={48} color={colors.textMuted} />
+              <Text style={styles.emptyText}>{translate('archive.empty')}</Text>
+            </View>
+          )
+        }
+        ListFooterComponent={
+          hasMorePages(state) ? (
+            <Button
+              title={`Lataa lisää (${remainingOrders(state)} jäljellä)`}
+              variant="outline"
+              busy={state.loadingMore}
+              onPress={loadMore}
+              style={styles.more}
+              testID="load-more"
+            />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+      <OrderDetailSheet order={opened} onClose={() => setOpened(null)} onPrint={print} />
+      <MonthPicker
+        visible={pickerOpen}
+        selected={selected}
+        now={today}
+        title={translate('archive.selectMonth')}
+        onSelect={(month) => {
+          setPickerOpen(false);
+          selectMonth(month);
+        }}
+        onClose={() => setPickerOpen(false)}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { padding: spacing.md, width: '100%', maxWidth: 800, alignSelf: 'center' },
+  separator: { height: spacing.sm },
+  empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
+  emptyText: { fontSize: fontSize.md, color: colors.textSecondary, textAlign: 'center' },
+  more: { marginTop: spacing.md },
+});

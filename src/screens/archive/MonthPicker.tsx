@@ -1,0 +1,83 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
+import { isPickable, monthShort, pickerYears, type YearMonth } from './monthRange';
+
+type Props = {
+  visible: boolean;
+  selected: YearMonth;
+  now: Date;
+  title: string;
+  onSelect: (month: YearMonth) => void;
+  onClose: () => void;
+};
+
+const MONTHS = Array.from({ length: 12 }, (_, i) => i);
+
+/** A grid of months for this year and the three before it; months still to come are hidden. */
+export function MonthPicker({ visible, selected, now, title, onSelect, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="month-picker-backdrop">
+        {/* A press inside the panel must not reach the backdrop. */}
+        <Pressable style={styles.panel} onPress={() => undefined} testID="month-picker">
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          {pickerYears(now).map((year) => (
+            <View key={year} style={styles.year}>
+              <Text style={styles.yearText}>{year}</Text>
+              <View style={styles.grid}>
+                {MONTHS.map((month) => {
+                  const pickable = isPickable({ year, month }, now);
+                  const chosen = year === selected.year && month === selected.month;
+                  return (
+                    <Pressable
+                      key={month}
+                      role="button"
+                      aria-label={`${monthShort(month)} ${year}`}
+                      aria-hidden={!pickable}
+                      disabled={!pickable}
+                      testID={`picker-month-${year}-${month + 1}`}
+                      onPress={() => onSelect({ year, month })}
+                      style={[styles.month, chosen && styles.chosen, !pickable && styles.hidden]}
+                    >
+                      <Text style={[styles.monthText, chosen && styles.chosenText]}>{monthShort(month)}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+          ))}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.md,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: borderRadius.lg,
+    padding: spacing.md,
+    ...shadows.lg,
+  },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text, marginBottom: spacing.sm },
+  year: { marginTop: spacing.sm },
+  yearText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textSecondary },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
+  month: { width: '25%', paddingVertical: spacing.sm, alignItems: 'center', borderRadius: borderRadius.sm },
+  chosen: { backgroundColor: colors.primary },
+  hidden: { opacity: 0 },
+  monthText: { fontSize: fontSize.md, color: colors.text },
+  chosenText: { color: colors.textInverse, fontWeight: fontWeight.bold },
+});

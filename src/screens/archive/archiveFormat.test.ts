@@ -1,0 +1,78 @@
+import {
+  archiveOrderTypeLabel,
+  archivePaymentLabel,
+  archiveStatusLabel,
+  fmt,
+  formatDate,
+  formatDateShortAnalytics,
+  formatListDate,
+  getWeekdayShort,
+} from './archiveFormat';
+
+describe('fmt', () => {
+  it.each([
+    [12.5, '12,50 €'],
+    ['12.5', '12,50 €'],
+    [1234.5, '1234,50 €'],
+    [0, '0,00 €'],
+    [null, '0,00 €'],
+    [undefined, '0,00 €'],
+    ['abc', '0,00 €'],
+    [Number.NaN, '0,00 €'],
+    [Number.POSITIVE_INFINITY, '0,00 €'],
+  ])('writes %p as %s', (value, text) => {
+    expect(fmt(value)).toBe(text);
+  });
+});
+
+describe('dates', () => {
+  // Built from local parts, so the expectations hold in every time zone.
+  const march5 = new Date(2024, 2, 5, 9, 7).toISOString();
+
+  it.each([
+    ['list date', formatListDate, march5, '5.3. 09:07'],
+    ['detail date', formatDate, march5, '5.3.2024 09.07'],
+    ['list date of a space-separated local time', formatListDate, '2024-03-05 09:07:00', '5.3. 09:07'],
+    ['weekday', getWeekdayShort, march5, 'ti'],
+    ['short date', formatDateShortAnalytics, march5, '5.3.'],
+  ])('writes the %s', (_case, format, value, text) => {
+    expect(format(value)).toBe(text);
+  });
+
+  it.each([formatListDate, formatDate, getWeekdayShort, formatDateShortAnalytics])(
+    'writes nothing for a text that is not a date (%#)',
+    (format) => {
+      expect(['', 'eilen', '2024-13-45'].map(format)).toEqual(['', '', '']);
+    },
+  );
+
+  it('reads a bare day as midnight UTC', () => {
+    expect(formatDateShortAnalytics('2024-03-05')).toBe(formatDateShortAnalytics('2024-03-05T00:00:00Z'));
+    expect(getWeekdayShort('2024-03-05')).toBe(getWeekdayShort('2024-03-05T00:00:00Z'));
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    [
+      'statuses',
+      archiveStatusLabel,
+      ['completed', 'rejected', 'cancelled', 'accepted', 'pending', 'on_hold'],
+      ['Valmis', 'Hylätty', 'Peruutettu', 'Hyväksytty', 'Odottaa', 'on_hold'],
+    ],
+    [
+      'order types',
+      archiveOrderTypeLabel,
+      ['takeaway', 'delivery', 'dine_in', 'drone'],
+      ['Nouto', 'Kuljetus', 'Paikan päällä', 'drone'],
+    ],
+    [
+      'payment methods',
+      archivePaymentLabel,
+      ['cash', 'card', 'online', 'mobilepay', 'crypto'],
+      ['Käteinen', 'Kortti', 'Verkko', 'MobilePay', 'crypto'],
+    ],
+  ])('labels the %s in Finnish and an unknown value as sent', (_case, label, values, labels) => {
+    expect(values.map(label)).toEqual(labels);
+  });
+});

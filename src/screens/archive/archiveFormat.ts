@@ -1,0 +1,90 @@
+/**
+ * How the archive and the analytics view write money, dates and labels. The
+ * archive's labels are fixed Finnish texts, the same in every interface
+ * language.
+ */
+import type { AnalyticsDay, PopularItem } from '../../api/archive';
+import { t } from '../../i18n';
+import { statusLabel } from '../../orders/orderModel';
+import { fmt } from '../../printing/receiptHtml';
+
+/** Euros with two decimals, a decimal comma and " €"; anything unreadable is 0,00 €. */
+export { fmt };
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A date-time text as a date; null when it does not read as one. A bare date is midnight UTC. */
+export function parseDateTime(value: string): Date | null {
+  const trimmed = value.trim();
+  if (trimmed === '') return null;
+  // "2024-03-05 09:07:00" is not ISO 8601 to every JavaScript engine.
+  const date = new Date(/^\d{4}-\d{2}-\d{2} \d/.test(trimmed) ? trimmed.replace(' ', 'T') : trimmed);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The row's local date: "5.3. 09:07"; empty when the text is not a date. */
+export function formatListDate(value: string): string {
+  const date = parseDateTime(value);
+  if (!date) return '';
+  return `${date.getDate()}.${date.getMonth() + 1}. ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The Finnish short numeric date, "5.3.2024". */
+export function formatFinnishDate(date: Date): string {
+  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+}
+
+/** The detail sheet's local date and time, "5.3.2024 09.07"; empty when the text is not a date. */
+export function formatDate(value: string): string {
+  const date = parseDateTime(value);
+  if (!date) return '';
+  return `${formatFinnishDate(date)} ${two(date.getHours())}.${two(date.getMinutes())}`;
+}
+
+const WEEKDAYS = ['su', 'ma', 'ti', 'ke', 'to', 'pe', 'la'] as const;
+
+/** The two-letter Finnish weekday of the day in local time ("ti"); empty when it is not a date. */
+export function getWeekdayShort(value: string): string {
+  const date = parseDateTime(value);
+  return date ? WEEKDAYS[date.getDay()] : '';
+}
+
+/** The day's local day and month, "5.3."; empty when it is not a date. */
+export function formatDateShortAnalytics(value: string): string {
+  const date = parseDateTime(value);
+  return date ? `${date.getDate()}.${date.getMonth() + 1}.` : '';
+}
+
+/** The days the screens list: the last seven of the reply, oldest first. */
+export const lastDays = (daily: AnalyticsDay[]): AnalyticsDay[] => daily.slice(-7);
+
+/** The items the screens list: the first ten of the reply. */
+export const topItems = (items: PopularItem[]): PopularItem[] => items.slice(0, 10);
+
+/** The status label in Finnish; an unknown status as sent. */
+export const archiveStatusLabel = (status: string): string => statusLabel(status, (key) => t(key, 'fi'));
+
+function label(table: Record<string, string>, value: string): string {
+  return Object.prototype.hasOwnProperty.call(table, value) ? table[value] : value;
+}
+
+const ORDER_TYPE_LABELS: Record<string, string> = { takeaway: 'Nouto', delivery: 'Kuljetus', dine_in: 'Paikan päällä' };
+
+/** The order type's label; an unknown type as sent. */
+export const archiveOrderTypeLabel = (orderType: string): string => label(ORDER_TYPE_LABELS, orderType);
+
+const PAYMENT_LABELS: Record<string, string> = {
+  cash: 'Käteinen',
+  card: 'Kortti',
+  online: 'Verkko',
+  mobilepay: 'MobilePay',
+};
+
+/** The payment method's label; an unknown method as sent. */
+export const archivePaymentLabel = (method: string): string => label(PAYMENT_LABELS, method);
+
+/** Paid on this screen means `payment_status` "paid" (receipts also count online payments). */
+export const isMarkedPaid = (paymentStatus: string): boolean => paymentStatus === 'paid';
+
+/** Orders whose receipt can be printed from the archive. */
+export const isPrintable = (status: string): boolean => status === 'completed' || status === 'accepted';
