@@ -1,7 +1,5 @@
-import { useTranslate } from '../../i18n';
-import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 
 export default function Settings() {
-  const translate = useTranslate();
-  return <PlaceholderScreen title={translate('tab.settings')} testID="settings-screen" />;
+  return <SettingsScreen />;
 }

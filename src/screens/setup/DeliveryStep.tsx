@@ -2,8 +2,9 @@ import type { Dispatch } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
-import { Button, TextField } from '../../components/ui';
+import { TextField } from '../../components/ui';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { DeliveryZonesEditor } from '../shared/forms/DeliveryZonesEditor';
 import { LaterHint } from './LaterHint';
 import { StepTitle } from './stepParts';
 import type { FormFlag, WizardAction, WizardForm } from './wizardState';
@@ -51,43 +52,12 @@ export function DeliveryStep({ form, dispatch }: Props) {
             placeholder="esim. 15.00"
             keyboardType="decimal-pad"
           />
-          <Text style={styles.label}>Toimitusvyöhykkeet (etäisyys → hinta)</Text>
-          <Text style={styles.note}>
-            Lisää 1–4 vyöhykettä. Kuljetusmaksu määräytyy automaattisesti asiakkaan etäisyyden mukaan. Esim. 3 km = 4 €,
-            6 km = 6 €.
-          </Text>
-          {form.deliveryZones.map((zone, index) => (
-            <View key={index} style={styles.zone}>
-              <View style={styles.zoneField}>
-                <TextField
-                  label="Max km"
-                  value={zone.max_km}
-                  onChangeText={(value) => dispatch({ type: 'setZone', index, field: 'max_km', value })}
-                  placeholder="3"
-                  keyboardType="decimal-pad"
-                />
-              </View>
-              <View style={styles.zoneField}>
-                <TextField
-                  label="Maksu (€)"
-                  value={zone.fee}
-                  onChangeText={(value) => dispatch({ type: 'setZone', index, field: 'fee', value })}
-                  placeholder="4.00"
-                  keyboardType="decimal-pad"
-                />
-              </View>
-              <Pressable
-                role="button"
-                aria-label="Poista vyöhyke"
-                onPress={() => dispatch({ type: 'removeZone', index })}
-                style={styles.remove}
-                hitSlop={8}
-              >
-                <Text style={styles.removeText}>×</Text>
-              </Pressable>
-            </View>
-          ))}
-          <Button title="+ Lisää vyöhyke" variant="dashed" onPress={() => dispatch({ type: 'addZone' })} />
+          <DeliveryZonesEditor
+            zones={form.deliveryZones}
+            onChangeZone={(index, field, value) => dispatch({ type: 'setZone', index, field, value })}
+            onRemoveZone={(index) => dispatch({ type: 'removeZone', index })}
+            onAddZone={() => dispatch({ type: 'addZone' })}
+          />
         </View>
       ) : null}
     </>
@@ -110,18 +80,4 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.text, textAlign: 'center' },
   cardText: { fontSize: fontSize.xs, color: colors.textSecondary, textAlign: 'center' },
   delivery: { marginTop: spacing.sm },
-  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.xs },
-  note: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.md, lineHeight: 20 },
-  zone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  zoneField: { flex: 1 },
-  remove: {
-    width: 36,
-    height: 36,
-    borderRadius: borderRadius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.errorLight,
-    marginTop: spacing.sm,
-  },
-  removeText: { fontSize: fontSize.xl, color: colors.error, lineHeight: 22 },
 });

@@ -1,8 +1,10 @@
-import { formatTimeInput, normalizeTime } from '../shared/timeInput';
+import { leaveTime, setClosed, typeTime, type DayHours, type TimeField } from '../shared/forms/openingHours';
+import { addZoneRow, removeZoneRow, setZoneField, type ZoneRow } from '../shared/forms/zoneRows';
+
+export type { TimeField, ZoneRow };
 
 /** One day of the week's opening hours; its position in the list is the day (0 = Monday). */
-export type DayEntry = { is_closed: boolean; open_time: string; close_time: string };
-export type ZoneRow = { max_km: string; fee: string };
+export type DayEntry = DayHours;
 export type MenuItemEntry = { name: string; price: string; description: string };
 export type MenuCategoryEntry = { name: string; items: MenuItemEntry[] };
 
@@ -41,7 +43,6 @@ export type WizardState = {
 };
 
 export const LAST_STEP = 6;
-export const MAX_ZONE_ROWS = 6;
 export const DEFAULT_OPEN_TIME = '10:00';
 export const DEFAULT_CLOSE_TIME = '21:00';
 
@@ -60,7 +61,6 @@ export type TextFieldName =
   | 'businessId'
   | 'deliveryMinOrder';
 export type FormFlag = 'takeaway' | 'delivery' | 'dineIn' | 'termsAccepted';
-export type TimeField = 'open_time' | 'close_time';
 
 export const emptyItem = (): MenuItemEntry => ({ name: '', price: '', description: '' });
 export const emptyCategory = (): MenuCategoryEntry => ({ name: '', items: [emptyItem()] });
@@ -136,11 +136,7 @@ const replaceAt = <T>(list: T[], index: number, change: (entry: T) => T): T[] =>
   list.map((entry, i) => (i === index ? change(entry) : entry));
 const removeAt = <T>(list: T[], index: number): T[] => list.filter((_, i) => i !== index);
 
-function leaveTime(day: DayEntry, field: TimeField): DayEntry {
-  const normalized = normalizeTime(day[field]);
-  if (normalized !== '' || day.is_closed) return { ...day, [field]: normalized };
-  return { ...day, [field]: field === 'open_time' ? DEFAULT_OPEN_TIME : DEFAULT_CLOSE_TIME };
-}
+const TIME_DEFAULTS: Record<TimeField, string> = { open_time: DEFAULT_OPEN_TIME, close_time: DEFAULT_CLOSE_TIME };
 
 function reduceMenu(menu: MenuCategoryEntry[], action: WizardAction): MenuCategoryEntry[] {
   switch (action.type) {
@@ -173,35 +169,19 @@ function reduceForm(form: WizardForm, action: WizardAction): WizardForm {
     case 'toggleFlag':
       return { ...form, [action.flag]: !form[action.flag] };
     case 'setDayOpen':
-      return {
-        ...form,
-        openingHours: replaceAt(form.openingHours, action.day, (d) => ({ ...d, is_closed: !action.open })),
-      };
+      return { ...form, openingHours: setClosed(form.openingHours, action.day, !action.open) };
     case 'typeTime':
-      return {
-        ...form,
-        openingHours: replaceAt(form.openingHours, action.day, (d) => ({
-          ...d,
-          [action.field]: formatTimeInput(action.text),
-        })),
-      };
+      return { ...form, openingHours: typeTime(form.openingHours, action.day, action.field, action.text) };
     case 'leaveTime':
-      return { ...form, openingHours: replaceAt(form.openingHours, action.day, (d) => leaveTime(d, action.field)) };
+      return { ...form, openingHours: leaveTime(form.openingHours, action.day, action.field, TIME_DEFAULTS) };
     case 'setZone':
-      return {
-        ...form,
-        deliveryZones: replaceAt(form.deliveryZones, action.index, (z) => ({ ...z, [action.field]: action.value })),
-      };
+      return { ...form, deliveryZones: setZoneField(form.deliveryZones, action.index, action.field, action.value) };
     case 'removeZone':
-      return {
-        ...form,
-        deliveryZones:
-          form.deliveryZones.length <= 1 ? [{ max_km: '', fee: '' }] : removeAt(form.deliveryZones, action.index),
-      };
-    case 'addZone':
-      return form.deliveryZones.length >= MAX_ZONE_ROWS
-        ? form
-        : { ...form, deliveryZones: [...form.deliveryZones, { max_km: '', fee: '' }] };
+      return { ...form, deliveryZones: removeZoneRow(form.deliveryZones, action.index) };
+    case 'addZone': {
+      const deliveryZones = addZoneRow(form.deliveryZones);
+      return deliveryZones === form.deliveryZones ? form : { ...form, deliveryZones };
+    }
     default: {
       const menu = reduceMenu(form.menu, action);
       return menu === form.menu ? form : { ...form, menu };

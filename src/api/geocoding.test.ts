@@ -1,0 +1,70 @@
+import { createFetchTransport } from '../platform/geocoding/fetchTransport';
+import { PLACE_SEARCH_HEADERS as NATIVE_HEADERS } from '../platform/geocoding/index.native';
+import { PLACE_SEARCH_HEADERS as WEB_HEADERS } from '../platform/geocoding/index.web';
+import { nodeFetch, refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { createGeocoder, searchUrl } from './geocoding';
+
+let server: TestServer;
+let reply: { status: number; body: string } = { status: 200, body: '[]' };
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => {
+    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    res.end(reply.body);
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const geocoder = (origin = server.url, headers = NATIVE_HEADERS) =>
+  createGeocoder(origin, createFetchTransport(nodeFetch as typeof fetch, headers));
+
+describe('searchUrl', () => {
+  it.each([
+    ['Esimerkkikatu 1, 00100 Helsinki, Finland', 'q=Esimerkkikatu%201%2C%2000100%20Helsinki%2C%20Finland'],
+    ['Hämeentie 5,  Helsinki, Finland', 'q=H%C3%A4meentie%205%2C%20%20Helsinki%2C%20Finland'],
+    ["A-b_c.d!e~f*g'h(i)j & k=l", "q=A-b_c.d!e~f*g'h(i)j%20%26%20k%3Dl"],
+  ])('encodes %j as a URI component, then format and limit', (query, encoded) => {
+    expect(searchUrl('https://osm.test', query)).toBe(`https://osm.test/search?${encoded}&format=json&limit=1`);
+  });
+});
+
+describe('geocoder over HTTP', () => {
+  it.each([
+    [
+      'the first place',
+      200,
+      [
+        { lat: '60.1695200', lon: '24.9354500' },
+        { lat: '1', lon: '2' },
+      ],
+      true,
+    ],
+    ['an empty list', 200, [], false],
+    ['an error status with a JSON object', 400, { error: 'Only format=json is supported' }, false],
+    ['a place without coordinates', 200, [{ display_name: 'Helsinki' }], false],
+  ])('reads %s', async (_case, status, body, found) => {
+    reply = { status, body: JSON.stringify(body) };
+    const result = await geocoder().lookUp('Esimerkkikatu 1, 00100 Helsinki, Finland');
+    expect(result).toEqual(found ? { found: true, lat: 60.16952, lng: 24.93545 } : { found: false });
+    expect(server.requests[0].url).toBe(
+      '/search?q=Esimerkkikatu%201%2C%2000100%20Helsinki%2C%20Finland&format=json&limit=1',
+    );
+  });
+
+  it('names the app in the User-Agent on a device and leaves the header to the browser on the web', async () => {
+    reply = { status: 200, body: '[]' };
+    await geocoder().lookUp('x');
+    expect(server.requests[0].headers['user-agent']).toBe('KolvatApp/1.0');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(WEB_HEADERS).toEqual({});
+  });
+
+  it('fails on a body that is not JSON and when nothing answers', async () => {
+    reply = { status: 502, body: '<html>Bad gateway</html>' };
+    await expect(geocoder().lookUp('x')).rejects.toThrow();
+    await expect(geocoder(await refusedUrl()).lookUp('x')).rejects.toThrow();
+  });
+});

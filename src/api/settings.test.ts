@@ -1,0 +1,137 @@
+import { nodeFetch, refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { ApiError, createApiClient } from './client';
+import { createSettingsApi, toSettingsAnswer, type SettingsSaveBody } from './settings';
+
+let server: TestServer;
+let reply: { status: number; body: string; type?: string } = { status: 200, body: '{}' };
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res) => {
+    res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
+    res.end(reply.body);
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const answer = (status: number, body: unknown) => {
+  reply = { status, body: JSON.stringify(body) };
+};
+
+function settingsApi(baseUrl = `${server.url}/api/v1`) {
+  const { api } = createApiClient({
+    baseUrl,
+    tokens: { getToken: async () => 'tok', deleteToken: async () => undefined },
+    fetch: nodeFetch as typeof fetch,
+    sleep: async () => undefined,
+  });
+  return createSettingsApi(api);
+}
+
+describe('toSettingsAnswer', () => {
+  it('fills absent and mistyped fields with their defaults and keeps further hour fields', () => {
+    const settings = toSettingsAnswer({
+      restaurant: {
+        name: 'Roma',
+        phone: null,
+        postal_code: 100,
+        order_methods: 'takeaway',
+        min_order: '12.5',
+        delivery_fee: 'x',
+        delivery_zones: [{ max_km: 3, fee: '4' }, { max_km: null }, 'zone'],
+        is_visible: 1,
+        lat: 60.1,
+        lng: null,
+      },
+      opening_hours: [{ day: 2, open_time: '10:00:00', is_closed: false, note: 'lounas' }, 'day'],
+    });
+    expect(settings?.restaurant).toMatchObject({
+      name: 'Roma',
+      phone: '',
+      email: '',
+      postal_code: '100',
+      order_methods: null,
+      min_order: 12.5,
+      delivery_fee: null,
+      delivery_zones: [
+        { max_km: 3, fee: 4 },
+        { max_km: null, fee: null },
+        { max_km: null, fee: null },
+      ],
+      is_visible: true,
+      status: '',
+      lat: null,
+      lng: null,
+    });
+    expect(settings?.opening_hours).toEqual([
+      { day: 2, open_time: '10:00:00', close_time: '', is_closed: false, extra: { note: 'lounas' } },
+      { day: 1, open_time: '', close_time: '', is_closed: false, extra: {} },
+    ]);
+  });
+
+  it.each([
+    ['no restaurant', {}],
+    ['a restaurant that is a list', { restaurant: [] }],
+  ])('refuses an answer with %s', (_case, data) => {
+    expect(toSettingsAnswer(data)).toBeNull();
+  });
+});
+
+describe('settings API over HTTP', () => {
+  it('loads with the token; a refusing answer and one without the restaurant are told apart', async () => {
+    answer(200, { restaurant: { name: 'Roma', status: 'approved' }, opening_hours: [] });
+    expect(await settingsApi().load()).toMatchObject({ kind: 'loaded', settings: { restaurant: { name: 'Roma' } } });
+    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/dashboard/settings' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+
+    answer(403, { error: 'Ei oikeutta' });
+    expect(await settingsApi().load()).toEqual({ kind: 'refused', status: 403 });
+    answer(200, { ok: true });
+    expect(await settingsApi().load()).toEqual({ kind: 'unusable' });
+  });
+
+  it('sends the save body once, even when the backend answers 500 with an HTML page', async () => {
+    const body = { name: 'Roma', order_methods: ['takeaway'], lat: null } as unknown as SettingsSaveBody;
+    reply = { status: 500, body: '<html><body>Internal Server Error</body></html>', type: 'text/html' };
+    expect(await settingsApi().save(body)).toEqual({ ok: false, status: 500, error: null });
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'PUT', url: '/api/v1/dashboard/settings' });
+    expect(JSON.parse(server.requests[0].body)).toEqual(body);
+
+    answer(422, { error: 'Nimi puuttuu' });
+    expect(await settingsApi().save(body)).toEqual({ ok: false, status: 422, error: 'Nimi puuttuu' });
+  });
+
+  it('throws a transport failure when nothing answers', async () => {
+    const unreachable = settingsApi(`${await refusedUrl()}/api/v1`);
+    await expect(unreachable.load()).rejects.toBeInstanceOf(ApiError);
+    await expect(unreachable.save({} as SettingsSaveBody)).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it.each([
+    [{ unread_count: 3 }, 200, 3],
+    [{ messages: [] }, 200, 0],
+    [{ unread_count: 'kolme' }, 200, 0],
+    [{ unread_count: 3 }, 500, null],
+  ])('reads the unread count of %j answered %i as %s', async (body, status, count) => {
+    answer(status, body);
+    expect(await settingsApi().unreadMessageCount()).toBe(count);
+    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/dashboard/messages' });
+  });
+
+  it("asks for a password reset without the session's token and reports the answer's error", async () => {
+    answer(200, { ok: true });
+    expect(await settingsApi().sendPasswordReset('omistaja@roma.fi')).toEqual({ ok: true });
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/forgot-password' });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'omistaja@roma.fi' });
+    answer(429, { error: 'Liian monta yritystä' });
+    expect(await settingsApi().sendPasswordReset('a@b.fi')).toEqual({
+      ok: false,
+      status: 429,
+      error: 'Liian monta yritystä',
+    });
+  });
+});

@@ -1,0 +1,179 @@
+/**
+ * The restaurant's settings record and the account calls of the settings
+ * screen, with answers turned into typed records. Transport failures are
+ * thrown as `ApiError`; a non-success answer is returned as data.
+ */
+import { api as defaultApi, type Api, type JsonObject } from './client';
+
+export const ORDER_METHODS = ['takeaway', 'delivery', 'dine_in'] as const;
+export type OrderMethod = (typeof ORDER_METHODS)[number];
+
+export type DeliveryZone = { max_km: number; fee: number };
+
+/** A zone as the backend sent it; a missing or unreadable number is null. */
+export type LoadedZone = { max_km: number | null; fee: number | null };
+
+/** One day's hours as the backend sent them; `extra` holds any further fields, sent back unchanged. */
+export type OpeningHoursRecord = {
+  day: number;
+  open_time: string;
+  close_time: string;
+  is_closed: boolean;
+  extra: JsonObject;
+};
+
+export const SETTINGS_TEXT_FIELDS = [
+  'name',
+  'phone',
+  'email',
+  'customer_phone',
+  'customer_email',
+  'address',
+  'city',
+  'postal_code',
+  'description',
+  'website',
+  'delivery_info',
+] as const;
+export type SettingsTextField = (typeof SETTINGS_TEXT_FIELDS)[number];
+
+export const SETTINGS_AMOUNT_FIELDS = ['delivery_fee', 'delivery_radius', 'min_order'] as const;
+export type SettingsAmountField = (typeof SETTINGS_AMOUNT_FIELDS)[number];
+
+/** The editable restaurant record; texts are "" and numbers null when the answer had none. */
+export type RestaurantSettings = Record<SettingsTextField, string> &
+  Record<SettingsAmountField, number | null> & {
+    /** null when the answer's `order_methods` is not a list. */
+    order_methods: string[] | null;
+    delivery_zones: LoadedZone[];
+    is_visible: boolean;
+    status: string;
+    /** Both set, or both null. */
+    lat: number | null;
+    lng: number | null;
+  };
+
+export type SettingsAnswer = { restaurant: RestaurantSettings; opening_hours: OpeningHoursRecord[] };
+
+export type LoadAnswer =
+  | { kind: 'loaded'; settings: SettingsAnswer }
+  /** A non-success answer. */
+  | { kind: 'refused'; status: number }
+  /** A success answer without a restaurant record. */
+  | { kind: 'unusable' };
+
+export type SettingsSaveBody = Record<SettingsTextField, string> &
+  Record<SettingsAmountField | 'delivery_min_order', number> & {
+    order_methods: OrderMethod[];
+    delivery_zones: DeliveryZone[];
+    opening_hours: JsonObject[];
+    lat: number | null;
+    lng: number | null;
+  };
+
+export type ActionAnswer = { ok: true } | { ok: false; status: number; error: string | null };
+
+const isObject = (value: unknown): value is JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** A number or numeric text; null for anything else. */
+function amount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function errorText(data: JsonObject): string | null {
+  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
+}
+
+function toZone(value: unknown): LoadedZone {
+  const zone = isObject(value) ? value : {};
+  return { max_km: amount(zone.max_km), fee: amount(zone.fee) };
+}
+
+function toHours(value: unknown, index: number): OpeningHoursRecord {
+  const record = isObject(value) ? value : {};
+  const { day, open_time, close_time, is_closed, ...extra } = record;
+  const dayNumber = amount(day);
+  return {
+    day: dayNumber !== null && Number.isInteger(dayNumber) ? dayNumber : index,
+    open_time: typeof open_time === 'string' ? open_time : '',
+    close_time: typeof close_time === 'string' ? close_time : '',
+    is_closed: is_closed === true || is_closed === 1,
+    extra,
+  };
+}
+
+/** The `restaurant` of a settings answer with defaults for absent or mistyped fields. */
+export function toRestaurantSettings(r: JsonObject): RestaurantSettings {
+  const texts = Object.fromEntries(SETTINGS_TEXT_FIELDS.map((field) => [field, text(r[field])])) as Record<
+    SettingsTextField,
+    string
+  >;
+  const amounts = Object.fromEntries(SETTINGS_AMOUNT_FIELDS.map((field) => [field, amount(r[field])])) as Record<
+    SettingsAmountField,
+    number | null
+  >;
+  const lat = amount(r.lat);
+  const lng = amount(r.lng);
+  const located = lat !== null && lng !== null;
+  return {
+    ...texts,
+    ...amounts,
+    order_methods: Array.isArray(r.order_methods) ? r.order_methods.filter((m) => typeof m === 'string') : null,
+    delivery_zones: Array.isArray(r.delivery_zones) ? r.delivery_zones.map(toZone) : [],
+    is_visible: r.is_visible === true || r.is_visible === 1,
+    status: text(r.status),
+    lat: located ? lat : null,
+    lng: located ? lng : null,
+  };
+}
+
+export function toSettingsAnswer(data: JsonObject): SettingsAnswer | null {
+  if (!isObject(data.restaurant)) return null;
+  const hours = Array.isArray(data.opening_hours) ? data.opening_hours.map(toHours) : [];
+  return { restaurant: toRestaurantSettings(data.restaurant), opening_hours: hours };
+}
+
+export function createSettingsApi(api: Api) {
+  return {
+    /** GET /dashboard/settings, with the client's retries. */
+    async load(): Promise<LoadAnswer> {
+      const { data, ok, status } = await api('/dashboard/settings', { auth: true });
+      if (!ok) return { kind: 'refused', status };
+      const settings = toSettingsAnswer(data);
+      return settings ? { kind: 'loaded', settings } : { kind: 'unusable' };
+    },
+
+    /** PUT /dashboard/settings; a write, so never retried. */
+    async save(body: SettingsSaveBody): Promise<ActionAnswer> {
+      const { data, ok, status } = await api('/dashboard/settings', { method: 'PUT', auth: true, body });
+      return ok ? { ok: true } : { ok: false, status, error: errorText(data) };
+    },
+
+    /** The unread count of GET /dashboard/messages (0 when the answer has none); null on a non-success answer. */
+    async unreadMessageCount(): Promise<number | null> {
+      const { data, ok } = await api('/dashboard/messages', { auth: true });
+      if (!ok) return null;
+      const count = amount(data.unread_count);
+      return count !== null && count > 0 ? Math.floor(count) : 0;
+    },
+
+    /** POST /forgot-password without the session's token. */
+    async sendPasswordReset(email: string): Promise<ActionAnswer> {
+      const { data, ok, status } = await api('/forgot-password', { method: 'POST', body: { email } });
+      return ok ? { ok: true } : { ok: false, status, error: errorText(data) };
+    },
+  };
+}
+
+export type SettingsApi = ReturnType<typeof createSettingsApi>;
+
+export const settingsApi = createSettingsApi(defaultApi);

@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { Button } from '../../components/ui';
+import { PAPER_WIDTHS } from '../../printing/receiptOrder';
+import { usePrinterStore } from '../../stores/printerStore';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import type { PrinterService } from './printerActions';
+import { PrinterDialog } from './PrinterDialog';
+import { ChipRow, ChoiceChip, Divider, Section } from './settingsParts';
+import { usePrinterSetup } from './usePrinterSetup';
+
+type Props = { service: PrinterService; restaurantName: () => string; translate: (key: string) => string };
+
+/** The saved Bluetooth printer, its test page and the paper width; each takes effect at once. */
+export function PrinterSection({ service, restaurantName, translate }: Props) {
+  const printer = usePrinterSetup(service, restaurantName);
+  const paperWidth = usePrinterStore((s) => s.paperWidth);
+  const setPaperWidth = usePrinterStore((s) => s.setPaperWidth);
+  const { saved } = printer;
+
+  return (
+    <Section title={translate('settings.printer')} testID="settings-printer">
+      <Text style={styles.label}>Bluetooth-tulostin</Text>
+      {saved ? (
+        <>
+          <View style={styles.status} testID="printer-saved">
+            <Icon name="bluetooth" size={22} color={colors.success} />
+            <View>
+              <Text style={styles.name}>{saved.name}</Text>
+              <Text style={styles.address}>{saved.address}</Text>
+            </View>
+          </View>
+          <View style={styles.actions}>
+            <Button
+              title="Testitulostus"
+              variant="outline"
+              icon={<Icon name="print-outline" size={18} color={colors.primary} />}
+              busy={printer.testing}
+              onPress={printer.testPrint}
+              style={styles.action}
+              testID="printer-test"
+            />
+            <Button
+              title="Vaihda"
+              variant="outline"
+              icon={<Icon name="refresh" size={18} color={colors.primary} />}
+              onPress={printer.scan}
+              style={styles.action}
+              testID="printer-change"
+            />
+            <Pressable
+              role="button"
+              aria-label="Poista tulostin"
+              onPress={printer.remove}
+              style={styles.remove}
+              testID="printer-remove"
+            >
+              <Icon name="trash-outline" size={20} color={colors.error} />
+            </Pressable>
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={styles.help}>
+            Yhdistä lämpökirjoitin (esim. MPT-II, 58mm) kuittien tulostamiseen suoraan ilman dialogia.
+          </Text>
+          <Button
+            title={printer.available ? 'Skannaa & yhdistä' : 'Bluetooth ei käytettävissä'}
+            icon={<Icon name="bluetooth" size={18} color={colors.textInverse} />}
+            disabled={!printer.available}
+            dimmedOpacity={0.4}
+            onPress={printer.scan}
+            testID="printer-scan"
+          />
+        </>
+      )}
+      <Divider />
+      <Text style={styles.label}>{translate('settings.paperSize')}</Text>
+      <ChipRow>
+        {PAPER_WIDTHS.map((width) => (
+          <ChoiceChip
+            key={width}
+            label={width}
+            selected={width === paperWidth}
+            onPress={() => setPaperWidth(width)}
+            testID={`paper-${width}`}
+          />
+        ))}
+      </ChipRow>
+      <PrinterDialog
+        dialog={printer.dialog}
+        onScan={printer.scan}
+        onConnect={printer.connect}
+        onClose={printer.closeDialog}
+      />
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.sm },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.text },
+  address: { fontSize: fontSize.sm, color: colors.textSecondary },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  action: { flex: 1 },
+  remove: {
+    width: 48,
+    height: 48,
+    borderRadius: borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.errorLight,
+  },
+  help: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.md, lineHeight: 20 },
+});

@@ -1,0 +1,224 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiError } from '../../api/client';
+import type { ActionAnswer, LoadAnswer, RestaurantSettings } from '../../api/settings';
+import type { AlertButton } from '../../platform/alerts/types';
+import { usePrinterStore } from '../../stores/printerStore';
+import { useToastStore } from '../../stores/toastStore';
+import { colors } from '../../theme';
+import { NOT_LOADED_MESSAGE } from './settingsActions';
+import { field, loaded, pressSave, showSettings, toast, typeInto } from './settingsScreenHarness';
+import { defaultHours } from './settingsState';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn() };
+const mockFocus: { effect: () => void } = { effect: () => undefined };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.effect = effect;
+    require('react').useEffect(effect, [effect]);
+  },
+}));
+
+const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+jest.mock('../../platform/alerts', () => ({
+  alerts: {
+    alert: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+    AlertHost: () => null,
+  },
+}));
+
+const mockOpenUrl = jest.fn(async (_url: string) => undefined);
+jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: (url: string) => mockOpenUrl(url) } }));
+
+jest.mock('../../platform/buildConfig', () => ({
+  buildConfig: { versionName: () => null, versionCode: () => 7 },
+}));
+
+// The language store loads the chosen language's server texts through the client; the backend has none.
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual('../../api/client'),
+  api: async () => ({ data: {}, ok: false, status: 404 }),
+}));
+
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
+  mockAlerts.length = 0;
+  mockOpenUrl.mockClear();
+  mockRouter.push.mockReset();
+  mockRouter.replace.mockReset();
+  useToastStore.setState({ message: null });
+  usePrinterStore.setState({ savedBluetoothPrinter: null, paperWidth: '58mm' });
+});
+
+it('shows the loaded record in the form, with the delivery terms and the hours', async () => {
+  await showSettings({ load: loaded({ name: 'Pizza Roma', min_order: 12.5, order_methods: ['delivery'] }) });
+  expect(field('name').props.value).toBe('Pizza Roma');
+  expect(field('min_order').props.value).toBe('12.5');
+  expect(screen.getByTestId('zone-max_km-1').props.value).toBe('6');
+  expect(screen.getByTestId('settings-method-takeaway').props.value).toBe(false);
+  expect(screen.getByTestId('hours-open_time-0').props.value).toBe('10:00');
+  expect(screen.getByText('Maanantai')).toBeTruthy();
+});
+
+describe('status notices', () => {
+  it.each<[string, Partial<RestaurantSettings>, string | null]>([
+    ['awaiting approval', { status: 'pending', is_visible: false }, 'Odottaa hyväksyntää'],
+    ['hidden by the team', { status: 'approved', is_visible: false }, 'Ravintola on piilotettu'],
+    ['visible', { status: 'approved', is_visible: true }, null],
+    ['another state', { status: 'rejected', is_visible: false }, null],
+  ])('%s', async (_case, restaurant, title) => {
+    await showSettings({ load: loaded(restaurant) });
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    else expect(screen.queryByText('Näkyvyys')).toBeNull();
+  });
+
+  it('names the support address in the hidden notice', async () => {
+    await showSettings({ load: loaded({ is_visible: false }) });
+    expect(
+      screen.getByText(
+        'Ylläpito on piilottanut sivun julkisesta näkyvyydestä. Ota yhteyttä tuki@kolvat.fi saadaksesi lisätietoja.',
+      ),
+    ).toBeTruthy();
+  });
+});
+
+describe('after a load that did not succeed', () => {
+  it.each<[string, () => Promise<LoadAnswer>, number]>([
+    ['a refusing answer', async () => ({ kind: 'refused', status: 500 }), 0],
+    ['no answer', () => Promise.reject(new ApiError('timeout')), 1],
+  ])('%s holds the save until a later load succeeds', async (_case, failedLoad, alertCount) => {
+    const { settings, sent } = await showSettings({ load: failedLoad });
+    expect(mockAlerts).toHaveLength(alertCount);
+    expect(field('name').props.value).toBe('');
+    await pressSave();
+    expect(toast()).toBe(NOT_LOADED_MESSAGE);
+    expect(sent).toEqual([]);
+
+    // Shown again: loads again, still failing; then pulled down: loads and saving works.
+    await act(async () => mockFocus.effect());
+    expect(settings.load).toHaveBeenCalledTimes(2);
+    jest.mocked(settings.load).mockImplementation(loaded({ name: 'Pizza Roma' }));
+    await act(async () => screen.getByTestId('settings-screen').props.refreshControl.props.onRefresh());
+    expect(field('name').props.value).toBe('Pizza Roma');
+    await pressSave();
+    expect(sent.map((body) => body.name)).toEqual(['Pizza Roma']);
+    expect(screen.getByTestId('settings-screen').props.refreshControl).toBeUndefined();
+  });
+
+  it('is not loaded again once it has succeeded', async () => {
+    const { settings } = await showSettings();
+    await act(async () => mockFocus.effect());
+    expect(settings.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('saving', () => {
+  it.each<[string, () => Promise<ActionAnswer>, string]>([
+    ['500 with an HTML page', async () => ({ ok: false, status: 500, error: null }), 'Tallennus epäonnistui'],
+    [
+      'a name of blanks refused',
+      async () => ({ ok: false, status: 422, error: 'Nimi puuttuu' }),
+      'Tallennus epäonnistui',
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new ApiError('timeout')),
+      'Yhteysvirhe. Tarkista verkkoyhteys ja yritä uudelleen.',
+    ],
+  ])('keeps what was typed after %s', async (_case, answer, message) => {
+    const { sent } = await showSettings({ save: answer });
+    typeInto('name', '   ');
+    typeInto('customer_phone', '040 999 8888');
+    typeInto('min_order', '12,5');
+    await pressSave();
+    expect(toast()).toBe(message);
+    expect(sent[0]).toMatchObject({ name: '   ', customer_phone: '040 999 8888', min_order: 12.5 });
+    expect([field('name'), field('customer_phone'), field('min_order')].map((f) => f.props.value)).toEqual([
+      '   ',
+      '040 999 8888',
+      '12,5',
+    ]);
+  });
+
+  it('names an unreadable zone row and sends nothing', async () => {
+    const { sent } = await showSettings();
+    fireEvent.changeText(screen.getByTestId('zone-max_km-1'), '250');
+    await pressSave();
+    expect(toast()).toBe('Tarkista toimitusvyöhyke 2: anna etäisyys (yli 0 ja enintään 200 km) ja maksu (0–100 €).');
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('zone-max_km-1').props.value).toBe('250');
+  });
+
+  it('shows a spinner and takes no second press while saving', async () => {
+    let answer: (value: ActionAnswer) => void = () => undefined;
+    const { sent } = await showSettings({ save: () => new Promise((resolve) => (answer = resolve)) });
+    await pressSave();
+    await pressSave();
+    expect(sent).toHaveLength(1);
+    expect(screen.getByTestId('settings-save')).toBeDisabled();
+    await act(async () => answer({ ok: true }));
+    expect(toast()).toBe('Asetukset tallennettu');
+    expect(screen.getByTestId('settings-save')).not.toBeDisabled();
+  });
+});
+
+describe('order methods and delivery', () => {
+  it('hides the delivery terms while delivery is off, and still sends them', async () => {
+    const { sent } = await showSettings({ load: loaded({ order_methods: [] }) });
+    expect(screen.queryByTestId('settings-delivery')).toBeNull();
+    fireEvent(screen.getByTestId('settings-method-delivery'), 'valueChange', true);
+    expect(screen.getByTestId('settings-delivery')).toBeTruthy();
+    fireEvent(screen.getByTestId('settings-method-delivery'), 'valueChange', false);
+    await pressSave();
+    expect(sent[0]).toMatchObject({
+      order_methods: [],
+      min_order: 15,
+      delivery_zones: [
+        { max_km: 3, fee: 4 },
+        { max_km: 6, fee: 6 },
+      ],
+    });
+  });
+
+  it('keeps one to six zone rows', async () => {
+    await showSettings({ load: loaded({ delivery_zones: [{ max_km: 3, fee: 4 }] }) });
+    fireEvent.press(screen.getByTestId('zone-remove-0'));
+    expect(screen.getByTestId('zone-max_km-0').props.value).toBe('');
+    for (let i = 0; i < 7; i++) fireEvent.press(screen.getByTestId('zone-add'));
+    expect(screen.getAllByTestId(/^zone-max_km-/)).toHaveLength(6);
+    fireEvent.press(screen.getByTestId('zone-remove-3'));
+    expect(screen.getAllByTestId(/^zone-max_km-/)).toHaveLength(5);
+  });
+});
+
+describe('opening hours', () => {
+  it('shows a closed day as closed; opened, its empty times block the save naming the day', async () => {
+    const hours = defaultHours().map((d) =>
+      d.day === 2 ? { ...d, is_closed: true, open_time: '', close_time: '' } : d,
+    );
+    const { sent } = await showSettings({ load: loaded({}, hours) });
+    const wednesday = screen.getByTestId('hours-row-2');
+    expect(within(wednesday).getByText('Suljettu')).toBeTruthy();
+    fireEvent(screen.getByTestId('hours-closed-2'), 'valueChange', false);
+    expect(screen.getByTestId('hours-open_time-2').props).toMatchObject({ value: '', placeholder: '10:00' });
+    expect(screen.getByTestId('hours-close_time-2').props).toMatchObject({ value: '', placeholder: '22:00' });
+    await pressSave();
+    expect(toast()).toBe('Virheellinen kellonaika: Keskiviikko. Käytä muotoa HH:MM (esim. 10:00).');
+    expect(sent).toEqual([]);
+  });
+
+  it('formats typing, completes a time when left and marks a time that is not one', async () => {
+    await showSettings();
+    const monday = () => screen.getByTestId('hours-open_time-0');
+    fireEvent.changeText(monday(), 'klo 9');
+    expect(monday().props.value).toBe('9');
+    expect(monday()).toHaveStyle({ borderColor: colors.error });
+    fireEvent(monday(), 'blur');
+    expect(monday().props.value).toBe('09:00');
+    expect(monday()).not.toHaveStyle({ borderColor: colors.error });
+    fireEvent.changeText(monday(), '2599');
+    expect(monday().props.value).toBe('23:59');
+  });
+});

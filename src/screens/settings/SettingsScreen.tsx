@@ -1,0 +1,128 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { geocoder as defaultGeocoder, type Geocoder } from '../../api/geocoding';
+import { settingsApi, type SettingsApi } from '../../api/settings';
+import { Icon } from '../../components/Icon';
+import { Button } from '../../components/ui';
+import { SUPPORT_EMAIL, WEB_ORIGIN } from '../../config';
+import { useTranslate } from '../../i18n';
+import { alerts } from '../../platform/alerts';
+import { buildConfig } from '../../platform/buildConfig';
+import { urlOpener } from '../../platform/linking';
+import * as bluetoothPrinter from '../../printing/bluetoothPrinter';
+import { useAuthStore } from '../../stores/authStore';
+import { showToast } from '../../stores/toastStore';
+import { colors, isWideWindow, spacing } from '../../theme';
+import { confirmLogout, startPasswordReset, supportMailUrl, versionLine } from './accountActions';
+import { AccountSections } from './AccountSections';
+import { BasicInfoSection } from './BasicInfoSection';
+import { CustomerContactSection } from './CustomerContactSection';
+import { DeliverySection } from './DeliverySection';
+import { LanguageSection } from './LanguageSection';
+import { LocationSection } from './LocationSection';
+import { OpeningHoursSection } from './OpeningHoursSection';
+import { OrderMethodsSection } from './OrderMethodsSection';
+import type { PrinterService } from './printerActions';
+import { PrinterSection } from './PrinterSection';
+import { StatusNotices } from './StatusNotices';
+import { useSettingsForm } from './useSettingsForm';
+import { useUnreadCount } from './useUnreadCount';
+
+type Props = { settings?: SettingsApi; geocoder?: Pick<Geocoder, 'lookUp'>; printer?: PrinterService };
+
+const MAX_CONTENT_WIDTH = 800;
+
+const openUrl = (url: string) => {
+  // The browser or the mail application reports its own failures.
+  urlOpener.openUrl(url).catch(() => undefined);
+};
+
+/** The restaurant's settings, saved together, and below them the sections that act at once. */
+export function SettingsScreen({
+  settings = settingsApi,
+  geocoder = defaultGeocoder,
+  printer = bluetoothPrinter,
+}: Props) {
+  const translate = useTranslate();
+  const router = useRouter();
+  const wide = isWideWindow(useWindowDimensions().width);
+  const screen = useSettingsForm(settings, geocoder);
+  const unreadCount = useUnreadCount(settings);
+  const { state, dispatch } = screen;
+
+  if (screen.loading) {
+    return (
+      <View style={styles.spinner} testID="settings-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, wide && styles.contentWide]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        screen.loaded ? undefined : <RefreshControl refreshing={screen.refreshing} onRefresh={screen.refresh} />
+      }
+      testID="settings-screen"
+    >
+      <StatusNotices status={state.status} isVisible={state.form.is_visible} translate={translate} />
+      <BasicInfoSection form={state.form} dispatch={dispatch} translate={translate} />
+      <CustomerContactSection form={state.form} dispatch={dispatch} translate={translate} />
+      <LocationSection
+        form={state.form}
+        coordinates={state.coordinates}
+        locating={screen.locating}
+        onLocate={screen.locate}
+        translate={translate}
+      />
+      <OrderMethodsSection form={state.form} dispatch={dispatch} translate={translate} />
+      <DeliverySection form={state.form} zones={state.zones} dispatch={dispatch} translate={translate} />
+      <OpeningHoursSection hours={state.hours} dispatch={dispatch} translate={translate} />
+      <Button
+        title={translate('actions.saveSettings')}
+        icon={<Icon name="save-outline" size={20} color={colors.textInverse} />}
+        busy={screen.saving}
+        onPress={screen.save}
+        style={styles.save}
+        testID="settings-save"
+      />
+      <PrinterSection service={printer} restaurantName={() => state.form.name} translate={translate} />
+      <LanguageSection translate={translate} />
+      <AccountSections
+        translate={translate}
+        unreadCount={unreadCount}
+        versionLine={versionLine(buildConfig.versionName(), buildConfig.versionCode())}
+        onOpenMessages={() => router.push('/(dashboard)/messages')}
+        onChangePassword={() =>
+          startPasswordReset(state.form.email, {
+            account: settings,
+            translate,
+            alert: (title, message, buttons) => alerts.alert(title, message, buttons),
+            toast: showToast,
+          })
+        }
+        onOpenPage={(path) => openUrl(`${WEB_ORIGIN}${path}`)}
+        onMailSupport={() => openUrl(supportMailUrl(SUPPORT_EMAIL))}
+        onLogout={() =>
+          confirmLogout({
+            alert: (title, message, buttons) => alerts.alert(title, message, buttons),
+            logout: () => useAuthStore.getState().logout(),
+            goToLogin: () => router.replace('/login'),
+          })
+        }
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  content: { padding: spacing.md },
+  contentWide: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  save: { marginBottom: spacing.xl },
+});

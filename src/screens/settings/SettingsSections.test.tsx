@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useLanguageStore } from '../../i18n/languageStore';
+import type { AlertButton } from '../../platform/alerts/types';
+import type { ScanResult } from '../../printing/bluetoothPrinter';
+import { useAuthStore } from '../../stores/authStore';
+import { usePrinterStore } from '../../stores/printerStore';
+import { useToastStore } from '../../stores/toastStore';
+import { loaded, pressSave, showSettings, toast, typeInto } from './settingsScreenHarness';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn() };
+const mockFocus: { effect: () => void } = { effect: () => undefined };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.effect = effect;
+    require('react').useEffect(effect, [effect]);
+  },
+}));
+
+const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+jest.mock('../../platform/alerts', () => ({
+  alerts: {
+    alert: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+    AlertHost: () => null,
+  },
+}));
+
+const mockOpenUrl = jest.fn(async (_url: string) => undefined);
+jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: (url: string) => mockOpenUrl(url) } }));
+
+jest.mock('../../platform/buildConfig', () => ({
+  buildConfig: { versionName: () => null, versionCode: () => 7 },
+}));
+
+// The language store loads the chosen language's server texts through the client; the backend has none.
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual('../../api/client'),
+  api: async () => ({ data: {}, ok: false, status: 404 }),
+}));
+
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
+  mockAlerts.length = 0;
+  mockOpenUrl.mockClear();
+  mockRouter.push.mockReset();
+  mockRouter.replace.mockReset();
+  useToastStore.setState({ message: null });
+  usePrinterStore.setState({ savedBluetoothPrinter: null, paperWidth: '58mm' });
+});
+
+describe('location', () => {
+  it('looks the address up and sends the coordinates with the next save', async () => {
+    const queries: string[] = [];
+    const { sent } = await showSettings({
+      load: loaded({ postal_code: '' }),
+      lookUp: async (query) => {
+        queries.push(query);
+        return { found: true, lat: 60.1695213, lng: 24.9354499 };
+      },
+    });
+    expect(screen.getByText('Sijaintia ei ole vielä asetettu')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('location-lookup')));
+    expect(queries).toEqual(['Esimerkkikatu 1,  Helsinki, Finland']);
+    expect(screen.getByText('60.16952, 24.93545')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Päivitä sijainti osoitteella' })).toBeTruthy();
+    await pressSave();
+    expect(sent[0]).toMatchObject({ lat: 60.1695213, lng: 24.9354499 });
+  });
+
+  it('asks for both address fields before looking up', async () => {
+    await showSettings();
+    typeInto('city', ' ');
+    expect(screen.getByText('Täytä osoite ja kaupunki yllä oleviin kenttiin ensin.')).toBeTruthy();
+    expect(screen.getByTestId('location-lookup')).toBeDisabled();
+  });
+});
+
+describe('printer', () => {
+  it('offers no scan where the printer module is missing', async () => {
+    await showSettings({ printer: { isThermalPrinterAvailable: () => false } });
+    expect(screen.getByTestId('printer-scan')).toBeDisabled();
+    expect(screen.getByText('Bluetooth ei käytettävissä')).toBeTruthy();
+  });
+
+  it('scans, connects and keeps the printer, prints the test page under the typed name, and forgets it', async () => {
+    let found: (result: ScanResult) => void = () => undefined;
+    const printed: string[] = [];
+    await showSettings({
+      printer: {
+        scanForPrinters: () => new Promise((resolve) => (found = resolve)),
+        printTestPage: async (name) => void printed.push(name ?? ''),
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('printer-scan')));
+    expect(screen.getByText('Etsitään tulostimia...')).toBeTruthy();
+    const printer = { name: 'Simuloitu tulostin', address: '00:11:22:33:44:55' };
+    await act(async () => found({ paired: [printer], found: [{ name: 'Toinen', address: 'AA' }] }));
+    await act(async () => fireEvent.press(screen.getByTestId(`printer-${printer.address}`)));
+    expect(usePrinterStore.getState().savedBluetoothPrinter).toEqual(printer);
+    expect(toast()).toBe('Tulostin yhdistetty: Simuloitu tulostin');
+    expect(screen.getByTestId('printer-saved')).toHaveTextContent(/Simuloitu tulostin.*00:11:22:33:44:55/);
+
+    typeInto('name', 'Roma Uusi');
+    await act(async () => fireEvent.press(screen.getByTestId('printer-test')));
+    expect(printed).toEqual(['Roma Uusi']);
+
+    fireEvent.press(screen.getByTestId('paper-80mm'));
+    expect(usePrinterStore.getState().paperWidth).toBe('80mm');
+
+    fireEvent.press(screen.getByTestId('printer-remove'));
+    act(() => mockAlerts[0].buttons?.find((b) => b.text === 'Poista')?.onPress?.());
+    expect(usePrinterStore.getState().savedBluetoothPrinter).toBeNull();
+    expect(screen.getByTestId('printer-scan')).toBeTruthy();
+  });
+});
+
+describe('language, messages and account', () => {
+  afterEach(async () => {
+    await act(() => useLanguageStore.getState().setLang('fi'));
+  });
+
+  it('switches the texts at once when another language is chosen', async () => {
+    await showSettings();
+    expect(screen.getByText('Perustiedot')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('language-chip-en')));
+    expect(screen.getByText('Basic info')).toBeTruthy();
+    expect(screen.getByTestId('language-chip-en')).toBeChecked();
+    expect(screen.getByTestId('language-chip-fi')).not.toBeChecked();
+  });
+
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('with %i unread messages shows the badge %s and leads to the messages', async (unread, badge) => {
+    await showSettings({ unread });
+    if (badge) expect(screen.getByTestId('settings-messages-badge')).toHaveTextContent(badge);
+    else expect(screen.queryByTestId('settings-messages-badge')).toBeNull();
+    fireEvent.press(screen.getByTestId('settings-messages'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(dashboard)/messages');
+  });
+
+  it.each([
+    ['settings-change-email', 'https://kolvat.fi/hallinta/tili'],
+    ['settings-delete-account', 'https://kolvat.fi/hallinta/tili'],
+    ['settings-privacy', 'https://kolvat.fi/tietosuoja'],
+    ['settings-terms', 'https://kolvat.fi/kayttoehdot'],
+    ['settings-data-removal', 'https://kolvat.fi/tietojen-poisto'],
+    ['settings-support', 'mailto:tuki@kolvat.fi?subject=Kolvat%20tuki'],
+  ])('%s opens %s', async (testID, url) => {
+    await showSettings();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(mockOpenUrl).toHaveBeenCalledWith(url);
+  });
+
+  it('logs out only after confirmation, then leaves for the login screen; shows the version line', async () => {
+    const logout = jest.fn(async () => undefined);
+    useAuthStore.setState({ logout });
+    await showSettings();
+    expect(screen.getByTestId('settings-version')).toHaveTextContent('Kolvat Ravintolalle v1.0 (7)');
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    act(() => mockAlerts[0].buttons?.find((b) => b.style === 'cancel')?.onPress?.());
+    expect(logout).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('settings-logout'));
+    await act(async () => mockAlerts[1].buttons?.find((b) => b.style === 'destructive')?.onPress?.());
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/login');
+  });
+});

@@ -1,0 +1,67 @@
+import type { SettingsApi } from '../../api/settings';
+import type { ToastType } from '../../stores/toastStore';
+import { buildSaveBody } from './saveBody';
+import { findSaveFailure } from './saveChecks';
+import { stateFromSettings, type SettingsState } from './settingsState';
+
+export const LOAD_FAILED_TITLE = 'Virhe';
+export const LOAD_FAILED_MESSAGE = 'Asetusten lataus epäonnistui';
+export const NOT_LOADED_MESSAGE =
+  'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen vetämällä näkymää alaspäin.';
+export const SAVED_MESSAGE = 'Asetukset tallennettu';
+export const SAVE_FAILED_MESSAGE = 'Tallennus epäonnistui';
+export const CONNECTION_MESSAGE = 'Yhteysvirhe. Tarkista verkkoyhteys ja yritä uudelleen.';
+
+export type LoadDeps = {
+  settings: Pick<SettingsApi, 'load'>;
+  alert: (title: string, message: string) => void;
+};
+
+/**
+ * Loads the settings; yields the form's state, or null when they could not
+ * be loaded (a refusing answer says nothing; no answer, or one without the
+ * restaurant, is reported).
+ */
+export async function loadSettings(deps: LoadDeps): Promise<SettingsState | null> {
+  try {
+    const answer = await deps.settings.load();
+    if (answer.kind === 'loaded') return stateFromSettings(answer.settings);
+    if (answer.kind === 'unusable') deps.alert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
+    return null;
+  } catch {
+    deps.alert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
+    return null;
+  }
+}
+
+export type SaveDeps = {
+  settings: Pick<SettingsApi, 'save'>;
+  toast: (message: string, type: ToastType) => void;
+  setSaving: (saving: boolean) => void;
+};
+
+/**
+ * Checks and sends the form. Nothing is sent before a load has succeeded: the
+ * form would still hold blanks, and saving them would wipe the restaurant's
+ * record. The form is left as typed whatever the outcome.
+ */
+export async function saveSettings(state: SettingsState, loaded: boolean, deps: SaveDeps): Promise<void> {
+  if (!loaded) {
+    deps.toast(NOT_LOADED_MESSAGE, 'error');
+    return;
+  }
+  const failure = findSaveFailure(state);
+  if (failure) {
+    deps.toast(failure, 'error');
+    return;
+  }
+  deps.setSaving(true);
+  try {
+    const answer = await deps.settings.save(buildSaveBody(state));
+    deps.toast(answer.ok ? SAVED_MESSAGE : SAVE_FAILED_MESSAGE, answer.ok ? 'success' : 'error');
+  } catch {
+    deps.toast(CONNECTION_MESSAGE, 'error');
+  } finally {
+    deps.setSaving(false);
+  }
+}

@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { GeocodeAnswer } from '../../api/geocoding';
+import type { ActionAnswer, LoadAnswer, RestaurantSettings, SettingsApi, SettingsSaveBody } from '../../api/settings';
+import { useToastStore } from '../../stores/toastStore';
+import { renderScreen } from '../../testing/render';
+import type { PrinterService } from './printerActions';
+import { makeAnswer } from './settingsFixtures';
+import { SettingsScreen } from './SettingsScreen';
+import { defaultHours } from './settingsState';
+
+/** How the screen's backend, place search and printer answer; everything not given succeeds. */
+export type Fakes = {
+  load?: () => Promise<LoadAnswer>;
+  save?: (body: SettingsSaveBody) => Promise<ActionAnswer>;
+  unread?: number | null;
+  lookUp?: (query: string) => Promise<GeocodeAnswer>;
+  printer?: Partial<PrinterService>;
+};
+
+export const loaded =
+  (restaurant: Partial<RestaurantSettings> = {}, hours = defaultHours()) =>
+  async (): Promise<LoadAnswer> => ({ kind: 'loaded', settings: makeAnswer(restaurant, hours) });
+
+/** Renders the screen over in-memory fakes and waits for its first load; yields the fakes and the save bodies. */
+export async function showSettings(fakes: Fakes = {}) {
+  const sent: SettingsSaveBody[] = [];
+  const settings: SettingsApi = {
+    load: jest.fn(fakes.load ?? loaded()),
+    save: jest.fn(async (body): Promise<ActionAnswer> => {
+      sent.push(body);
+      return fakes.save ? fakes.save(body) : { ok: true };
+    }),
+    unreadMessageCount: async () => fakes.unread ?? 0,
+    sendPasswordReset: async () => ({ ok: true }),
+  };
+  const printer: PrinterService = {
+    isThermalPrinterAvailable: () => true,
+    scanForPrinters: async () => ({ paired: [], found: [] }),
+    connectPrinter: async () => undefined,
+    printTestPage: async () => undefined,
+    ...fakes.printer,
+  };
+  renderScreen(
+    <SettingsScreen
+      settings={settings}
+      geocoder={{ lookUp: fakes.lookUp ?? (async () => ({ found: false })) }}
+      printer={printer}
+    />,
+  );
+  await act(async () => undefined);
+  return { settings, sent };
+}
+
+export const toast = () => useToastStore.getState().message;
+export const field = (name: string) => screen.getByTestId(`settings-${name}`);
+export const typeInto = (name: string, text: string) => fireEvent.changeText(field(name), text);
+export const pressSave = async () => {
+  await act(async () => fireEvent.press(screen.getByTestId('settings-save')));
+};

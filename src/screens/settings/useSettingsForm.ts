@@ -1,0 +1,102 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import type { Geocoder } from '../../api/geocoding';
+import type { SettingsApi } from '../../api/settings';
+import { alerts } from '../../platform/alerts';
+import { showToast } from '../../stores/toastStore';
+import { geocodeAddress } from './locationActions';
+import { loadSettings, saveSettings } from './settingsActions';
+import { initialSettingsState, settingsReducer } from './settingsState';
+
+/**
+ * The settings form: loaded when the tab is first shown, and again when it is
+ * shown or pulled down after a load that did not succeed; saved as a whole.
+ */
+export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 'lookUp'>) {
+  const [state, dispatch] = useReducer(settingsReducer, undefined, initialSettingsState);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const busy = useRef({ loading: false, saving: false, locating: false, loaded: false, mounted: true });
+
+  useEffect(() => {
+    const flags = busy.current;
+    flags.mounted = true;
+    return () => {
+      flags.mounted = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (refresh: boolean) => {
+      const flags = busy.current;
+      if (flags.loading || flags.loaded) return;
+      flags.loading = true;
+      if (refresh) setRefreshing(true);
+      const next = await loadSettings({ settings, alert: (title, message) => alerts.alert(title, message) });
+      flags.loading = false;
+      if (!flags.mounted) return;
+      if (next) {
+        flags.loaded = true;
+        dispatch({ type: 'loaded', state: next });
+        setLoaded(true);
+      }
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [settings],
+  );
+
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      void load(!firstFocus.current);
+      firstFocus.current = false;
+    }, [load]),
+  );
+
+  const save = () => {
+    const flags = busy.current;
+    if (flags.saving) return;
+    void saveSettings(state, flags.loaded, {
+      settings,
+      toast: showToast,
+      setSaving: (on) => {
+        flags.saving = on;
+        if (flags.mounted) setSaving(on);
+      },
+    });
+  };
+
+  const locate = () => {
+    const flags = busy.current;
+    if (flags.locating) return;
+    void geocodeAddress(state.form, {
+      geocoder,
+      toast: showToast,
+      setLocating: (on) => {
+        flags.locating = on;
+        if (flags.mounted) setLocating(on);
+      },
+      setCoordinates: (coordinates) => {
+        if (flags.mounted) dispatch({ type: 'setCoordinates', coordinates });
+      },
+    });
+  };
+
+  return {
+    state,
+    dispatch,
+    loading,
+    loaded,
+    refreshing,
+    saving,
+    locating,
+    refresh: () => void load(true),
+    save,
+    locate,
+  };
+}

@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button, TextField } from '../../../components/ui';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../../theme';
+import type { ZoneRow } from './zoneRows';
+
+type Props = {
+  zones: ZoneRow[];
+  onChangeZone: (index: number, field: keyof ZoneRow, value: string) => void;
+  onRemoveZone: (index: number) => void;
+  onAddZone: () => void;
+};
+
+/** Distance bands with their delivery fees: one row per zone, each removable, and a button to add one. */
+export function DeliveryZonesEditor({ zones, onChangeZone, onRemoveZone, onAddZone }: Props) {
+  return (
+    <View testID="zone-editor">
+      <Text style={styles.label}>Toimitusvyöhykkeet (etäisyys → hinta)</Text>
+      <Text style={styles.note}>
+        Lisää 1–4 vyöhykettä. Kuljetusmaksu määräytyy automaattisesti asiakkaan etäisyyden mukaan. Esim. 3 km = 4 €, 6
+        km = 6 €.
+      </Text>
+      {zones.map((zone, index) => (
+        <View key={index} style={styles.zone}>
+          <View style={styles.field}>
+            <TextField
+              label="Max km"
+              value={zone.max_km}
+              onChangeText={(value) => onChangeZone(index, 'max_km', value)}
+              placeholder="3"
+              keyboardType="decimal-pad"
+              testID={`zone-max_km-${index}`}
+            />
+          </View>
+          <View style={styles.field}>
+            <TextField
+              label="Maksu (€)"
+              value={zone.fee}
+              onChangeText={(value) => onChangeZone(index, 'fee', value)}
+              placeholder="4.00"
+              keyboardType="decimal-pad"
+              testID={`zone-fee-${index}`}
+            />
+          </View>
+          <Pressable
+            role="button"
+            aria-label="Poista vyöhyke"
+            onPress={() => onRemoveZone(index)}
+            style={styles.remove}
+            hitSlop={8}
+            testID={`zone-remove-${index}`}
+          >
+            <Text style={styles.removeText}>×</Text>
+          </Pressable>
+        </View>
+      ))}
+      <Button title="+ Lisää vyöhyke" variant="dashed" onPress={onAddZone} testID="zone-add" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.xs },
+  note: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.md, lineHeight: 20 },
+  zone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  field: { flex: 1 },
+  remove: {
+    width: 36,
+    height: 36,
+    borderRadius: borderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.errorLight,
+    marginTop: spacing.sm,
+  },
+  removeText: { fontSize: fontSize.xl, color: colors.error, lineHeight: 22 },
+});
