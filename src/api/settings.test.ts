@@ -110,17 +110,6 @@ describe('settings API over HTTP', () => {
     await expect(unreachable.save({} as SettingsSaveBody)).rejects.toBeInstanceOf(ApiError);
   });
 
-  it.each([
-    [{ unread_count: 3 }, 200, 3],
-    [{ messages: [] }, 200, 0],
-    [{ unread_count: 'kolme' }, 200, 0],
-    [{ unread_count: 3 }, 500, null],
-  ])('reads the unread count of %j answered %i as %s', async (body, status, count) => {
-    answer(status, body);
-    expect(await settingsApi().unreadMessageCount()).toBe(count);
-    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/dashboard/messages' });
-  });
-
   it("asks for a password reset without the session's token and reports the answer's error", async () => {
     answer(200, { ok: true });
     expect(await settingsApi().sendPasswordReset('omistaja@roma.fi')).toEqual({ ok: true });

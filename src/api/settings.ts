@@ -158,14 +158,6 @@ export function createSettingsApi(api: Api) {
       return ok ? { ok: true } : { ok: false, status, error: errorText(data) };
     },
 
-    /** The unread count of GET /dashboard/messages (0 when the answer has none); null on a non-success answer. */
-    async unreadMessageCount(): Promise<number | null> {
-      const { data, ok } = await api('/dashboard/messages', { auth: true });
-      if (!ok) return null;
-      const count = amount(data.unread_count);
-      return count !== null && count > 0 ? Math.floor(count) : 0;
-    },
-
     /** POST /forgot-password without the session's token. */
     async sendPasswordReset(email: string): Promise<ActionAnswer> {
       const { data, ok, status } = await api('/forgot-password', { method: 'POST', body: { email } });

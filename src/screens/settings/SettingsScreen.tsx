@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { geocoder as defaultGeocoder, type Geocoder } from '../../api/geocoding';
+import type { MessagesApi } from '../../api/messages';
 import { settingsApi, type SettingsApi } from '../../api/settings';
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
@@ -29,7 +30,12 @@ import { StatusNotices } from './StatusNotices';
 import { useSettingsForm } from './useSettingsForm';
 import { useUnreadCount } from './useUnreadCount';
 
-type Props = { settings?: SettingsApi; geocoder?: Pick<Geocoder, 'lookUp'>; printer?: PrinterService };
+type Props = {
+  settings?: SettingsApi;
+  geocoder?: Pick<Geocoder, 'lookUp'>;
+  printer?: PrinterService;
+  messages?: Pick<MessagesApi, 'listMessages'>;
+};
 
 const MAX_CONTENT_WIDTH = 800;
 
@@ -43,12 +49,13 @@ export function SettingsScreen({
   settings = settingsApi,
   geocoder = defaultGeocoder,
   printer = bluetoothPrinter,
+  messages,
 }: Props) {
   const translate = useTranslate();
   const router = useRouter();
   const wide = isWideWindow(useWindowDimensions().width);
   const screen = useSettingsForm(settings, geocoder);
-  const unreadCount = useUnreadCount(settings);
+  const unreadCount = useUnreadCount(messages);
   const { state, dispatch } = screen;
 
   if (screen.loading) {

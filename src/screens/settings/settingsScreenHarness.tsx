@@ -31,7 +31,6 @@ export async function showSettings(fakes: Fakes = {}) {
       sent.push(body);
       return fakes.save ? fakes.save(body) : { ok: true };
     }),
-    unreadMessageCount: async () => fakes.unread ?? 0,
     sendPasswordReset: async () => ({ ok: true }),
   };
   const printer: PrinterService = {
@@ -46,6 +45,12 @@ export async function showSettings(fakes: Fakes = {}) {
       settings={settings}
       geocoder={{ lookUp: fakes.lookUp ?? (async () => ({ found: false })) }}
       printer={printer}
+      messages={{
+        listMessages: async () =>
+          fakes.unread === null
+            ? { ok: false, status: 500 }
+            : { ok: true, messages: [], unreadCount: fakes.unread ?? 0 },
+      }}
     />,
   );
   await act(async () => undefined);

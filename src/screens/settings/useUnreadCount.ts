@@ -1,21 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import type { SettingsApi } from '../../api/settings';
+import { messagesApi, type MessagesApi } from '../../api/messages';
+import { useMessagesStore } from '../../stores/messagesStore';
 
-/** The unread message count, asked once when the screen is first shown; any failure leaves it at 0. */
-export function useUnreadCount(settings: Pick<SettingsApi, 'unreadMessageCount'>): number {
-  const [count, setCount] = useState(0);
+/**
+ * The unread message count, asked once when the screen is first shown. It
+ * follows the read marks of the messages screen, which lower the same count.
+ */
+export function useUnreadCount(source: Pick<MessagesApi, 'listMessages'> = messagesApi): number {
   useEffect(() => {
-    let shown = true;
-    settings
-      .unreadMessageCount()
-      .then((value) => {
-        if (shown && value !== null) setCount(value);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [settings]);
-  return count;
+    void useMessagesStore.getState().loadUnreadCount(source);
+  }, [source]);
+  return useMessagesStore((s) => s.unreadCount);
 }
