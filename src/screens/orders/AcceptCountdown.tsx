@@ -36,17 +36,27 @@ export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDO
     () => countdownDeadline(paidAt, createdAt, acceptWindow, ticker.now()),
     [paidAt, createdAt, acceptWindow, ticker],
   );
+  return (
+    <View style={styles.box}>
+      <CountdownFace deadline={deadline} ticker={ticker} />
+    </View>
+  );
+}
+
+/** The part that changes each second: the text and its label, and the ring when its colour or pulse changes. */
+function CountdownFace({ deadline, ticker }: { deadline: number; ticker: SecondTicker }) {
   const running = remainingSeconds(deadline, ticker.now()) > 0;
   const nowSecond = useNowSecond(running, ticker);
   const remaining = remainingSeconds(deadline, nowSecond);
   const band = countdownBand(remaining);
   const text = countdownText(remaining);
-
   return (
-    <View style={styles.box} accessible aria-label={`Aikaa hyväksyä ${text}`} testID="accept-countdown">
+    <>
       <Ring band={band} pulse={shouldPulse(remaining)} />
-      <Text style={textStyles[band]}>{text}</Text>
-    </View>
+      <Text style={textStyles[band]} accessible aria-label={`Aikaa hyväksyä ${text}`} testID="accept-countdown">
+        {text}
+      </Text>
+    </>
   );
 }
 
