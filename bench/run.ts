@@ -1,0 +1,98 @@
+/**
+ * The desk's benchmarks: `npm run bench` runs all of them, `npm run bench --
+ * latency countdown` a selection. Each prints its figures; none fails on a
+ * missed goal (the exit status only tells whether they ran).
+ *
+ * Settings (environment): BENCH_POLL_MS (endurance build's poll interval,
+ * default 100), BENCH_ENDURANCE_POLLS (2000), BENCH_ENDURANCE_ORDERS (60),
+ * BENCH_SETTLE_POLLS (50), BENCH_LATENCY_ORDERS (20), BENCH_COUNTDOWN_ORDERS
+ * (60), BENCH_TICKS (30), BENCH_VIEWPORT_HEIGHT (20000).
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/harness.js';
+import { envInt, line } from './common.js';
+import { runCountdown } from './countdown.js';
+import { runEndurance } from './endurance.js';
+import { runLatency } from './latency.js';
+import { type WebBuild, buildWeb } from './webBuild.js';
+
+const ALL = ['latency', 'endurance', 'countdown'] as const;
+type Name = (typeof ALL)[number];
+
+function describeMachine(browserVersion: string): void {
+  let model = cpus()[0]?.model ?? 'unknown';
+  try {
+    const found = /^model name\s*:\s*(.+)$/m.exec(readFileSync('/proc/cpuinfo', 'utf8'));
+    if (found) model = found[1];
+  } catch {
+    // Not Linux; the model from os.cpus() stands.
+  }
+  let online = String(cpus().length);
+  try {
+    online = execFileSync('nproc', { encoding: 'utf8' }).trim();
+  } catch {
+    // nproc is missing; the count of os.cpus() stands.
+  }
+  console.log('== Machine');
+  line('CPU', `${model}, ${online} cores online (nproc)`);
+  line('memory', `${(totalmem() / 1024 ** 3).toFixed(1)} GiB`);
+  line('Node', process.version);
+  line('Chromium', browserVersion);
+}
+
+async function main(): Promise<void> {
+  const requested = process.argv.slice(2);
+  const unknown = requested.filter((name) => !(ALL as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  const chosen = new Set<Name>(requested.length > 0 ? (requested as Name[]) : ALL);
+  const pollMs = envInt('BENCH_POLL_MS', 100, 50);
+
+  const builds: WebBuild[] = [];
+  let browser: Browser | undefined;
+  try {
+    let defaultBuild: WebBuild | undefined;
+    let fastBuild: WebBuild | undefined;
+    if (chosen.has('latency') || chosen.has('countdown')) {
+      console.log('Building the web app (default 5000 ms poll)...');
+      defaultBuild = await buildWeb(undefined);
+      builds.push(defaultBuild);
+      console.log(`  built in ${defaultBuild.seconds.toFixed(0)} s`);
+    }
+    if (chosen.has('endurance')) {
+      console.log(`Building the web app (${pollMs} ms poll)...`);
+      fastBuild = await buildWeb(pollMs);
+      builds.push(fastBuild);
+      console.log(`  built in ${fastBuild.seconds.toFixed(0)} s`);
+    }
+
+    browser = await launchBrowser();
+    describeMachine(browser.version());
+    const ready = browser;
+    const runs: [Name, WebBuild | undefined, (b: Browser, w: WebBuild) => Promise<unknown>][] = [
+      ['latency', defaultBuild, runLatency],
+      ['endurance', fastBuild, runEndurance],
+      ['countdown', defaultBuild, runCountdown],
+    ];
+    for (const [name, build, run] of runs) {
+      if (!chosen.has(name) || build === undefined) continue;
+      // One benchmark that cannot run does not keep the others from running.
+      await run(ready, build).catch((error: unknown) => {
+        console.error(`\n${name} could not run:`, error);
+        process.exitCode = 1;
+      });
+    }
+  } finally {
+    await browser?.close();
+    for (const build of builds) build.remove();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
