@@ -184,7 +184,11 @@ export async function openPage(
   storage: Record<string, string> = {},
   options: { firstStart?: boolean } = {},
 ): Promise<Page> {
-  const context = await suite.browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'fi-FI', timezoneId: 'Europe/Helsinki' });
+  const context = await suite.browser.newContext({
+    viewport: { width: 1024, height: 768 },
+    locale: 'fi-FI',
+    timezoneId: 'Europe/Helsinki',
+  });
   const items = options.firstStart ? storage : { analytics_consent: 'denied', ...storage };
   if (Object.keys(items).length > 0) {
     await context.addInitScript((seed: Record<string, string>) => {
