@@ -109,7 +109,13 @@ describe('messages', () => {
     });
     const id = Number(placed.id);
     const page = await openDashboard();
-    await page.goto(`${suite.server.url}/messages`);
+    const unread = (await apiAsPage(suite.server, page, 'GET', '/dashboard/messages')).data.unread_count as number;
+    assert.ok(unread >= 1);
+    await page.getByRole('tab', { name: /Asetukset/ }).click();
+    const badge = page.getByTestId('settings-messages-badge');
+    await badge.getByText(String(unread), { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('settings-messages').click();
+    await page.waitForURL(/\/messages$/);
     const card = page.getByTestId(`message-card-${id}`);
     await card.getByText('Pizza oli kylmää perillä.').waitFor({ timeout: 20_000 });
     await card.getByText('Testi Asiakas').waitFor();
@@ -149,6 +155,8 @@ describe('messages', () => {
 
     await page.getByTestId('messages-back').click();
     await page.waitForURL(/\/settings$/);
+    // Every unread message was shown, so the link's count followed the read marks.
+    await badge.waitFor({ state: 'detached' });
   });
 });
 
