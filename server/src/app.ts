@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { devToolsEnabled } from './config.js';
 import type { AppContext } from './context.js';
-import { HttpError } from './http.js';
+import { HttpError, singleQueryValues } from './http.js';
 import { accountPages } from './routes/accountPages.js';
 import { archiveRoutes } from './routes/archive.js';
 import { authRoutes } from './routes/auth.js';
@@ -14,12 +14,15 @@ import { menuRoutes } from './routes/menu.js';
 import { messageRoutes } from './routes/messages.js';
 import { orderRoutes } from './routes/orders.js';
 import { paymentRoutes } from './routes/payments.js';
+import { PAGE_POLICY, hostCheck, securityHeaders } from './routes/protections.js';
 import { publicRoutes } from './routes/public.js';
 import { pushRoutes } from './routes/push.js';
 import { registerRoutes } from './routes/register.js';
 import { scanRoutes } from './routes/scan.js';
 import { settingsRoutes } from './routes/settings.js';
 import { webRoutes } from './routes/web.js';
+import { AccountLimits } from './services/accountLimits.js';
+import { AttemptCounters } from './services/attemptCounters.js';
 
 export const API_PREFIX = '/api/v1';
 
@@ -34,6 +37,8 @@ function parseJson(body: string): unknown {
 
 export async function buildApp(ctx: AppContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.addHook('onRequest', hostCheck(ctx));
+  app.addHook('onSend', securityHeaders(PAGE_POLICY));
 
   // The app sends "Content-Type: application/json" on every request, also on
   // POSTs without a body (logout, archive, read marks): an empty body is no body.
@@ -72,11 +77,13 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
   }
 
   app.decorateRequest('restaurantId', 0);
+  const limits = new AccountLimits(new AttemptCounters(ctx.db, ctx.now), ctx.now);
 
   await app.register(
     async (api) => {
-      await api.register(authRoutes(ctx));
-      await api.register(registerRoutes(ctx));
+      api.addHook('preValidation', singleQueryValues);
+      await api.register(authRoutes(ctx, limits));
+      await api.register(registerRoutes(ctx, limits));
       await api.register(publicRoutes(ctx));
       await api.register(scanRoutes(ctx));
       await api.register(

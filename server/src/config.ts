@@ -61,6 +61,22 @@ function textSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): st
   return raw ? raw : fallback;
 }
 
+/** An http(s) origin without a path, or empty. */
+function originSetting(env: NodeJS.ProcessEnv, name: string): string {
+  const raw = textSetting(env, name, '').replace(/\/+$/, '');
+  if (!raw) return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`${name} must be an origin such as https://kolvat.example or http://127.0.0.1:8080, got "${raw}"`);
+  }
+  return url.origin;
+}
+
 export interface ConfigDefaults {
   appMode?: AppMode;
   simulatorIntervalS?: number;
@@ -83,7 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, defaults: Confi
     host,
     port,
     // Empty: taken from the address the server listens on (see startServer).
-    publicOrigin: textSetting(env, 'PUBLIC_ORIGIN', '').replace(/\/+$/, ''),
+    publicOrigin: originSetting(env, 'PUBLIC_ORIGIN'),
     databasePath: textSetting(env, 'DATABASE_PATH', path.join(SERVER_DIR, 'data', 'kolvat.db')),
     appMode: modeRaw,
     simulatorIntervalS: intSetting(env, 'SIMULATOR_INTERVAL_S', defaults.simulatorIntervalS ?? 0, 0, 86400),

@@ -144,6 +144,28 @@ const MIGRATIONS: string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  // Lookups by owner without scanning whole tables; pending orders by their deadline
+  // for the expiry rule; attempt counters of the sign-in and registration limits.
+  `
+  CREATE INDEX menu_categories_by_restaurant ON menu_categories (restaurant_id, position);
+  CREATE INDEX menu_items_by_category ON menu_items (category_id, position);
+  CREATE INDEX menu_items_by_restaurant ON menu_items (restaurant_id, position);
+  CREATE INDEX orders_pending_by_restaurant ON orders (restaurant_id, COALESCE(paid_at, created_at))
+    WHERE status = 'pending';
+  CREATE INDEX orders_pending_by_deadline ON orders (COALESCE(paid_at, created_at)) WHERE status = 'pending';
+  CREATE INDEX sessions_by_restaurant ON sessions (restaurant_id);
+  CREATE INDEX one_time_tokens_by_restaurant ON one_time_tokens (restaurant_id, kind);
+  CREATE INDEX messages_by_restaurant ON messages (restaurant_id, created_at);
+  CREATE INDEX payouts_by_restaurant ON payouts (restaurant_id, arrival_date);
+  CREATE INDEX push_tokens_by_restaurant ON push_tokens (restaurant_id);
+  CREATE TABLE attempt_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX attempt_counters_by_expiry ON attempt_counters (expires_at);
+  `,
 ];
 
 export function openDatabase(databasePath: string): DB {
@@ -152,10 +174,35 @@ export function openDatabase(databasePath: string): DB {
   }
   const db = new Database(databasePath);
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL can lose the last commits on power loss; an acknowledged
+  // order or status change must survive it.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
+}
+
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per database and SQL text. */
+export function sql(db: DB, text: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement;
+}
+
+/** The SQL texts prepared so far through `sql` (for the tests of the query plans). */
+export function preparedTexts(db: DB): string[] {
+  return [...(statements.get(db)?.keys() ?? [])];
 }
 
 function migrate(db: DB): void {

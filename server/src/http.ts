@@ -93,12 +93,16 @@ export function pathId(raw: string, notFound: string): number {
   return id;
 }
 
-export function toCents(euros: number): number {
-  return Math.round(euros * 100);
-}
-
-export function toEuros(cents: number): number {
-  return cents / 100;
+/**
+ * Refuses a query string that names a parameter more than once (`?token=a&token=b`):
+ * every handler reads each parameter as one text. Used as a preValidation hook.
+ */
+export async function singleQueryValues(request: { query: unknown }): Promise<void> {
+  if (!isObject(request.query)) return;
+  for (const [key, value] of Object.entries(request.query)) {
+    if (Array.isArray(value))
+      throw new HttpError(400, `Kyselyparametri ${key.slice(0, 40)} on annettu useammin kuin kerran`);
+  }
 }
 
 /** E-mail pattern of the app: no white space, one at sign, a dotted domain. */

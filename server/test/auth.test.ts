@@ -137,6 +137,13 @@ describe('password reset and resend', () => {
   });
 });
 
+/** A menu of `categories` categories of `items` items each. */
+const menuOf = (categories: number, items: number) =>
+  Array.from({ length: categories }, (_, c) => ({
+    name: `Kategoria ${c + 1}`,
+    items: Array.from({ length: items }, (_, i) => ({ name: `${c + 1}.${i + 1}`, price: 9.5 })),
+  }));
+
 describe('registration validation', () => {
   const cases: [string, Record<string, unknown>, RegExp][] = [
     ['blank name', { name: '   ' }, /nimi puuttuu/i],
@@ -157,6 +164,10 @@ describe('registration validation', () => {
       /kellonaika/,
     ],
     ['item without a price', { menu: [{ name: 'Pizzat', items: [{ name: 'Margherita' }] }] }, /hinta/i],
+    ['a menu of 51 categories', { menu: menuOf(51, 1) }, /enintään 50 kategoriaa/],
+    ['a menu of 501 items', { menu: menuOf(3, 167) }, /yhteensä enintään 500 tuotetta/],
+    ["the probe's menu of 100 × 300 items", { menu: menuOf(100, 300) }, /enintään 50 kategoriaa/],
+    ['a price of 1e308', { menu: [{ name: 'Pizzat', items: [{ name: 'Kallis', price: 1e308 }] }] }, /välillä/],
     ['number as name', { name: 42 }, /tekstiä/],
     ['oversize description', { description: 'x'.repeat(2001) }, /liian pitkä/],
   ];
@@ -172,6 +183,22 @@ describe('registration validation', () => {
       assert.equal(restaurantCount(), before);
     });
   }
+
+  it('stores a menu of the largest size in its order', async () => {
+    const email = 'bigmenu@v.example.fi';
+    const answer = await call(base, '/register', { body: baseRegistration(email, { menu: menuOf(50, 10) }) });
+    assert.equal(answer.status, 201, answer.text);
+    const id = answer.data.restaurant_id as number;
+    const stored = server.ctx.db
+      .prepare(
+        `SELECT c.name AS category, i.name AS item FROM menu_items i JOIN menu_categories c ON c.id = i.category_id
+         WHERE i.restaurant_id = ? ORDER BY c.position, i.position`,
+      )
+      .all(id) as { category: string; item: string }[];
+    assert.equal(stored.length, 500);
+    assert.deepEqual(stored[0], { category: 'Kategoria 1', item: '1.1' });
+    assert.deepEqual(stored[499], { category: 'Kategoria 50', item: '50.10' });
+  });
 
   it('answers malformed JSON with 400 and a non-object body with 400', async () => {
     const broken = await call(base, '/register', { raw: '{"name": "x",' });

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { loadConfig, type Config } from '../src/config.js';
 import { type RunningServer, type StartOptions, startServer } from '../src/server.js';
 import type { MenuReader } from '../src/services/menuReader.js';
@@ -43,6 +45,60 @@ export interface CallOptions {
   body?: unknown;
   token?: string;
   raw?: string;
+  /** The client's own address (another loopback address such as 127.0.0.2), as another machine would be. */
+  from?: string;
+}
+
+export interface SendOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  from?: string;
+}
+
+export interface RawAnswer extends Answer {
+  headers: Record<string, string | string[] | undefined>;
+}
+
+function parseData(text: string): Answer['data'] {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null) return parsed as Answer['data'];
+  } catch {
+    // Not JSON (an HTML page): tests read `text`.
+  }
+  return {};
+}
+
+/**
+ * A request with exactly the given headers (Host included) from the given
+ * client address; `path` is the whole path of the URL.
+ */
+export function send(base: string, path: string, options: SendOptions = {}): Promise<RawAnswer> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        localAddress: options.from,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, data: parseData(text) });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
 }
 
 /** An API request (path under /api/v1) as the app sends it: JSON headers always, the bearer token when given. */
@@ -50,20 +106,19 @@ export async function call(base: string, path: string, options: CallOptions = {}
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const res = await fetch(`${base}/api/v1${path}`, {
-    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-    headers,
-    body,
-  });
-  const text = await res.text();
-  let data: Answer['data'] = {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null) data = parsed as Answer['data'];
-  } catch {
-    // Not JSON (an HTML page): tests read `text`.
+  const method = options.method ?? (body === undefined ? 'GET' : 'POST');
+  if (options.from) {
+    const { status, data, text } = await send(base, `/api/v1${path}`, {
+      method,
+      headers: { ...headers, Host: new URL(base).host },
+      body,
+      from: options.from,
+    });
+    return { status, data, text };
   }
-  return { status: res.status, data, text };
+  const res = await fetch(`${base}/api/v1${path}`, { method, headers, body });
+  const text = await res.text();
+  return { status: res.status, data: parseData(text), text };
 }
 
 export const baseRegistration = (email: string, overrides: Record<string, unknown> = {}) => ({

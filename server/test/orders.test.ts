@@ -127,6 +127,16 @@ describe('the five-minute acceptance window', () => {
     assert.equal(answer.data.status, 'cancelled');
   });
 
+  it('stores the cancellation of an expired order it refuses to accept', async () => {
+    const late = await place({ payment_method: 'cash', created_at: minutesAgo(6) });
+    // Accepted straight away: no list read has cancelled it first.
+    const answer = await setStatus(late.id, 'accepted');
+    assert.equal(answer.status, 409);
+    assert.equal(answer.data.status, 'cancelled');
+    const stored = server.ctx.db.prepare('SELECT status FROM orders WHERE id = ?').get(late.id) as { status: string };
+    assert.equal(stored.status, 'cancelled');
+  });
+
   it('counts the window from paid_at when present, and refunds a paid order it cancels', async () => {
     const paidLate = await place({ payment_method: 'online', created_at: minutesAgo(20), paid_at: minutesAgo(2) });
     assert.equal((await setStatus(paidLate.id, 'accepted')).status, 200, 'paid 2 min ago: still open');
@@ -135,6 +145,40 @@ describe('the five-minute acceptance window', () => {
     const cancelled = list.find((o) => o.id === expired.id);
     assert.equal(cancelled?.status, 'cancelled');
     assert.equal(cancelled?.payment_status, 'refunded');
+  });
+});
+
+describe('development orders', () => {
+  const inAMinute = () => new Date(Date.now() + 60_000).toISOString();
+  const item = (price: unknown, quantity: unknown = 1) => ({ items: [{ name: 'Pizza', price, quantity }] });
+  const refused: [string, Record<string, unknown>, RegExp][] = [
+    ['paid in the future', { payment_method: 'online', paid_at: inAMinute() }, /tulevaisuudessa/],
+    ['placed in the future', { payment_method: 'cash', created_at: inAMinute() }, /tulevaisuudessa/],
+    ['an item price of 1.7e308', item(1.7e308), /price/],
+    ['an item price over 10 000 €', item(10_000.01), /price/],
+    ['a quantity of 100', item(9.5, 100), /quantity/],
+    ['51 item lines', { items: Array.from({ length: 51 }, () => ({ name: 'Pizza', price: 1 })) }, /1–50/],
+  ];
+  for (const [label, body, message] of refused) {
+    it(`refuses an order ${label} with 422 and stores nothing`, async () => {
+      const count = () => (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+      const before = count();
+      const answer = await call(base, '/dev/orders', { body: { email: EMAIL, ...body } });
+      assert.equal(answer.status, 422, answer.text);
+      assert.match(answer.data.error ?? '', message);
+      assert.equal(count(), before);
+    });
+  }
+
+  it('keeps the sales figures readable with orders of the largest amounts', async () => {
+    const largest = { items: Array.from({ length: 50 }, () => ({ name: 'Kallis', price: 10_000, quantity: 99 })) };
+    for (let i = 0; i < 3; i += 1) {
+      const order = await place({ ...largest, payment_method: 'card' });
+      await setStatus(order.id, 'accepted');
+    }
+    const analytics = await call(base, '/dashboard/analytics', { token });
+    assert.equal(analytics.status, 200, analytics.text);
+    assert.ok((analytics.data.revenue_today as number) >= 3 * 49_500_000);
   });
 });
 

@@ -14,6 +14,8 @@ describe('restart with the same database file', () => {
   it('keeps accounts, sessions, menu, orders and settings, and seeds the demo only once', async () => {
     const first = await startTestServer({ DATABASE_PATH: databasePath });
     assert.equal(first.seeded, true);
+    // Each commit reaches the disk before it is acknowledged (FULL is 2).
+    assert.equal(first.ctx.db.pragma('synchronous', { simple: true }), 2);
     const token = await signedInRestaurant(first.url, 'restart@example.fi');
     await call(first.url, '/dashboard/menu/categories', { body: { name: 'Jälkiruoat' }, token });
     await call(first.url, '/dev/orders', { body: { email: 'restart@example.fi' } });
@@ -39,6 +41,22 @@ describe('restart with the same database file', () => {
         body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, device_name: 'x' },
       });
       assert.equal(typeof demo.data.token, 'string');
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('sign-in limits across a restart', () => {
+  it('still refuses the client that used up its attempts', async () => {
+    const login = (base: string, password: string) =>
+      call(base, '/auth/login', { body: { email: DEMO_EMAIL, password, device_name: 'x' } });
+    const first = await startTestServer({ DATABASE_PATH: databasePath });
+    for (let i = 0; i < 5; i += 1) assert.equal((await login(first.url, 'väärä-salasana')).status, 401);
+    await first.close();
+    const second = await startTestServer({ DATABASE_PATH: databasePath });
+    try {
+      assert.equal((await login(second.url, DEMO_PASSWORD)).status, 429);
     } finally {
       await second.close();
     }

@@ -36,6 +36,33 @@ function blankPng(size: number): Buffer {
   ]);
 }
 
+interface BmpShape {
+  width?: number;
+  height?: number;
+  bits?: number;
+  headerSize?: number;
+  /** Bytes of pixel data that follow the header; by default as many as the rows need. */
+  dataBytes?: number;
+}
+
+/** A BMP file with a BITMAPINFOHEADER as the shape says (white pixels). */
+function bmp({ width = 8, height = 8, bits = 24, headerSize = 40, dataBytes }: BmpShape = {}): Buffer {
+  const rowBytes = Math.floor((bits * width + 31) / 32) * 4;
+  const data = dataBytes ?? rowBytes * Math.abs(height);
+  const out = Buffer.alloc(54 + data, 0xff);
+  out.write('BM', 0, 'latin1');
+  out.writeUInt32LE(out.length, 2);
+  out.writeUInt32LE(0, 6);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(headerSize, 14);
+  out.writeUInt32LE(width, 18);
+  out.writeInt32LE(height, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(bits, 28);
+  out.fill(0, 30, 54);
+  return out;
+}
+
 let server: RunningServer;
 const scan = (body: unknown) => call(server.url, '/menu/scan', { body });
 
@@ -68,10 +95,12 @@ describe('menu scan over HTTP with the OCR reader', () => {
   });
 
   it('answers an error when the image holds no menu', async () => {
-    const answer = await scan({ image: blankPng(64).toString('base64'), media_type: 'image/png' });
-    assert.equal(answer.status, 422);
-    assert.ok(answer.data.error);
-    assert.deepEqual(answer.data.categories, []);
+    for (const image of [blankPng(64), bmp({ width: 64, height: -64 })]) {
+      const answer = await scan({ image: image.toString('base64') });
+      assert.equal(answer.status, 422);
+      assert.ok(answer.data.error);
+      assert.deepEqual(answer.data.categories, []);
+    }
   });
 
   const refused: [string, unknown, number][] = [
@@ -92,6 +121,19 @@ describe('menu scan over HTTP with the OCR reader', () => {
       413,
     ],
     ['a body far over the limit', { image: 'A'.repeat(200 * 1024) }, 413],
+    ['a BMP cut short after its signature', { image: Buffer.from('BM').toString('base64') }, 422],
+    [
+      'a BMP whose rows run past its end',
+      { image: bmp({ width: 64, height: 64, dataBytes: 100 }).toString('base64') },
+      422,
+    ],
+    [
+      'a BMP of 100 000 × 100 000 pixels',
+      { image: bmp({ width: 100_000, height: 100_000, dataBytes: 64 }).toString('base64') },
+      422,
+    ],
+    ['a BMP with a header size of 4 GB', { image: bmp({ headerSize: 0xffffffff }).toString('base64') }, 422],
+    ['a BMP of an unknown bit depth', { image: bmp({ bits: 7 }).toString('base64') }, 422],
   ];
   for (const [label, body, status] of refused) {
     it(`refuses ${label} with ${status}`, async () => {

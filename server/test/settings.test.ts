@@ -115,6 +115,11 @@ describe('settings', () => {
     ],
     ['a repeated day', { opening_hours: Array.from({ length: 7 }, () => ({ day: 1, is_closed: true })) }, /0–6/],
     ['a latitude of 91', { lat: 91 }, /Leveysaste/],
+    ['a latitude cleared without the longitude', { lat: null, lng: undefined }, /sekä leveys- että pituusaste/],
+    ['a longitude without the latitude', { lat: undefined, lng: 24.9 }, /sekä leveys- että pituusaste/],
+    ['a blank phone', { phone: ' ' }, /Puhelin on pakollinen/],
+    ['a blank address', { address: '' }, /Osoite on pakollinen/],
+    ['a blank city', { city: '  ' }, /Kaupunki on pakollinen/],
     ['an unknown order method', { order_methods: ['pickup'] }, /tilaustapa/],
     ['an oversize description', { description: 'x'.repeat(2001) }, /liian pitkä/],
   ];
@@ -127,6 +132,12 @@ describe('settings', () => {
       assert.deepEqual(await settings(), before);
     });
   }
+
+  it('clears both coordinates when both are sent as null', async () => {
+    assert.equal((await put({ lat: null, lng: null })).status, 200);
+    const r = (await settings()).restaurant as Record<string, unknown>;
+    assert.deepEqual([r.lat, r.lng], [null, null]);
+  });
 
   it('does not let the save body change the approval state or visibility', async () => {
     await put(saveBody({ status: 'approved', is_visible: false, accepting_orders: true }));

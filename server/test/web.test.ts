@@ -5,11 +5,13 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { RunningServer } from '../src/server.js';
-import { startTestServer } from './helpers.js';
+import { send, startTestServer } from './helpers.js';
 
 let dev: RunningServer;
 let prod: RunningServer;
+let named: RunningServer;
 let webDir: string;
+const port = (server: RunningServer) => new URL(server.url).port;
 
 before(async () => {
   webDir = mkdtempSync(path.join(tmpdir(), 'kolvat-web-'));
@@ -17,10 +19,13 @@ before(async () => {
   writeFileSync(path.join(webDir, 'app.js'), 'console.log("app")');
   dev = await startTestServer({ WEB_DIR: webDir });
   prod = await startTestServer({ APP_MODE: 'production' });
+  // Listening on another address, as on a network interface.
+  named = await startTestServer({ APP_MODE: 'demo', HOST: '127.0.0.2', PUBLIC_ORIGIN: 'https://kolvat.example' });
 });
 after(async () => {
   await dev.close();
   await prod.close();
+  await named.close();
   rmSync(webDir, { recursive: true, force: true });
 });
 
@@ -117,5 +122,102 @@ describe('geocoding stand-in', () => {
   it('refuses other formats', async () => {
     const res = await fetch(`${dev.url}/geocode/search?q=Helsinki&format=xml`);
     assert.equal(res.status, 400);
+  });
+});
+
+describe('names the server answers to', () => {
+  const hosts: [string, (s: RunningServer) => string, number][] = [
+    ['its loopback address', (s) => `127.0.0.1:${port(s)}`, 200],
+    ['localhost', (s) => `localhost:${port(s)}`, 200],
+    ['another name resolving to it', (s) => `rebind.example:${port(s)}`, 421],
+    ['localhost at another port', () => 'localhost:1', 421],
+    ['its loopback address without the port', () => '127.0.0.1', 421],
+  ];
+  for (const [label, host, status] of hosts) {
+    it(`answers ${status} to a request addressed to ${label}`, async () => {
+      for (const path of ['/api/v1/dev/mail', '/dev/admin', '/']) {
+        const answer = await send(dev.url, path, { headers: { Host: host(dev) } });
+        assert.equal(answer.status, status, path);
+        if (status === 421) assert.ok(answer.data.error, path);
+      }
+    });
+  }
+
+  it('answers to the configured public name and its own address; production mode leaves the name to its proxy', async () => {
+    assert.equal((await send(named.url, '/api/v1/dev/mail', { headers: { Host: 'kolvat.example' } })).status, 200);
+    const own = { Host: `127.0.0.2:${port(named)}` };
+    assert.equal((await send(named.url, '/api/v1/dev/mail', { headers: own })).status, 200);
+    assert.equal((await send(named.url, '/api/v1/dev/mail', { headers: { Host: 'other.example' } })).status, 421);
+    assert.equal((await send(prod.url, '/api/v1/app-version', { headers: { Host: 'api.example' } })).status, 200);
+  });
+
+  const origins: [string, (s: RunningServer) => string, number][] = [
+    ['the configured origin', () => 'https://kolvat.example', 303],
+    ['its loopback origin', (s) => `http://127.0.0.1:${port(s)}`, 303],
+    ['another site', () => 'https://evil.example', 403],
+    ['the configured name over plain http', () => 'http://kolvat.example', 403],
+  ];
+  for (const [label, origin, status] of origins) {
+    it(`answers ${status} to an admin form posted from ${label}`, async () => {
+      const answer = await send(named.url, '/dev/admin', {
+        method: 'POST',
+        headers: {
+          Host: `127.0.0.1:${port(named)}`,
+          Origin: origin(named),
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        body: 'email=demo%40kolvat.test&action=show',
+      });
+      assert.equal(answer.status, status);
+    });
+  }
+});
+
+describe('bad query strings', () => {
+  const repeated = [
+    '/verify-email?token=a&token=b',
+    '/reset-password?token=a&token=b',
+    '/dev/stripe/onboarding?token=a&token=b',
+    '/geocode/search?q=a&q=b&format=json',
+    '/api/v1/translations/sv?x=1&x=2',
+  ];
+  for (const path of repeated) {
+    it(`answers 400 with an error to a repeated parameter: ${path}`, async () => {
+      const res = await fetch(`${dev.url}${path}`);
+      assert.equal(res.status, 400);
+      assert.match(((await res.json()) as { error?: string }).error ?? '', /useammin kuin kerran/);
+    });
+  }
+
+  it('leaves the web app its own query strings', async () => {
+    assert.equal((await fetch(`${dev.url}/setup?step=1&step=2`)).status, 200);
+  });
+});
+
+describe('page protection headers', () => {
+  const pages: [string, RegExp][] = [
+    ['/dev/mail', /default-src 'none'/],
+    ['/dev/admin', /default-src 'none'/],
+    ['/verify-email?token=x', /default-src 'none'/],
+    ['/reset-password?token=x', /default-src 'none'/],
+    ['/dev/stripe/onboarding?token=x', /default-src 'none'/],
+    ['/', /script-src 'self'/],
+    ['/orders', /script-src 'self'/],
+  ];
+  for (const [path, policy] of pages) {
+    it(`sends a policy that forbids framing and sniffing with ${path}`, async () => {
+      const res = await fetch(`${dev.url}${path}`);
+      assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(res.headers.get('content-security-policy') ?? '', policy);
+      assert.match(res.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY');
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  it('marks API answers and files as not to be sniffed', async () => {
+    for (const path of ['/api/v1/app-version', '/app.js']) {
+      assert.equal((await fetch(`${dev.url}${path}`)).headers.get('x-content-type-options'), 'nosniff', path);
+    }
   });
 });

@@ -2,9 +2,10 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { singleQueryValues } from '../http.js';
 import { hashPassword } from '../security.js';
-import { consumeToken, peekToken } from '../services/oneTimeTokens.js';
-import { revokeAllSessions } from '../services/sessions.js';
+import { resetPassword, verifyEmail } from '../services/accounts.js';
+import { peekToken } from '../services/oneTimeTokens.js';
 import { escapeHtml, page } from './html.js';
 
 const BAD_LINK = '<p>Linkki on virheellinen, jo käytetty tai vanhentunut. Pyydä uusi linkki sovelluksesta.</p>';
@@ -26,15 +27,11 @@ export function accountPages(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     // HTML forms post here; the API itself takes JSON only.
     await app.register(formbody);
+    app.addHook('preValidation', singleQueryValues);
 
     app.get<{ Querystring: { token?: string } }>('/verify-email', async (request, reply) => {
       const token = request.query.token ?? '';
-      const verified = ctx.db.transaction(() => {
-        const restaurantId = consumeToken(ctx, token, 'verify');
-        if (restaurantId !== undefined)
-          ctx.db.prepare('UPDATE restaurants SET email_verified = 1 WHERE id = ?').run(restaurantId);
-        return restaurantId !== undefined;
-      })();
+      const verified = verifyEmail(ctx, token);
       reply.type('text/html; charset=utf-8');
       if (!verified) return reply.status(400).send(page('Vahvistus epäonnistui', BAD_LINK));
       return page(
@@ -67,16 +64,7 @@ export function accountPages(ctx: AppContext) {
       if (password !== confirm)
         return reply.status(422).send(page('Salasanan vaihto', resetForm(token, 'Salasanat eivät täsmää')));
       const hash = await hashPassword(password);
-      const changed = ctx.db.transaction(() => {
-        const restaurantId = consumeToken(ctx, token, 'reset');
-        if (restaurantId === undefined) return false;
-        // The link proves that the owner reads this address.
-        ctx.db
-          .prepare('UPDATE restaurants SET password_hash = ?, email_verified = 1 WHERE id = ?')
-          .run(hash, restaurantId);
-        revokeAllSessions(ctx, restaurantId);
-        return true;
-      })();
+      const changed = resetPassword(ctx, token, hash);
       if (!changed) return reply.status(400).send(page('Salasanan vaihto', BAD_LINK));
       return page('Salasana vaihdettu', '<p>Salasanasi on vaihdettu. Kirjaudu sovellukseen uudella salasanalla.</p>');
     });

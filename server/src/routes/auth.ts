@@ -3,39 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { HttpError, isEmail, objectBody, requiredText, textField } from '../http.js';
 import { hashPassword, verifyPassword } from '../security.js';
+import type { AccountLimits } from '../services/accountLimits.js';
 import { sendResetMail, sendVerificationMail } from '../services/accountMail.js';
 import { findRestaurantByEmail, restaurantRecord } from '../services/restaurants.js';
 import { bearerToken, createSession, revokeSession } from '../services/sessions.js';
-
-const MAX_FAILURES = 5;
-const FAILURE_WINDOW_MS = 15 * 60_000;
-
-/** Failed sign-ins per address within a sliding window. */
-class LoginLimiter {
-  private failures = new Map<string, number[]>();
-
-  constructor(private readonly now: () => Date) {}
-
-  private recent(email: string): number[] {
-    const since = this.now().getTime() - FAILURE_WINDOW_MS;
-    const list = (this.failures.get(email) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.failures.delete(email);
-    else this.failures.set(email, list);
-    return list;
-  }
-
-  blocked(email: string): boolean {
-    return this.recent(email).length >= MAX_FAILURES;
-  }
-
-  fail(email: string): void {
-    this.failures.set(email, [...this.recent(email), this.now().getTime()]);
-  }
-
-  clear(email: string): void {
-    this.failures.delete(email);
-  }
-}
 
 function emailOf(body: Record<string, unknown>): string {
   const email = requiredText(body, 'email', { label: 'Sähköpostiosoite', max: 254 }).toLowerCase();
@@ -43,8 +14,7 @@ function emailOf(body: Record<string, unknown>): string {
   return email;
 }
 
-export function authRoutes(ctx: AppContext) {
-  const limiter = new LoginLimiter(ctx.now);
+export function authRoutes(ctx: AppContext, limits: AccountLimits) {
   // Unknown addresses are checked against a throw-away hash so that the
   // answer takes as long as for a known address.
   let dummyHash: Promise<string> | undefined;
@@ -55,20 +25,13 @@ export function authRoutes(ctx: AppContext) {
       const email = requiredText(body, 'email', { label: 'Sähköpostiosoite', max: 254 }).toLowerCase();
       const password = requiredText(body, 'password', { label: 'Salasana', max: 1024, trim: false });
       const deviceName = textField(body, 'device_name', { label: 'Laitteen nimi', max: 100 }) ?? '';
-      if (limiter.blocked(email)) {
-        throw new HttpError(
-          429,
-          'Liian monta epäonnistunutta kirjautumisyritystä. Yritä 15 minuutin kuluttua uudelleen.',
-        );
-      }
+      // Counted before the password check, so that parallel guesses cannot pass the limit.
+      const attempt = limits.beginSignIn(email, request.ip);
       const row = findRestaurantByEmail(ctx.db, email);
       dummyHash ??= hashPassword('unused-password');
       const passwordOk = await verifyPassword(password, row ? row.password_hash : await dummyHash);
-      if (!row || !passwordOk) {
-        limiter.fail(email);
-        throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
-      }
-      limiter.clear(email);
+      if (!row || !passwordOk) throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
+      attempt.succeeded();
       if (row.email_verified !== 1) {
         return reply.status(403).send({ email_not_verified: true, error: 'Vahvista sähköpostisi ensin' });
       }

@@ -2,47 +2,48 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { type Body, HttpError, invalid, isObject, objectBody, textField } from '../http.js';
+import { type Body, HttpError, invalid, isObject, objectBody, singleQueryValues, textField } from '../http.js';
+import { MAX_ITEM_QUANTITY, MAX_ORDER_LINES, MAX_PRICE_EUROS } from '../money.js';
 import { applyAdminAction, isAdminAction, listRestaurants } from '../services/admin.js';
-import { type OrderChoices, seededRng, simulatedOrder } from '../services/customers.js';
+import type { OrderChoices } from '../services/customers.js';
 import { listMails } from '../services/mail.js';
-import { readMenu } from '../services/menu.js';
-import { type OrderItem, type OrderRow, insertOrder, orderRecord } from '../services/orders.js';
+import { addMessage } from '../services/messages.js';
+import { orderRecord } from '../services/orderRecords.js';
+import type { OrderItem } from '../services/orders.js';
 import { type RestaurantRow, findRestaurantByEmail } from '../services/restaurants.js';
+import { placeSimulatedOrder } from '../services/simulatedOrders.js';
 import { escapeHtml, page } from './html.js';
 import { stripeDevPages } from './payments.js';
+import { isTrustedOrigin } from './protections.js';
 
-function parseInstant(value: unknown, label: string): Date | undefined {
+/** An ISO 8601 time that has already come: an order paid or placed in the future would stay pending for ever. */
+function parseInstant(value: unknown, label: string, now: Date): Date | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string' || Number.isNaN(Date.parse(value)))
     throw invalid(`${label}: odotettiin ISO 8601 -aikaa`);
-  return new Date(value);
+  const instant = new Date(value);
+  if (instant.getTime() > now.getTime()) throw invalid(`${label}: aika ei voi olla tulevaisuudessa`);
+  return instant;
 }
 
 function parseItems(value: unknown): OrderItem[] | undefined {
   if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.length === 0 || value.length > 50)
-    throw invalid('items: odotettiin 1–50 tuotteen listaa');
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_ORDER_LINES)
+    throw invalid(`items: odotettiin 1–${MAX_ORDER_LINES} tuotteen listaa`);
   return value.map((item) => {
-    if (
-      !isObject(item) ||
-      typeof item.name !== 'string' ||
-      item.name.trim() === '' ||
-      typeof item.price !== 'number' ||
-      !Number.isFinite(item.price) ||
-      item.price < 0
-    ) {
+    if (!isObject(item) || typeof item.name !== 'string' || item.name.trim() === '' || typeof item.price !== 'number')
       throw invalid('items: jokaisella tuotteella tulee olla name ja price');
-    }
+    if (!Number.isFinite(item.price) || item.price < 0 || item.price > MAX_PRICE_EUROS)
+      throw invalid(`items: price on 0–${MAX_PRICE_EUROS} €`);
     const quantity = item.quantity ?? 1;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 99) {
-      throw invalid('items: quantity on kokonaisluku 1–99');
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_ITEM_QUANTITY) {
+      throw invalid(`items: quantity on kokonaisluku 1–${MAX_ITEM_QUANTITY}`);
     }
     return { name: item.name.trim(), price: item.price, quantity };
   });
 }
 
-function orderChoices(body: Body): OrderChoices {
+function orderChoices(body: Body, now: Date): OrderChoices {
   const type = body.order_type;
   if (type !== undefined && type !== 'takeaway' && type !== 'delivery' && type !== 'dine_in')
     throw invalid('Tuntematon order_type');
@@ -54,8 +55,8 @@ function orderChoices(body: Body): OrderChoices {
     order_type: type,
     payment_method: method,
     items: parseItems(body.items),
-    created_at: parseInstant(body.created_at, 'created_at'),
-    paid_at: parseInstant(body.paid_at, 'paid_at'),
+    created_at: parseInstant(body.created_at, 'created_at', now),
+    paid_at: parseInstant(body.paid_at, 'paid_at', now),
   };
 }
 
@@ -67,27 +68,18 @@ function targetRestaurant(ctx: AppContext, body: Body): RestaurantRow {
   return restaurant;
 }
 
-/** Places one simulated customer order now (the simulator and POST /dev/orders). */
-export function placeSimulatedOrder(ctx: AppContext, restaurant: RestaurantRow, choices: OrderChoices = {}): OrderRow {
-  const rng = seededRng(Math.floor(Math.random() * 2 ** 32));
-  const order = simulatedOrder(restaurant, readMenu(ctx.db, restaurant.id), rng, ctx.now(), choices);
-  const id = insertOrder(ctx.db, ctx.config.timeZone, restaurant.id, order);
-  return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow;
-}
-
 /** Form posts of the development pages must come from this server's own pages. */
-function checkSameOrigin(request: FastifyRequest): void {
+function checkSameOrigin(ctx: AppContext, request: FastifyRequest): void {
   const origin = request.headers.origin;
-  if (origin && origin !== `${request.protocol}://${request.headers.host ?? ''}`)
-    throw new HttpError(403, 'Väärä alkuperä');
+  if (origin !== undefined && !isTrustedOrigin(ctx, request, origin)) throw new HttpError(403, 'Väärä alkuperä');
 }
 
 export function devRoutes(ctx: AppContext) {
   const api = async (app: FastifyInstance): Promise<void> => {
     app.post('/orders', async (request, reply) => {
       const body = objectBody(request.body, true);
-      const row = placeSimulatedOrder(ctx, targetRestaurant(ctx, body), orderChoices(body));
-      return reply.status(201).send({ order: orderRecord(row) });
+      const row = placeSimulatedOrder(ctx, targetRestaurant(ctx, body), orderChoices(body, ctx.now()));
+      return reply.status(201).send({ order: orderRecord(ctx, row.id) });
     });
 
     app.get('/mail', async () => ({ mails: listMails(ctx) }));
@@ -96,19 +88,13 @@ export function devRoutes(ctx: AppContext) {
       const body = objectBody(request.body, true);
       const restaurant = targetRestaurant(ctx, body);
       const message = textField(body, 'message', { label: 'message', max: 4000 }) || 'Kiitos hyvästä ruoasta!';
-      const result = ctx.db
-        .prepare(
-          'INSERT INTO messages (restaurant_id, name, email, type, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          restaurant.id,
-          textField(body, 'name', { label: 'name', max: 100 }) ?? 'Aino Asiakas',
-          textField(body, 'sender_email', { label: 'sender_email', max: 254 }) ?? 'aino.asiakas@example.fi',
-          textField(body, 'type', { label: 'type', max: 40 }) ?? 'palaute',
-          message,
-          ctx.now().toISOString(),
-        );
-      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+      const id = addMessage(ctx, restaurant.id, {
+        name: textField(body, 'name', { label: 'name', max: 100 }) ?? 'Aino Asiakas',
+        email: textField(body, 'sender_email', { label: 'sender_email', max: 254 }) ?? 'aino.asiakas@example.fi',
+        type: textField(body, 'type', { label: 'type', max: 40 }) ?? 'palaute',
+        message,
+      });
+      return reply.status(201).send({ id });
     });
 
     app.post<{ Params: { action: string } }>('/restaurants/:action', async (request) => {
@@ -126,8 +112,9 @@ export function devRoutes(ctx: AppContext) {
 
   const pages = async (app: FastifyInstance): Promise<void> => {
     await app.register(formbody);
+    app.addHook('preValidation', singleQueryValues);
     app.addHook('preHandler', async (request) => {
-      if (request.method === 'POST') checkSameOrigin(request);
+      if (request.method === 'POST') checkSameOrigin(ctx, request);
     });
     await app.register(stripeDevPages(ctx));
 

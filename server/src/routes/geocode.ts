@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { STREETS, type Street } from '../data/addresses.js';
-import { HttpError } from '../http.js';
+import { HttpError, singleQueryValues } from '../http.js';
 
 function fold(text: string): string {
   return text.toLowerCase().normalize('NFC').replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim();
@@ -64,6 +64,7 @@ function place(match: Match, index: number) {
 /** A Nominatim-compatible search over built-in Finnish streets, so the location lookup works offline. */
 export function geocodeRoutes() {
   return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('preValidation', singleQueryValues);
     app.get<{ Querystring: { q?: string; format?: string; limit?: string } }>('/search', async (request) => {
       const { q = '', format = 'json', limit = '10' } = request.query;
       if (format !== 'json' && format !== 'jsonv2') throw new HttpError(400, 'Only format=json is supported');

@@ -1,45 +1,42 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import {
-  type Body,
-  HttpError,
-  invalid,
-  isEmail,
-  isObject,
-  numberField,
-  objectBody,
-  requiredText,
-  textField,
-  toCents,
-} from '../http.js';
+import { type Body, invalid, isEmail, isObject, numberField, objectBody, requiredText, textField } from '../http.js';
+import { MAX_PRICE_EUROS, toCents } from '../money.js';
 import { hashPassword } from '../security.js';
-import { sendVerificationMail } from '../services/accountMail.js';
-import { insertMenu, type NewCategory } from '../services/menu.js';
+import type { AccountLimits } from '../services/accountLimits.js';
+import type { NewCategory } from '../services/menu.js';
+import { type Registration, checkEmailFree, registerRestaurant } from '../services/registration.js';
 import {
   checkRestaurantName,
-  findRestaurantByEmail,
   parseDeliveryZones,
   parseOpeningHours,
   parseOrderMethods,
-  writeOpeningHours,
 } from '../services/restaurants.js';
+
+/** Largest menu a registration takes: more than a real restaurant's, small enough to store at once. */
+export const MAX_MENU_CATEGORIES = 50;
+export const MAX_MENU_ITEMS = 500;
 
 function parseMenu(value: unknown): NewCategory[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw invalid('Ruokalista: odotettiin listaa');
-  if (value.length > 100) throw invalid('Ruokalistassa voi olla enintään 100 kategoriaa');
+  if (value.length > MAX_MENU_CATEGORIES)
+    throw invalid(`Ruokalistassa voi olla enintään ${MAX_MENU_CATEGORIES} kategoriaa`);
+  let itemCount = 0;
   return value.map((category) => {
     if (!isObject(category)) throw invalid('Ruokalistan kategoria: odotettiin objektia');
     const name = requiredText(category, 'name', { label: 'Kategorian nimi', max: 100 });
     const items = category.items ?? [];
-    if (!Array.isArray(items) || items.length > 300)
-      throw invalid(`Kategoria ${name}: tuotteet puuttuvat tai niitä on liikaa`);
+    if (!Array.isArray(items)) throw invalid(`Kategoria ${name}: odotettiin tuotteiden listaa`);
+    itemCount += items.length;
+    if (itemCount > MAX_MENU_ITEMS)
+      throw invalid(`Ruokalistassa voi olla yhteensä enintään ${MAX_MENU_ITEMS} tuotetta`);
     return {
       name,
       items: items.map((item) => {
         if (!isObject(item)) throw invalid('Ruokalistan tuote: odotettiin objektia');
-        const price = numberField(item, 'price', { label: 'Tuotteen hinta', min: 0, max: 10000 });
+        const price = numberField(item, 'price', { label: 'Tuotteen hinta', min: 0, max: MAX_PRICE_EUROS });
         if (price === undefined || price === null) throw invalid('Tuotteen hinta puuttuu');
         return {
           name: requiredText(item, 'name', { label: 'Tuotteen nimi', max: 150 }),
@@ -51,22 +48,10 @@ function parseMenu(value: unknown): NewCategory[] {
   });
 }
 
-interface Registration {
-  name: string;
-  city: string;
-  address: string;
-  postalCode: string;
-  phone: string;
-  email: string;
-  customerEmail: string;
-  customerPhone: string;
-  password: string;
-  description: string;
-  businessId: string;
-}
+type FormFields = Omit<Registration, 'orderMethods' | 'minOrderCents' | 'deliveryZones' | 'openingHours' | 'menu'>;
 
 /** The checks of the registration form, in its order and with its texts. */
-function parseRegistration(body: Body): Registration {
+function parseForm(body: Body): FormFields & { password: string } {
   const name = requiredText(body, 'name', { label: 'Ravintolan nimi', max: 100 });
   checkRestaurantName(name);
   const city = requiredText(body, 'city', { label: 'Kaupunki', max: 100 });
@@ -96,63 +81,37 @@ function parseRegistration(body: Body): Registration {
   };
 }
 
-export function registerRoutes(ctx: AppContext) {
+/** The whole registration body, checked; the password stays apart from what is stored. */
+function parseRegistration(body: Body): { registration: Registration; password: string } {
+  const { password, ...form } = parseForm(body);
+  const orderMethods = parseOrderMethods(body.order_methods ?? []);
+  const minOrder = numberField(body, 'delivery_min_order', {
+    label: 'Minimitilaus',
+    min: 0,
+    max: MAX_PRICE_EUROS,
+    nullable: true,
+  });
+  const registration: Registration = {
+    ...form,
+    orderMethods,
+    minOrderCents: toCents(minOrder ?? 0),
+    deliveryZones: parseDeliveryZones(body.delivery_zones ?? []),
+    openingHours: parseOpeningHours(body.opening_hours),
+    menu: parseMenu(body.menu),
+  };
+  if (body.accepted_terms !== true) throw invalid('Hyväksy käyttöehdot');
+  return { registration, password };
+}
+
+export function registerRoutes(ctx: AppContext, limits: AccountLimits) {
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/register', async (request, reply) => {
-      const body = objectBody(request.body);
-      const r = parseRegistration(body);
-      const orderMethods = parseOrderMethods(body.order_methods ?? []);
-      const minOrder = numberField(body, 'delivery_min_order', {
-        label: 'Minimitilaus',
-        min: 0,
-        max: 10000,
-        nullable: true,
-      });
-      const zones = parseDeliveryZones(body.delivery_zones ?? []);
-      const hours = parseOpeningHours(body.opening_hours);
-      const menu = parseMenu(body.menu);
-      if (body.accepted_terms !== true) throw invalid('Hyväksy käyttöehdot');
-      if (findRestaurantByEmail(ctx.db, r.email)) {
-        throw new HttpError(409, 'Sähköpostiosoite on jo rekisteröity. Kirjaudu sisään tai vaihda salasana.');
-      }
-      const passwordHash = await hashPassword(r.password);
-      const now = ctx.now().toISOString();
-      const restaurantId = ctx.db.transaction(() => {
-        // The address may have been taken while the password was hashed.
-        if (findRestaurantByEmail(ctx.db, r.email)) {
-          throw new HttpError(409, 'Sähköpostiosoite on jo rekisteröity. Kirjaudu sisään tai vaihda salasana.');
-        }
-        const result = ctx.db
-          .prepare(
-            `INSERT INTO restaurants (email, password_hash, name, phone, customer_phone, customer_email, address, city,
-               postal_code, description, business_id, order_methods, min_order_cents, delivery_zones, status,
-               accepted_terms_at, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-          )
-          .run(
-            r.email,
-            passwordHash,
-            r.name,
-            r.phone,
-            r.customerPhone,
-            r.customerEmail,
-            r.address,
-            r.city,
-            r.postalCode,
-            r.description,
-            r.businessId,
-            JSON.stringify(orderMethods),
-            toCents(minOrder ?? 0),
-            JSON.stringify(zones),
-            now,
-            now,
-          );
-        const id = Number(result.lastInsertRowid);
-        writeOpeningHours(ctx.db, id, hours);
-        insertMenu(ctx.db, id, menu);
-        sendVerificationMail(ctx, id, r.email, r.name);
-        return id;
-      })();
+      limits.checkRegistration(request.ip);
+      const { registration, password } = parseRegistration(objectBody(request.body));
+      checkEmailFree(ctx, registration.email);
+      limits.countRegistration(request.ip);
+      const passwordHash = await hashPassword(password);
+      const restaurantId = registerRestaurant(ctx, registration, passwordHash);
       return reply.status(201).send({
         ok: true,
         restaurant_id: restaurantId,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { HttpError, objectBody, textField } from '../http.js';
+import { bmpProblem } from '../services/bmpCheck.js';
 import { UnreadableImageError } from '../services/menuReader.js';
 
 /** Image kinds the reader takes, told by their first bytes. */
@@ -38,6 +39,8 @@ export function scanRoutes(ctx: AppContext) {
         throw new HttpError(413, `Kuva on liian suuri (enintään ${Math.floor(maxBytes / 1048576)} Mt)`);
       const kind = SIGNATURES.find((s) => s.test(bytes));
       if (!kind) throw new HttpError(422, 'Tiedosto ei ole tuettu kuva (JPEG, PNG, WebP tai BMP)');
+      const problem = kind.type === 'image/bmp' ? bmpProblem(bytes) : undefined;
+      if (problem) throw new HttpError(422, problem);
       if (running >= MAX_WAITING)
         throw new HttpError(503, 'Skannauspalvelu on varattu. Yritä hetken kuluttua uudelleen.');
       running += 1;

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { page } from './html.js';
+import { APP_POLICY, securityHeaders } from './protections.js';
 
 /** Paths that never fall back to the web app. */
 const SERVER_PATHS = /^\/(api|dev|geocode)(\/|$)|^\/(verify-email|reset-password)(\/|$|\?)/;
@@ -15,6 +16,7 @@ export function webRoutes(ctx: AppContext) {
   const webDir = ctx.config.webDir;
   const indexFile = path.join(webDir, 'index.html');
   return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('onSend', securityHeaders(APP_POLICY));
     if (existsSync(webDir)) {
       // Wildcard mode looks files up per request, so a rebuild is served without a restart.
       await app.register(fastifyStatic, { root: webDir, wildcard: true, index: ['index.html'], serve: true });

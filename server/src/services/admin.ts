@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.js';
+import { sql } from '../db.js';
 import { HttpError } from '../http.js';
 import { sendMail } from './mail.js';
 import { type RestaurantRow, findRestaurantByEmail } from './restaurants.js';
@@ -22,7 +23,7 @@ export function applyAdminAction(ctx: AppContext, email: string, action: AdminAc
   const restaurant = findRestaurantByEmail(ctx.db, email);
   if (!restaurant) throw new HttpError(404, `Ravintolaa ei löydy osoitteella ${email}`);
   ctx.db.transaction(() => {
-    ctx.db.prepare(UPDATES[action]).run(restaurant.id);
+    sql(ctx.db, UPDATES[action]).run(restaurant.id);
     if (action === 'approve' && restaurant.status !== 'approved') {
       sendMail(ctx, {
         to: restaurant.email,
@@ -35,5 +36,5 @@ export function applyAdminAction(ctx: AppContext, email: string, action: AdminAc
 }
 
 export function listRestaurants(ctx: AppContext): RestaurantRow[] {
-  return ctx.db.prepare('SELECT * FROM restaurants ORDER BY id').all() as RestaurantRow[];
+  return sql(ctx.db, 'SELECT * FROM restaurants ORDER BY id').all() as RestaurantRow[];
 }

@@ -1,6 +1,7 @@
 import { STREETS } from '../data/addresses.js';
 import { FIRST_NAMES, LAST_NAMES, ORDER_NOTES } from '../data/people.js';
 import { HttpError } from '../http.js';
+import { toCents } from '../money.js';
 import type { MenuCategoryRecord } from './menu.js';
 import type { NewOrder, OrderItem, OrderType, PaymentMethod } from './orders.js';
 import { ORDER_METHODS, type RestaurantRow } from './restaurants.js';
@@ -75,7 +76,7 @@ export function simulatedOrder(
   const street = pick(rng, STREETS.filter((s) => s.city === restaurant.city).concat(STREETS.slice(0, 3)));
   const zones = JSON.parse(restaurant.delivery_zones) as { fee: number }[];
   const deliveryFeeCents =
-    orderType === 'delivery' ? Math.round((zones[0]?.fee ?? restaurant.delivery_fee_cents / 100) * 100) : 0;
+    orderType === 'delivery' ? (zones[0] ? toCents(zones[0].fee) : restaurant.delivery_fee_cents) : 0;
   const createdAt = choices.created_at ?? now;
   return {
     customer_name: `${first} ${last}`,

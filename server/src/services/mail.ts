@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.js';
+import { sql } from '../db.js';
 
 export interface Mail {
   to: string;
@@ -12,9 +13,13 @@ export interface Mail {
  * development and demo modes the outbox is shown at /dev/mail.
  */
 export function sendMail(ctx: AppContext, mail: Mail): void {
-  ctx.db
-    .prepare('INSERT INTO mails (to_addr, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(mail.to, mail.subject, mail.text, mail.link ?? null, ctx.now().toISOString());
+  sql(ctx.db, 'INSERT INTO mails (to_addr, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    mail.to,
+    mail.subject,
+    mail.text,
+    mail.link ?? null,
+    ctx.now().toISOString(),
+  );
 }
 
 export interface StoredMail extends Mail {
@@ -23,9 +28,10 @@ export interface StoredMail extends Mail {
 }
 
 export function listMails(ctx: AppContext): StoredMail[] {
-  const rows = ctx.db
-    .prepare('SELECT id, to_addr, subject, text, link, created_at FROM mails ORDER BY id DESC LIMIT 200')
-    .all() as { id: number; to_addr: string; subject: string; text: string; link: string | null; created_at: string }[];
+  const rows = sql(
+    ctx.db,
+    'SELECT id, to_addr, subject, text, link, created_at FROM mails ORDER BY id DESC LIMIT 200',
+  ).all() as { id: number; to_addr: string; subject: string; text: string; link: string | null; created_at: string }[];
   return rows.map((r) => ({
     id: r.id,
     to: r.to_addr,

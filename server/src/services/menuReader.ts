@@ -43,7 +43,9 @@ export class TesseractMenuReader implements MenuReader {
     try {
       text = (await worker.recognize(image)).data.text;
     } catch (err) {
-      if (/read image/i.test(String(err))) throw new UnreadableImageError(String(err));
+      // Leptonica's answer for a picture it cannot decode, and the BMP decoder's reads past the data.
+      if (/read image|Invalid BMP|ERR_OUT_OF_RANGE|ERR_BUFFER_OUT_OF_BOUNDS/i.test(String(err)))
+        throw new UnreadableImageError(String(err));
       throw err;
     }
     return parseMenuText(text);

@@ -1,8 +1,16 @@
 import { randomInt } from 'node:crypto';
 
 import type { AppContext } from '../context.js';
-import type { DB } from '../db.js';
-import { HttpError, toEuros } from '../http.js';
+import { type DB, sql } from '../db.js';
+import { HttpError } from '../http.js';
+import {
+  MAX_FEE_EUROS,
+  MAX_ITEM_QUANTITY,
+  MAX_ORDER_LINES,
+  MAX_PRICE_EUROS,
+  linesTotalCents,
+  toCents,
+} from '../money.js';
 import { localDate } from '../time.js';
 
 export const ORDER_STATUSES = ['pending', 'accepted', 'rejected', 'completed', 'cancelled'] as const;
@@ -76,107 +84,89 @@ function newCode(): string {
   return code;
 }
 
-function itemsTotalCents(items: OrderItem[]): number {
-  return items.reduce((sum, item) => sum + Math.round(item.price * 100) * item.quantity, 0);
+/** Refuses amounts outside the money limits, whoever builds the order. */
+function checkAmounts(order: NewOrder): void {
+  const lineOk = (item: OrderItem) =>
+    Number.isFinite(item.price) &&
+    item.price >= 0 &&
+    item.price <= MAX_PRICE_EUROS &&
+    Number.isInteger(item.quantity) &&
+    item.quantity >= 1 &&
+    item.quantity <= MAX_ITEM_QUANTITY;
+  if (order.items.length === 0 || order.items.length > MAX_ORDER_LINES || !order.items.every(lineOk)) {
+    throw new RangeError('order items outside the money limits');
+  }
+  const fee = order.delivery_fee_cents;
+  if (!Number.isInteger(fee) || fee < 0 || fee > toCents(MAX_FEE_EUROS)) {
+    throw new RangeError('delivery fee outside the money limits');
+  }
 }
 
 /** Stores an order and answers its id. */
 export function insertOrder(db: DB, timeZone: string, restaurantId: number, order: NewOrder): number {
+  checkAmounts(order);
   const code = newCode();
-  const itemsTotal = itemsTotalCents(order.items);
+  const itemsTotal = linesTotalCents(order.items);
   const paidAt = order.paid_at ?? (order.payment_method === 'online' ? order.created_at : undefined);
   const status = order.status ?? 'pending';
   const paymentStatus = paidAt ? 'paid' : 'unpaid';
-  const result = db
-    .prepare(
-      `INSERT INTO orders (restaurant_id, code, order_code, status, customer_name, customer_phone, customer_email,
+  const result = sql(
+    db,
+    `INSERT INTO orders (restaurant_id, code, order_code, status, customer_name, customer_phone, customer_email,
          customer_address, order_type, items_json, items_total_cents, delivery_fee_cents, total_cents, notes,
          payment_method, payment_status, created_at, paid_at, local_date, status_changed_at, archived_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      restaurantId,
-      code,
-      code,
-      status,
-      order.customer_name,
-      order.customer_phone,
-      order.customer_email ?? '',
-      order.customer_address ?? '',
-      order.order_type,
-      JSON.stringify(order.items),
-      itemsTotal,
-      order.delivery_fee_cents,
-      itemsTotal + order.delivery_fee_cents,
-      order.notes ?? '',
-      order.payment_method,
-      (status === 'cancelled' || status === 'rejected') && paidAt ? 'refunded' : paymentStatus,
-      order.created_at.toISOString(),
-      paidAt?.toISOString() ?? null,
-      localDate(order.created_at, timeZone),
-      status === 'pending' ? null : order.created_at.toISOString(),
-      order.archived_at?.toISOString() ?? null,
-    );
+  ).run(
+    restaurantId,
+    code,
+    code,
+    status,
+    order.customer_name,
+    order.customer_phone,
+    order.customer_email ?? '',
+    order.customer_address ?? '',
+    order.order_type,
+    JSON.stringify(order.items),
+    itemsTotal,
+    order.delivery_fee_cents,
+    itemsTotal + order.delivery_fee_cents,
+    order.notes ?? '',
+    order.payment_method,
+    (status === 'cancelled' || status === 'rejected') && paidAt ? 'refunded' : paymentStatus,
+    order.created_at.toISOString(),
+    paidAt?.toISOString() ?? null,
+    localDate(order.created_at, timeZone),
+    status === 'pending' ? null : order.created_at.toISOString(),
+    order.archived_at?.toISOString() ?? null,
+  );
   return Number(result.lastInsertRowid);
 }
+
+const EXPIRE = `UPDATE orders SET status = 'cancelled', status_changed_at = ?,
+    payment_status = CASE WHEN payment_status = 'paid' THEN 'refunded' ELSE payment_status END
+  WHERE status = 'pending' AND COALESCE(paid_at, created_at) < ?`;
 
 /**
  * The backend's own rule: a pending order whose acceptance window (from
  * `paid_at`, else `created_at`) has passed is cancelled, and a paid one is
- * marked refunded. Runs before every read or change of orders.
+ * marked refunded. Runs before every read or change of orders, on its own:
+ * a cancellation stays stored whatever the request then does.
  */
 export function cancelExpiredOrders(ctx: AppContext, restaurantId?: number): number {
   const now = ctx.now();
   const cutoff = new Date(now.getTime() - ACCEPT_WINDOW_MS).toISOString();
-  const result = ctx.db
-    .prepare(
-      `UPDATE orders SET status = 'cancelled', status_changed_at = ?,
-         payment_status = CASE WHEN payment_status = 'paid' THEN 'refunded' ELSE payment_status END
-       WHERE status = 'pending' AND COALESCE(paid_at, created_at) < ? AND (? IS NULL OR restaurant_id = ?)`,
-    )
-    .run(now.toISOString(), cutoff, restaurantId ?? null, restaurantId ?? null);
-  return result.changes;
-}
-
-function parseItems(text: string): OrderItem[] {
-  const value: unknown = JSON.parse(text);
-  return Array.isArray(value) ? (value as OrderItem[]) : [];
-}
-
-/** The live order record as the order desk reads it. */
-export function orderRecord(row: OrderRow): Record<string, unknown> {
-  const record: Record<string, unknown> = {
-    id: row.id,
-    code: row.code,
-    order_code: row.order_code,
-    status: row.status,
-    customer_name: row.customer_name,
-    customer_phone: row.customer_phone,
-    customer_email: row.customer_email,
-    customer_address: row.customer_address,
-    order_type: row.order_type,
-    items: parseItems(row.items_json),
-    items_total: toEuros(row.items_total_cents),
-    delivery_fee: toEuros(row.delivery_fee_cents),
-    total: toEuros(row.total_cents),
-    notes: row.notes,
-    payment_method: row.payment_method,
-    payment_status: row.payment_status,
-    created_at: row.created_at,
-  };
-  if (row.paid_at) record.paid_at = row.paid_at;
-  return record;
-}
-
-/** The archived order record: the items travel as JSON text. */
-export function archivedRecord(row: OrderRow): Record<string, unknown> {
-  const record = orderRecord(row);
-  delete record.items;
-  return { ...record, paid_at: row.paid_at, items_json: row.items_json, archived_at: row.archived_at };
+  if (restaurantId === undefined) return sql(ctx.db, EXPIRE).run(now.toISOString(), cutoff).changes;
+  // Most reads find nothing to cancel: look before taking the write lock.
+  const due = sql(
+    ctx.db,
+    `SELECT 1 FROM orders WHERE restaurant_id = ? AND status = 'pending' AND COALESCE(paid_at, created_at) < ? LIMIT 1`,
+  ).get(restaurantId, cutoff);
+  if (!due) return 0;
+  return sql(ctx.db, `${EXPIRE} AND restaurant_id = ?`).run(now.toISOString(), cutoff, restaurantId).changes;
 }
 
 export function findOwnOrder(ctx: AppContext, restaurantId: number, id: number): OrderRow {
-  const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as
+  const row = sql(ctx.db, 'SELECT * FROM orders WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as
     OrderRow | undefined;
   if (!row) throw new HttpError(404, 'Tilausta ei löydy');
   return row;
@@ -192,8 +182,8 @@ const STATUS_TEXT: Record<OrderStatus, string> = {
 
 /** Moves an order along an allowed transition; anything else is a conflict. */
 export function changeStatus(ctx: AppContext, restaurantId: number, id: number, target: OrderStatus): OrderRow {
+  cancelExpiredOrders(ctx, restaurantId);
   return ctx.db.transaction(() => {
-    cancelExpiredOrders(ctx, restaurantId);
     const row = findOwnOrder(ctx, restaurantId, id);
     if (row.archived_at) throw new HttpError(409, 'Tilaus on jo arkistoitu');
     if (!(TRANSITIONS[row.status] ?? []).includes(target)) {
@@ -203,26 +193,25 @@ export function changeStatus(ctx: AppContext, restaurantId: number, id: number, 
       });
     }
     // A rejected order's payment goes back to the customer.
-    ctx.db
-      .prepare(
-        `UPDATE orders SET status = ?, status_changed_at = ?,
-           payment_status = CASE WHEN ? = 'rejected' AND payment_status = 'paid' THEN 'refunded' ELSE payment_status END
-         WHERE id = ?`,
-      )
-      .run(target, ctx.now().toISOString(), target, id);
+    sql(
+      ctx.db,
+      `UPDATE orders SET status = ?, status_changed_at = ?,
+         payment_status = CASE WHEN ? = 'rejected' AND payment_status = 'paid' THEN 'refunded' ELSE payment_status END
+       WHERE id = ?`,
+    ).run(target, ctx.now().toISOString(), target, id);
     return findOwnOrder(ctx, restaurantId, id);
   })();
 }
 
 export function archiveOrder(ctx: AppContext, restaurantId: number, id: number): OrderRow {
+  cancelExpiredOrders(ctx, restaurantId);
   return ctx.db.transaction(() => {
-    cancelExpiredOrders(ctx, restaurantId);
     const row = findOwnOrder(ctx, restaurantId, id);
     if (row.archived_at) throw new HttpError(409, 'Tilaus on jo arkistoitu');
     if (!FINISHED.includes(row.status)) {
       throw new HttpError(409, 'Vain valmiit, hylätyt tai peruutetut tilaukset voi arkistoida', { status: row.status });
     }
-    ctx.db.prepare('UPDATE orders SET archived_at = ? WHERE id = ?').run(ctx.now().toISOString(), id);
+    sql(ctx.db, 'UPDATE orders SET archived_at = ? WHERE id = ?').run(ctx.now().toISOString(), id);
     return findOwnOrder(ctx, restaurantId, id);
   })();
 }

@@ -1,5 +1,6 @@
-import type { DB } from '../db.js';
-import { type Body, HttpError, invalid, isObject, toEuros } from '../http.js';
+import { type DB, sql } from '../db.js';
+import { type Body, HttpError, invalid, isObject } from '../http.js';
+import { MAX_FEE_EUROS, roundEuros, toEuros } from '../money.js';
 
 export const ORDER_METHODS = ['takeaway', 'delivery', 'dine_in'] as const;
 export type OrderMethod = (typeof ORDER_METHODS)[number];
@@ -49,14 +50,69 @@ export interface RestaurantRow {
 }
 
 export function getRestaurant(db: DB, id: number): RestaurantRow {
-  const row = db.prepare('SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow | undefined;
+  const row = sql(db, 'SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow | undefined;
   if (!row) throw new HttpError(404, 'Ravintolaa ei löydy');
   return row;
 }
 
 export function findRestaurantByEmail(db: DB, email: string): RestaurantRow | undefined {
-  return db.prepare('SELECT * FROM restaurants WHERE email = ?').get(email.trim().toLowerCase()) as
+  return sql(db, 'SELECT * FROM restaurants WHERE email = ?').get(email.trim().toLowerCase()) as
     RestaurantRow | undefined;
+}
+
+/** Switches order intake; it can be switched on only while the restaurant is approved and visible. */
+export function setAcceptingOrders(db: DB, restaurantId: number, accepting: boolean): void {
+  const restaurant = getRestaurant(db, restaurantId);
+  if (accepting && (restaurant.status !== 'approved' || restaurant.is_visible !== 1)) {
+    throw new HttpError(
+      409,
+      restaurant.status !== 'approved'
+        ? 'Ravintolaa ei ole vielä hyväksytty, joten tilauksia ei voi ottaa vastaan'
+        : 'Ylläpito on piilottanut ravintolan, joten tilauksia ei voi ottaa vastaan',
+    );
+  }
+  sql(db, 'UPDATE restaurants SET accepting_orders = ? WHERE id = ?').run(accepting ? 1 : 0, restaurantId);
+}
+
+/** A column of the settings form and its new value. */
+export type SettingsAssignment = [column: SettingsColumn, value: string | number | null];
+
+export const SETTINGS_COLUMNS = [
+  'name',
+  'phone',
+  'customer_phone',
+  'customer_email',
+  'address',
+  'city',
+  'postal_code',
+  'description',
+  'website',
+  'delivery_info',
+  'order_methods',
+  'delivery_fee_cents',
+  'delivery_radius',
+  'min_order_cents',
+  'delivery_zones',
+  'lat',
+  'lng',
+] as const;
+export type SettingsColumn = (typeof SETTINGS_COLUMNS)[number];
+
+/** Stores the changed settings and, when given, the opening hours, in one transaction. */
+export function updateSettings(
+  db: DB,
+  restaurantId: number,
+  set: SettingsAssignment[],
+  hours: OpeningHours[] | undefined,
+): void {
+  db.transaction(() => {
+    if (set.length > 0) {
+      // Column names come from the fixed list above, never from the request.
+      const columns = set.map(([column]) => `${column} = ?`).join(', ');
+      db.prepare(`UPDATE restaurants SET ${columns} WHERE id = ?`).run(...set.map(([, v]) => v), restaurantId);
+    }
+    if (hours) writeOpeningHours(db, restaurantId, hours);
+  })();
 }
 
 function parseJsonArray(text: string): unknown[] {
@@ -97,9 +153,10 @@ export function restaurantRecord(row: RestaurantRow): Record<string, unknown> {
 }
 
 export function readOpeningHours(db: DB, restaurantId: number): OpeningHours[] {
-  const rows = db
-    .prepare('SELECT day, open_time, close_time, is_closed FROM opening_hours WHERE restaurant_id = ? ORDER BY day')
-    .all(restaurantId) as { day: number; open_time: string | null; close_time: string | null; is_closed: number }[];
+  const rows = sql(
+    db,
+    'SELECT day, open_time, close_time, is_closed FROM opening_hours WHERE restaurant_id = ? ORDER BY day',
+  ).all(restaurantId) as { day: number; open_time: string | null; close_time: string | null; is_closed: number }[];
   return rows.map((r) => ({
     day: r.day,
     open_time: r.open_time,
@@ -109,8 +166,9 @@ export function readOpeningHours(db: DB, restaurantId: number): OpeningHours[] {
 }
 
 export function writeOpeningHours(db: DB, restaurantId: number, hours: OpeningHours[]): void {
-  db.prepare('DELETE FROM opening_hours WHERE restaurant_id = ?').run(restaurantId);
-  const insert = db.prepare(
+  sql(db, 'DELETE FROM opening_hours WHERE restaurant_id = ?').run(restaurantId);
+  const insert = sql(
+    db,
     'INSERT INTO opening_hours (restaurant_id, day, open_time, close_time, is_closed) VALUES (?, ?, ?, ?, ?)',
   );
   for (const h of hours) insert.run(restaurantId, h.day, h.open_time, h.close_time, h.is_closed ? 1 : 0);
@@ -137,10 +195,10 @@ export function parseDeliveryZones(value: unknown): DeliveryZone[] {
     if (typeof maxKm !== 'number' || !Number.isFinite(maxKm) || maxKm <= 0 || maxKm > 200) {
       throw invalid('Toimitusvyöhykkeen etäisyyden tulee olla yli 0 ja enintään 200 km');
     }
-    if (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0 || fee > 100) {
-      throw invalid('Toimitusvyöhykkeen maksun tulee olla 0–100 €');
+    if (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0 || fee > MAX_FEE_EUROS) {
+      throw invalid(`Toimitusvyöhykkeen maksun tulee olla 0–${MAX_FEE_EUROS} €`);
     }
-    return { max_km: maxKm, fee: Math.round(fee * 100) / 100 };
+    return { max_km: maxKm, fee: roundEuros(fee) };
   });
 }
 

@@ -1,19 +1,20 @@
 import type { AppContext } from '../context.js';
 import { MESSAGES } from '../data/people.js';
+import { linesTotalCents, toCents } from '../money.js';
 import { hashPassword } from '../security.js';
 import { addDays, localDate } from '../time.js';
 import { pick, seededRng, simulatedOrder } from './customers.js';
 import { insertMenu, readMenu, type NewCategory } from './menu.js';
 import { type OrderStatus, insertOrder } from './orders.js';
+import { COMMISSION } from './payments.js';
 import { type RestaurantRow, findRestaurantByEmail, writeOpeningHours } from './restaurants.js';
 
-const COMMISSION = 0.05;
 const DAYS_OF_HISTORY = 90;
 
 const item = (name: string, price: number, description: string | null = null) => ({
   name,
   description,
-  priceCents: Math.round(price * 100),
+  priceCents: toCents(price),
 });
 
 const DEMO_MENU: NewCategory[] = [
@@ -134,8 +135,7 @@ export async function ensureDemoRestaurant(ctx: AppContext): Promise<boolean> {
           archived_at: new Date(createdAt.getTime() + 3_600_000),
         });
         if (status === 'completed' && order.payment_method === 'online' && back > 7) {
-          const total =
-            order.items.reduce((s, i) => s + Math.round(i.price * 100) * i.quantity, 0) + order.delivery_fee_cents;
+          const total = linesTotalCents(order.items) + order.delivery_fee_cents;
           const week = addDays(date, -((new Date(`${date}T00:00:00Z`).getUTCDay() + 6) % 7));
           weeklyOnline.set(week, (weeklyOnline.get(week) ?? 0) + total - Math.round(total * COMMISSION));
         }

@@ -1,37 +1,40 @@
 import type { AppContext } from '../context.js';
+import { sql } from '../db.js';
 import { hashToken, newToken } from '../security.js';
 
 export function createSession(ctx: AppContext, restaurantId: number, deviceName: string): string {
   const token = newToken();
   const now = ctx.now();
   const expires = new Date(now.getTime() + ctx.config.tokenTtlDays * 86_400_000);
-  ctx.db
-    .prepare(
-      'INSERT INTO sessions (restaurant_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(restaurantId, hashToken(token), deviceName, now.toISOString(), expires.toISOString());
+  sql(
+    ctx.db,
+    'INSERT INTO sessions (restaurant_id, token_hash, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(restaurantId, hashToken(token), deviceName, now.toISOString(), expires.toISOString());
   return token;
 }
 
 /** The restaurant of a live (unrevoked, unexpired) bearer token. */
 export function sessionRestaurant(ctx: AppContext, token: string): number | undefined {
-  const row = ctx.db
-    .prepare('SELECT restaurant_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
-    .get(hashToken(token), ctx.now().toISOString()) as { restaurant_id: number } | undefined;
+  const row = sql(
+    ctx.db,
+    'SELECT restaurant_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+  ).get(hashToken(token), ctx.now().toISOString()) as { restaurant_id: number } | undefined;
   return row?.restaurant_id;
 }
 
 export function revokeSession(ctx: AppContext, token: string): boolean {
-  const result = ctx.db
-    .prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
-    .run(ctx.now().toISOString(), hashToken(token));
+  const result = sql(ctx.db, 'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+    ctx.now().toISOString(),
+    hashToken(token),
+  );
   return result.changes > 0;
 }
 
 export function revokeAllSessions(ctx: AppContext, restaurantId: number): void {
-  ctx.db
-    .prepare('UPDATE sessions SET revoked_at = ? WHERE restaurant_id = ? AND revoked_at IS NULL')
-    .run(ctx.now().toISOString(), restaurantId);
+  sql(ctx.db, 'UPDATE sessions SET revoked_at = ? WHERE restaurant_id = ? AND revoked_at IS NULL').run(
+    ctx.now().toISOString(),
+    restaurantId,
+  );
 }
 
 /** The bearer token of an Authorization header, if it has one. */

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context.js';
-import { placeSimulatedOrder } from '../routes/dev.js';
+import { formatEuros } from '../money.js';
 import { findRestaurantByEmail } from './restaurants.js';
+import { placeSimulatedOrder } from './simulatedOrders.js';
 
 /** Places a customer order for the demo restaurant at every interval while it takes orders. */
 export class CustomerSimulator {
@@ -32,7 +33,7 @@ export class CustomerSimulator {
         return;
       const order = placeSimulatedOrder(this.ctx, restaurant);
       console.log(
-        `simulator: order #${order.code} (${order.order_type}, ${order.payment_method}, ${(order.total_cents / 100).toFixed(2)} €)`,
+        `simulator: order #${order.code} (${order.order_type}, ${order.payment_method}, ${formatEuros(order.total_cents)})`,
       );
     } catch (err) {
       console.error('simulator: could not place an order:', err);
