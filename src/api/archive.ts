@@ -4,6 +4,7 @@
  * retries); a non-success answer is returned as data.
  */
 import { itemCount, readAmount } from '../printing/receiptOrder';
+import { isObject, text } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 
 /** An item of an archived order: `qty` is the count the archive shows and prints. */
@@ -65,12 +66,6 @@ export type Analytics = {
 export type MonthRange = { from: string; to: string };
 
 export const ARCHIVE_PAGE_SIZE = 50;
-
-const isObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 const count = (value: unknown): number => readAmount(value) ?? 0;
 

@@ -3,6 +3,7 @@
  * records. Transport failures are thrown as `ApiError`; a non-success answer
  * is returned as data.
  */
+import { isObject, text, errorText } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 
 export type MenuItem = { id: number; name: string; description: string | null; price: number };
@@ -33,12 +34,6 @@ export type ScanAnswer = { ok: true; categories: ScannedCategory[] } | { ok: fal
 
 /** The reader may take long on a large photo: one time-out per photo. */
 export const SCAN_TIMEOUT_MS = 90000;
-
-const isObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
@@ -89,10 +84,6 @@ export function toScannedCategories(data: JsonObject): ScannedCategory[] {
       name: text(category.name),
       items: list(category.items).filter(isObject).map(toScannedItem),
     }));
-}
-
-function errorText(data: JsonObject): string | null {
-  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
 }
 
 /** POST /menu/scan for one photo, without the token and without retries. */

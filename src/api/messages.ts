@@ -3,7 +3,8 @@
  * Transport failures are thrown as `ApiError` (after the client's retries); a
  * non-success answer is returned as data.
  */
-import { api as defaultApi, type Api, type JsonObject } from './client';
+import { isObject, text, errorText, readWholeNumber } from './answers';
+import { api as defaultApi, type Api } from './client';
 
 export type Message = {
   id: number;
@@ -17,21 +18,10 @@ export type Message = {
   replied_at: string;
 };
 
-const isObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) ? n : null;
-}
-
 /** A message as the backend sent it, with defaults for absent or mistyped fields; null without an id. */
 export function toMessage(value: unknown): Message | null {
   if (!isObject(value)) return null;
-  const id = wholeNumber(value.id);
+  const id = readWholeNumber(value.id);
   if (id === null) return null;
   return {
     id,
@@ -51,10 +41,6 @@ export type MessageList = { ok: true; messages: Message[]; unreadCount: number }
 
 export type ReplyAnswer = { ok: true } | { ok: false; error: string | null };
 
-function errorText(data: JsonObject): string | null {
-  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
-}
-
 export function createMessagesApi(api: Api) {
   return {
     /** GET /dashboard/messages; `unreadCount` is 0 when the answer has none. */
@@ -62,7 +48,7 @@ export function createMessagesApi(api: Api) {
       const { data, ok, status } = await api('/dashboard/messages', { auth: true });
       if (!ok) return { ok: false, status };
       const list = Array.isArray(data.messages) ? data.messages : [];
-      const unread = wholeNumber(data.unread_count);
+      const unread = readWholeNumber(data.unread_count);
       return {
         ok: true,
         messages: list.map(toMessage).filter((m): m is Message => m !== null),

@@ -4,33 +4,19 @@
  * non-success answer is returned as data.
  */
 import type { Order, OrderItem, StatusTarget } from '../orders/orderModel';
+import { actionAnswer, isObject, readAmount, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
-
-const isObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** A number or numeric text; null for anything else. */
-function amount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+export type { ActionAnswer } from './answers';
 
 function toItem(value: unknown): OrderItem | null {
   if (!isObject(value)) return null;
-  return { name: text(value.name), price: amount(value.price) ?? 0, quantity: amount(value.quantity) ?? 0 };
+  return { name: text(value.name), price: readAmount(value.price) ?? 0, quantity: readAmount(value.quantity) ?? 0 };
 }
 
 /** An order record as the backend sent it, with defaults for absent or mistyped fields; null without an id. */
 export function toOrder(value: unknown): Order | null {
   if (!isObject(value)) return null;
-  const id = amount(value.id);
+  const id = readAmount(value.id);
   if (id === null || !Number.isInteger(id)) return null;
   const items = Array.isArray(value.items) ? value.items.map(toItem).filter((i): i is OrderItem => i !== null) : [];
   const paidAt = text(value.paid_at);
@@ -45,9 +31,9 @@ export function toOrder(value: unknown): Order | null {
     customer_address: text(value.customer_address),
     order_type: text(value.order_type),
     items,
-    items_total: amount(value.items_total),
-    delivery_fee: amount(value.delivery_fee),
-    total: amount(value.total) ?? 0,
+    items_total: readAmount(value.items_total),
+    delivery_fee: readAmount(value.delivery_fee),
+    total: readAmount(value.total) ?? 0,
     notes: text(value.notes),
     payment_method: text(value.payment_method),
     payment_status: text(value.payment_status),
@@ -64,13 +50,7 @@ export function toOrders(data: JsonObject): Order[] {
 
 export type ListAnswer = { ok: true; orders: Order[] } | { ok: false; status: number };
 
-export type ActionAnswer = { ok: true } | { ok: false; status: number; error: string | null };
-
 export type DeskSettings = { accepting_orders?: boolean; status?: string; is_visible?: boolean };
-
-function errorText(data: JsonObject): string | null {
-  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
-}
 
 export function createOrdersApi(api: Api) {
   return {
@@ -85,26 +65,27 @@ export function createOrdersApi(api: Api) {
     },
 
     async updateStatus(id: number, target: StatusTarget): Promise<ActionAnswer> {
-      const { data, ok, status } = await api(`/dashboard/orders/${id}/status`, {
-        method: 'POST',
-        auth: true,
-        body: { status: target },
-      });
-      return ok ? { ok: true } : { ok: false, status, error: errorText(data) };
+      return actionAnswer(
+        await api(`/dashboard/orders/${id}/status`, {
+          method: 'POST',
+          auth: true,
+          body: { status: target },
+        }),
+      );
     },
 
     async archive(id: number): Promise<ActionAnswer> {
-      const { data, ok, status } = await api(`/dashboard/orders/${id}/archive`, { method: 'POST', auth: true });
-      return ok ? { ok: true } : { ok: false, status, error: errorText(data) };
+      return actionAnswer(await api(`/dashboard/orders/${id}/archive`, { method: 'POST', auth: true }));
     },
 
     async setAcceptingOrders(accepting: boolean): Promise<ActionAnswer> {
-      const { data, ok, status } = await api('/dashboard/accepting-orders', {
-        method: 'POST',
-        auth: true,
-        body: { accepting_orders: accepting },
-      });
-      return ok ? { ok: true } : { ok: false, status, error: errorText(data) };
+      return actionAnswer(
+        await api('/dashboard/accepting-orders', {
+          method: 'POST',
+          auth: true,
+          body: { accepting_orders: accepting },
+        }),
+      );
     },
 
     /** The intake fields of GET /dashboard/settings; null on a non-success answer. */

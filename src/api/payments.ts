@@ -3,6 +3,7 @@
  * Transport failures are thrown as `ApiError` (after the client's retries); a
  * non-success answer is returned as data.
  */
+import { isObject, errorText, readAmount } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 
 export type StripeStatus = { charges_enabled: boolean; has_account: boolean; onboarding_complete: boolean };
@@ -22,15 +23,6 @@ export type Answer<T> = { ok: true; value: T } | { ok: false; status: number };
 
 export type OnboardingAnswer = { ok: true; url: string } | { ok: false; error: string | null };
 
-const isObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A number or numeric text; null for anything else. */
-function cents(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 export function toStripeStatus(data: JsonObject): StripeStatus {
   return {
     charges_enabled: data.charges_enabled === true,
@@ -41,7 +33,7 @@ export function toStripeStatus(data: JsonObject): StripeStatus {
 
 export function toBalance(value: unknown): Balance {
   const balance = isObject(value) ? value : {};
-  return { available: cents(balance.available), pending: cents(balance.pending) };
+  return { available: readAmount(balance.available), pending: readAmount(balance.pending) };
 }
 
 export function toPayout(value: unknown): Payout | null {
@@ -49,15 +41,11 @@ export function toPayout(value: unknown): Payout | null {
   const arrival = value.arrival_date;
   return {
     id: typeof value.id === 'string' || typeof value.id === 'number' ? String(value.id) : '',
-    amount: cents(value.amount),
+    amount: readAmount(value.amount),
     arrival_date:
       typeof arrival === 'string' || (typeof arrival === 'number' && Number.isFinite(arrival)) ? arrival : null,
     status: typeof value.status === 'string' ? value.status : '',
   };
-}
-
-function errorText(data: JsonObject): string | null {
-  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
 }
 
 export function createPaymentsApi(api: Api) {

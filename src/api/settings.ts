@@ -3,7 +3,9 @@
  * screen, with answers turned into typed records. Transport failures are
  * thrown as `ApiError`; a non-success answer is returned as data.
  */
+import { actionAnswer, isObject, readAmount, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
+export type { ActionAnswer } from './answers';
 
 export const ORDER_METHODS = ['takeaway', 'delivery', 'dine_in'] as const;
 export type OrderMethod = (typeof ORDER_METHODS)[number];
@@ -71,37 +73,15 @@ export type SettingsSaveBody = Record<SettingsTextField, string> &
     lng: number | null;
   };
 
-export type ActionAnswer = { ok: true } | { ok: false; status: number; error: string | null };
-
-const isObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-/** A number or numeric text; null for anything else. */
-function amount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-function errorText(data: JsonObject): string | null {
-  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
-}
-
 function toZone(value: unknown): LoadedZone {
   const zone = isObject(value) ? value : {};
-  return { max_km: amount(zone.max_km), fee: amount(zone.fee) };
+  return { max_km: readAmount(zone.max_km), fee: readAmount(zone.fee) };
 }
 
 function toHours(value: unknown, index: number): OpeningHoursRecord {
   const record = isObject(value) ? value : {};
   const { day, open_time, close_time, is_closed, ...extra } = record;
-  const dayNumber = amount(day);
+  const dayNumber = readAmount(day);
   return {
     day: dayNumber !== null && Number.isInteger(dayNumber) ? dayNumber : index,
     open_time: typeof open_time === 'string' ? open_time : '',
@@ -117,12 +97,12 @@ export function toRestaurantSettings(r: JsonObject): RestaurantSettings {
     SettingsTextField,
     string
   >;
-  const amounts = Object.fromEntries(SETTINGS_AMOUNT_FIELDS.map((field) => [field, amount(r[field])])) as Record<
+  const amounts = Object.fromEntries(SETTINGS_AMOUNT_FIELDS.map((field) => [field, readAmount(r[field])])) as Record<
     SettingsAmountField,
     number | null
   >;
-  const lat = amount(r.lat);
-  const lng = amount(r.lng);
+  const lat = readAmount(r.lat);
+  const lng = readAmount(r.lng);
   const located = lat !== null && lng !== null;
   return {
     ...texts,
@@ -154,14 +134,12 @@ export function createSettingsApi(api: Api) {
 
     /** PUT /dashboard/settings; a write, so never retried. */
     async save(body: SettingsSaveBody): Promise<ActionAnswer> {
-      const { data, ok, status } = await api('/dashboard/settings', { method: 'PUT', auth: true, body });
-      return ok ? { ok: true } : { ok: false, status, error: errorText(data) };
+      return actionAnswer(await api('/dashboard/settings', { method: 'PUT', auth: true, body }));
     },
 
     /** POST /forgot-password without the session's token. */
     async sendPasswordReset(email: string): Promise<ActionAnswer> {
-      const { data, ok, status } = await api('/forgot-password', { method: 'POST', body: { email } });
-      return ok ? { ok: true } : { ok: false, status, error: errorText(data) };
+      return actionAnswer(await api('/forgot-password', { method: 'POST', body: { email } }));
     },
   };
 }

@@ -3,6 +3,10 @@
  * archive), with the rules and labels both receipt layouts share.
  */
 
+import { readAmount } from '../api/answers';
+
+export { readAmount };
+
 export type PaperWidth = '58mm' | '80mm';
 
 export const PAPER_WIDTHS: readonly PaperWidth[] = ['58mm', '80mm'];
@@ -78,16 +82,6 @@ export function itemCount(item: ReceiptItem): number {
   const quantity = readAmount(item.quantity);
   if (quantity !== null && quantity !== 0) return quantity;
   return 1;
-}
-
-/** A number, or numeric text, as a finite number; anything else is null. */
-export function readAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 /** Rounds to two decimals, an exact half away from zero, as text with a decimal comma. */
