@@ -3,7 +3,7 @@
  * records. Transport failures are thrown as `ApiError`; a non-success answer
  * is returned as data.
  */
-import { isObject, text, errorText } from './answers';
+import { errorText, isObject, readAmount, text } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 
 export type MenuItem = { id: number; name: string; description: string | null; price: number };
@@ -39,8 +39,8 @@ const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** A record id: a finite number other than 0, or a text holding one. */
 function recordId(value: unknown): number | null {
-  const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(id) && id !== 0 ? id : null;
+  const id = readAmount(value);
+  return id !== null && id !== 0 ? id : null;
 }
 
 function toItem(value: unknown): MenuItem | null {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../i18n';
 import { applyFirebaseConsent, useConsentStore } from '../stores/consentStore';
-import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../theme';
-import { Button } from './ui';
+import { colors, fontSize, fontWeight, spacing } from '../theme';
+import { Button, DialogFrame } from './ui';
 
 /** Asks once, after the stored choice has been read, whether anonymous data may be collected. */
 export function ConsentDialog() {
@@ -26,9 +26,7 @@ export function ConsentDialog() {
 
   if (!isLoaded || status !== 'undecided') return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="consent-dialog" role="dialog" aria-modal>
+    <DialogFrame testID="consent-dialog">
           <Text style={styles.title} role="heading">
             {translate('consent.title')}
           </Text>
@@ -49,29 +47,11 @@ export function ConsentDialog() {
               testID="consent-accept"
             />
           </View>
-        </View>
-      </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm + 4,
-    ...shadows.lg,
-  },
   title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text },
   body: { fontSize: fontSize.md, color: colors.text, lineHeight: 22 },
   note: { fontSize: fontSize.sm, color: colors.textSecondary },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { API_BASE } from '../api/client';
 import { WEB_ORIGIN } from '../config';
@@ -9,9 +9,9 @@ import { keyValueStore } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { urlOpener } from '../platform/linking';
 import { isOpenableAddress } from '../platform/linking/openableAddress';
-import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../theme';
+import { colors, fontSize, fontWeight, spacing } from '../theme';
 import { Icon } from './Icon';
-import { Button } from './ui';
+import { Button, DialogFrame } from './ui';
 
 export const DISMISSED_VERSION_KEY = 'update_dismissed_version';
 export const DOWNLOAD_PAGE = `${WEB_ORIGIN}/lataa`;
@@ -87,9 +87,7 @@ export function UpdatePrompt({ deps = defaultDeps }: { deps?: () => UpdateCheckD
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => setOffer(null)}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="update-prompt" role="dialog" aria-modal>
+    <DialogFrame testID="update-prompt" onRequestClose={() => setOffer(null)} style={styles.centred}>
           <View style={styles.badge}>
             <Icon name="arrow-up" size={32} color={colors.primary} />
           </View>
@@ -116,30 +114,12 @@ export function UpdatePrompt({ deps = defaultDeps }: { deps?: () => UpdateCheckD
               testID="update-download"
             />
           </View>
-        </View>
-      </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm + 4,
-    ...shadows.lg,
-  },
+  centred: { alignItems: 'center' },
   badge: {
     width: 64,
     height: 64,
