@@ -27,26 +27,26 @@ export function ConsentDialog() {
   if (!isLoaded || status !== 'undecided') return null;
   return (
     <DialogFrame testID="consent-dialog">
-          <Text style={styles.title} role="heading">
-            {translate('consent.title')}
-          </Text>
-          <Text style={styles.body}>{translate('consent.body')}</Text>
-          <Text style={styles.note}>{translate('consent.note')}</Text>
-          <View style={styles.buttons}>
-            <Button
-              title={translate('consent.deny')}
-              variant="outline"
-              onPress={() => choose(false)}
-              style={styles.button}
-              testID="consent-deny"
-            />
-            <Button
-              title={translate('consent.accept')}
-              onPress={() => choose(true)}
-              style={styles.button}
-              testID="consent-accept"
-            />
-          </View>
+      <Text style={styles.title} role="heading">
+        {translate('consent.title')}
+      </Text>
+      <Text style={styles.body}>{translate('consent.body')}</Text>
+      <Text style={styles.note}>{translate('consent.note')}</Text>
+      <View style={styles.buttons}>
+        <Button
+          title={translate('consent.deny')}
+          variant="outline"
+          onPress={() => choose(false)}
+          style={styles.button}
+          testID="consent-deny"
+        />
+        <Button
+          title={translate('consent.accept')}
+          onPress={() => choose(true)}
+          style={styles.button}
+          testID="consent-accept"
+        />
+      </View>
     </DialogFrame>
   );
 }

@@ -88,32 +88,32 @@ export function UpdatePrompt({ deps = defaultDeps }: { deps?: () => UpdateCheckD
 
   return (
     <DialogFrame testID="update-prompt" onRequestClose={() => setOffer(null)} style={styles.centred}>
-          <View style={styles.badge}>
-            <Icon name="arrow-up" size={32} color={colors.primary} />
-          </View>
-          <Text style={styles.title} role="heading">
-            {translate('update.title')}
-          </Text>
-          <Text style={styles.body}>{translate('update.body')}</Text>
-          <Text style={styles.versions} testID="update-versions">
-            {`v${offer.installed} → v${offer.offered}`}
-          </Text>
-          <View style={styles.buttons}>
-            <Button
-              title={translate('update.later')}
-              variant="outline"
-              onPress={handleLater}
-              style={styles.button}
-              testID="update-later"
-            />
-            <Button
-              title={translate('update.download')}
-              icon={<Icon name="download-outline" size={18} color={colors.textInverse} />}
-              onPress={handleDownload}
-              style={styles.button}
-              testID="update-download"
-            />
-          </View>
+      <View style={styles.badge}>
+        <Icon name="arrow-up" size={32} color={colors.primary} />
+      </View>
+      <Text style={styles.title} role="heading">
+        {translate('update.title')}
+      </Text>
+      <Text style={styles.body}>{translate('update.body')}</Text>
+      <Text style={styles.versions} testID="update-versions">
+        {`v${offer.installed} → v${offer.offered}`}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          title={translate('update.later')}
+          variant="outline"
+          onPress={handleLater}
+          style={styles.button}
+          testID="update-later"
+        />
+        <Button
+          title={translate('update.download')}
+          icon={<Icon name="download-outline" size={18} color={colors.textInverse} />}
+          onPress={handleDownload}
+          style={styles.button}
+          testID="update-download"
+        />
+      </View>
     </DialogFrame>
   );
 }
