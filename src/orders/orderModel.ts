@@ -64,8 +64,6 @@ export function statusLabel(status: string, translate: (key: string) => string):
   return isKnownStatus(status) ? translate(`status.${status}`) : status;
 }
 
-export const FINISHED_STATUSES: readonly string[] = ['completed', 'rejected', 'cancelled'];
-
 const ORDER_TYPE_ICONS: Record<string, IconName> = {
   takeaway: 'bag-handle-outline',
   delivery: 'bicycle-outline',

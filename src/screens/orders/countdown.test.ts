@@ -1,4 +1,11 @@
-import { countdownColors, countdownDeadline, countdownText, remainingSeconds, shouldPulse } from './countdown';
+import {
+  COUNTDOWN_BANDS,
+  countdownBand,
+  countdownDeadline,
+  countdownText,
+  remainingSeconds,
+  shouldPulse,
+} from './countdown';
 
 const NOW = Date.parse('2025-03-07T12:00:00Z') / 1000;
 const ago = (s: number) => new Date((NOW - s) * 1000).toISOString();
@@ -25,7 +32,7 @@ describe('countdown', () => {
     [0, 'Vanheni', '#9ca3af', false],
   ])('%i s left shows %s with ring %s', (left, text, ring, pulse) => {
     expect(countdownText(left)).toBe(text);
-    expect(countdownColors(left).ring).toBe(ring);
+    expect(COUNTDOWN_BANDS[countdownBand(left)].ring).toBe(ring);
     expect(shouldPulse(left)).toBe(pulse);
   });
 });

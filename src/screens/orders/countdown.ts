@@ -1,4 +1,5 @@
 /** The acceptance countdown's arithmetic and looks, as plain functions of the present second. */
+import { windowStart } from '../../orders/orderModel';
 
 export const COUNTDOWN_EXPIRED = 'Vanheni';
 export const PULSE_BELOW_S = 30;
@@ -10,9 +11,8 @@ export function countdownDeadline(
   acceptWindow: number,
   nowSecond: number,
 ): number {
-  const text = paidAt ?? createdAt;
-  const start = text ? Date.parse(text) : NaN;
-  return (Number.isNaN(start) ? nowSecond : Math.floor(start / 1000)) + acceptWindow;
+  const start = windowStart({ paid_at: paidAt ?? null, created_at: createdAt ?? '' });
+  return (start === null ? nowSecond : Math.floor(start / 1000)) + acceptWindow;
 }
 
 export function remainingSeconds(deadline: number, nowSecond: number): number {
@@ -40,10 +40,6 @@ export function countdownBand(remaining: number): CountdownBand {
   if (remaining > 60) return 'hurry';
   if (remaining > 0) return 'last';
   return 'expired';
-}
-
-export function countdownColors(remaining: number): CountdownColors {
-  return COUNTDOWN_BANDS[countdownBand(remaining)];
 }
 
 export function shouldPulse(remaining: number): boolean {
