@@ -1,6 +1,10 @@
 import type { MemoryStore } from '../testing/fakeStores';
 
-type Booted = { store: typeof import('./printerStore'); memory: MemoryStore };
+type Booted = {
+  store: typeof import('./printerStore');
+  toasts: typeof import('./toastStore');
+  memory: MemoryStore;
+};
 
 const KEY = 'kolvat-restaurant-printer';
 const PRINTER = { name: 'Kassa', address: '00:11:22:33:44:55' };
@@ -15,7 +19,7 @@ function boot(stored?: string, failWith?: Error): Booted {
     const memory: MemoryStore = require('../testing/fakeStores').keyValueMemory;
     if (stored !== undefined) memory.items.set(KEY, stored);
     memory.failWith = failWith ?? null;
-    booted = { store: require('./printerStore'), memory };
+    booted = { store: require('./printerStore'), toasts: require('./toastStore'), memory };
   });
   return booted!;
 }
@@ -110,4 +114,14 @@ it('lets a choice made before the stored document was read win, without losing t
   const restarted = boot(app.memory.items.get(KEY));
   await restarted.store.hydratePrinterStore();
   expect(prefs(restarted)).toEqual(expected);
+});
+
+it('tells the owner when a choice cannot be written to the device, and keeps it for this run', async () => {
+  const app = boot();
+  await app.store.hydratePrinterStore();
+  app.memory.failWith = new Error('disk full');
+  app.store.usePrinterStore.getState().setAutoPrint(true);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(prefs(app).autoPrint).toBe(true);
+  expect(app.toasts.useToastStore.getState()).toMatchObject({ message: app.store.PRINTER_SAVE_FAILED, type: 'error' });
 });

@@ -2,8 +2,10 @@ import { create } from 'zustand';
 
 import { keyValueStore } from '../platform/keyValue';
 import { isPaperWidth, type PaperWidth } from '../printing/receiptOrder';
+import { showToast } from './toastStore';
 
 export const PRINTER_KEY = 'kolvat-restaurant-printer';
+export const PRINTER_SAVE_FAILED = 'Tulostinasetuksia ei voitu tallentaa laitteelle';
 
 export type SavedPrinter = { name: string; address: string };
 
@@ -54,7 +56,8 @@ const touched = new Set<keyof PrinterPrefs>();
 function persist(): void {
   const { paperWidth, savedBluetoothPrinter, autoPrint } = usePrinterStore.getState();
   const doc = JSON.stringify({ paperWidth, savedBluetoothPrinter, autoPrint });
-  keyValueStore.setItem(PRINTER_KEY, doc).catch(() => undefined);
+  // The choice holds for this run; the owner is told that it will not survive a restart.
+  keyValueStore.setItem(PRINTER_KEY, doc).catch(() => showToast(PRINTER_SAVE_FAILED, 'error'));
 }
 
 function change<K extends keyof PrinterPrefs>(key: K, value: PrinterPrefs[K]): void {
