@@ -29,6 +29,9 @@ jest.mock('../../printing/printReceipt', () => ({
   printReceipt: async (...args: unknown[]) => void mockPrints.push(args),
 }));
 
+const mockOpenUrl = jest.fn(async (_url: string) => undefined);
+jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: (url: string) => mockOpenUrl(url) } }));
+
 jest.mock('../../platform/counterDevice', () => ({
   counterDevice: {
     keepAwake: () => () => undefined,
@@ -182,6 +185,20 @@ describe('order records with absent or mistyped fields', () => {
     expect(within(unknown).queryByRole('button')).toBeNull();
     expect(within(screen.getByTestId('order-card-2')).getByText('Yhteensä: 12.50 €')).toBeTruthy();
   });
+});
+
+it('opens the dialler and the directions, and says so when the device cannot', async () => {
+  const order = makeOrder({ id: 30, customer_phone: '040 1', customer_address: 'Kauppakatu 1, Turku' });
+  await show(fakeOrders([], [{ ...order, status: 'accepted' }]).api);
+  fireEvent.press(screen.getByTestId('order-phone'));
+  fireEvent.press(screen.getByTestId('order-address'));
+  expect(mockOpenUrl.mock.calls.map(([url]) => url)).toEqual([
+    'tel:040 1',
+    'https://www.google.com/maps/dir/?api=1&destination=Kauppakatu%201%2C%20Turku',
+  ]);
+  mockOpenUrl.mockRejectedValueOnce(new Error('no dialler'));
+  await act(async () => fireEvent.press(screen.getByTestId('order-phone')));
+  expect(useToastStore.getState()).toMatchObject({ message: 'Linkkiä ei voitu avata', type: 'error' });
 });
 
 describe('columns', () => {

@@ -172,8 +172,11 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   );
 }
 
+export const LINK_FAILED = 'Linkkiä ei voitu avata';
+
+/** The dialler or the map; a device without one (a tablet without a SIM) says so instead of doing nothing. */
 function openUrl(url: string): void {
-  urlOpener.openUrl(url).catch(() => undefined);
+  urlOpener.openUrl(url).catch(() => showToast(LINK_FAILED, 'error'));
 }
 
 function Separator() {
