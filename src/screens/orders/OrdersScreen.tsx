@@ -8,13 +8,13 @@ import { useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { alerts } from '../../platform/alerts';
 import { counterDevice } from '../../platform/counterDevice';
-import { urlOpener } from '../../platform/linking';
 import { printReceipt } from '../../printing/printReceipt';
 import { useAuthStore } from '../../stores/authStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
+import { openLink } from '../shared/openLink';
 import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeBanner } from './IntakeBanner';
@@ -149,7 +149,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
               windowPassed={acceptWindowPassed(item, state.updatedAt)}
               translate={translate}
               onAction={handleCardAction}
-              openUrl={openUrl}
+              openUrl={openLink}
             />
           </View>
         )}
@@ -170,13 +170,6 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
       />
     </View>
   );
-}
-
-export const LINK_FAILED = 'Linkkiä ei voitu avata';
-
-/** The dialler or the map; a device without one (a tablet without a SIM) says so instead of doing nothing. */
-function openUrl(url: string): void {
-  urlOpener.openUrl(url).catch(() => showToast(LINK_FAILED, 'error'));
 }
 
 function Separator() {

@@ -10,11 +10,11 @@ import { SUPPORT_EMAIL, WEB_ORIGIN } from '../../config';
 import { useTranslate } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { buildConfig } from '../../platform/buildConfig';
-import { urlOpener } from '../../platform/linking';
 import * as bluetoothPrinter from '../../printing/bluetoothPrinter';
 import { useAuthStore } from '../../stores/authStore';
 import { showToast } from '../../stores/toastStore';
 import { colors, isWideWindow, spacing } from '../../theme';
+import { openLink } from '../shared/openLink';
 import { confirmLogout, startPasswordReset, supportMailUrl, versionLine } from './accountActions';
 import { AccountSections } from './AccountSections';
 import { BasicInfoSection } from './BasicInfoSection';
@@ -38,11 +38,6 @@ type Props = {
 };
 
 const MAX_CONTENT_WIDTH = 800;
-
-const openUrl = (url: string) => {
-  // The browser or the mail application reports its own failures.
-  urlOpener.openUrl(url).catch(() => undefined);
-};
 
 /** The restaurant's settings, saved together, and below them the sections that act at once. */
 export function SettingsScreen({
@@ -112,8 +107,8 @@ export function SettingsScreen({
             toast: showToast,
           })
         }
-        onOpenPage={(path) => openUrl(`${WEB_ORIGIN}${path}`)}
-        onMailSupport={() => openUrl(supportMailUrl(SUPPORT_EMAIL))}
+        onOpenPage={(path) => openLink(`${WEB_ORIGIN}${path}`)}
+        onMailSupport={() => openLink(supportMailUrl(SUPPORT_EMAIL))}
         onLogout={() =>
           confirmLogout({
             alert: (title, message, buttons) => alerts.alert(title, message, buttons),

@@ -1,0 +1,13 @@
+import { urlOpener } from '../../platform/linking';
+import { showToast } from '../../stores/toastStore';
+
+export const LINK_FAILED = 'Linkkiä ei voitu avata';
+
+/**
+ * Opens a page, the dialler, the mail application or the map. A device
+ * without one (a tablet without a SIM or a mail account) says so instead of
+ * doing nothing.
+ */
+export function openLink(url: string): void {
+  urlOpener.openUrl(url).catch(() => showToast(LINK_FAILED, 'error'));
+}
