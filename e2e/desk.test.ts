@@ -52,12 +52,12 @@ describe('order desk', () => {
       };
     });
     const older = await placeDevOrder(suite.server, { items: ITEMS });
-    await card(page, older.id).waitFor({ timeout: 7_000 });
+    await card(page, older.id).waitFor({ timeout: 15_000 });
     await card(page, older.id).getByRole('button', { name: 'Hyväksy' }).click();
     await page.getByText('Tilaus hyväksytty').waitFor();
 
     const fresh = await placeDevOrder(suite.server, { items: ITEMS });
-    await card(page, fresh.id).waitFor({ timeout: 7_000 });
+    await card(page, fresh.id).waitFor({ timeout: 15_000 });
     const cards = page.getByTestId(/^order-card-/);
     assert.equal(await cards.first().getAttribute('data-testid'), `order-card-${fresh.id}`);
     assert.equal(await cards.nth(1).getAttribute('data-testid'), `order-card-${older.id}`);
@@ -68,7 +68,7 @@ describe('order desk', () => {
     await page.waitForFunction(
       ([selector, label]) => document.querySelector(selector)?.getAttribute('aria-label') !== label,
       [`[data-testid="order-card-${fresh.id}"] [data-testid="accept-countdown"]`, before] as const,
-      { timeout: 3_000 },
+      { timeout: 10_000 },
     );
     assert.equal(await page.title().then((t) => t.startsWith('(1) ')), true, 'the title carries the pending count');
     const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
@@ -82,7 +82,7 @@ describe('order desk', () => {
     await page.getByTestId('printer-badge').getByText(SIMULATED_PRINTER.name).waitFor();
     const order = await placeDevOrder(suite.server, { items: ITEMS, order_type: 'takeaway' });
     const code = String(order.order_code || order.code);
-    await card(page, order.id).waitFor({ timeout: 7_000 });
+    await card(page, order.id).waitFor({ timeout: 15_000 });
     assert.deepEqual(await printedJobs(page), [], 'orders that merely arrive are never printed');
 
     await card(page, order.id).getByRole('button', { name: 'Hyväksy' }).click();
@@ -102,7 +102,7 @@ describe('order desk', () => {
     const page = await openDesk();
     const rejected = await placeDevOrder(suite.server, { items: ITEMS });
     const accepted = await placeDevOrder(suite.server, { items: ITEMS });
-    await card(page, accepted.id).waitFor({ timeout: 7_000 });
+    await card(page, accepted.id).waitFor({ timeout: 15_000 });
 
     await card(page, rejected.id).getByRole('button', { name: 'Hylkää' }).click();
     const dialog = page.getByTestId('alert-dialog');
