@@ -4,10 +4,11 @@
  *
  * The ticker's interval is recognised by its period (it samples the clock a
  * few times a second) among the TimerFire events. Most fires find the second
- * unchanged and return at once; a fire that notifies the countdowns has a
- * microtask checkpoint with work in it (React's synchronous re-render and
- * commit run there), which is how the ticks that change the display are told
- * apart.
+ * unchanged and return at once. A fire that changes the display either
+ * writes to the page itself (the labels' direct writes show as an
+ * InvalidateLayout inside the fire) or has a microtask checkpoint with work in
+ * it (a React re-render and commit run there); that is how the ticks that
+ * change the display are told apart.
  */
 
 export interface TraceEvent {
@@ -20,6 +21,9 @@ export interface TraceEvent {
   tid: number;
   args?: { data?: Record<string, unknown> };
 }
+
+/** Events a script's change to the page leaves inside the task that made it. */
+const DISPLAY_WRITES = new Set(['InvalidateLayout', 'ScheduleStyleRecalculation']);
 
 /** Events that DevTools counts as scripting. */
 const SCRIPTING = new Set([
@@ -149,7 +153,9 @@ export function analyzeTicks(events: TraceEvent[]): TickAnalysis {
     const task = taskAt(fire.ts);
     if (!task) return;
     const nested = inside(task);
-    const notified = nested.some((e) => e.name === 'RunMicrotasks' && within(fire, e) && (e.dur ?? 0) > 0);
+    const notified = nested.some(
+      (e) => within(fire, e) && (DISPLAY_WRITES.has(e.name) || (e.name === 'RunMicrotasks' && (e.dur ?? 0) > 0)),
+    );
     if (!notified) {
       idleFireMs.push((fire.dur ?? 0) / 1000);
       return;

@@ -70,6 +70,8 @@ describe('order desk', () => {
       [`[data-testid="order-card-${fresh.id}"] [data-testid="accept-countdown"]`, before] as const,
       { timeout: 10_000 },
     );
+    const after = (await countdown.getAttribute('aria-label')) ?? '';
+    assert.equal(`Aikaa hyväksyä ${await countdown.innerText()}`, after, 'the text shows the second the label says');
     assert.equal(await page.title().then((t) => t.startsWith('(1) ')), true, 'the title carries the pending count');
     const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
     assert.equal(played.length, 2, 'one new-order sound for each order a poll brought');

@@ -38,3 +38,25 @@ it('shares one timer between all countdowns on screen', () => {
   expect(screen.getAllByTestId('accept-countdown')).toHaveLength(60);
   expect(ticker.activeTimers()).toBe(1);
 });
+
+it('keeps the browser label counting through React draws when its element takes no direct write', () => {
+  // Under the test renderer the label's element is no DOM element, so each second falls back to a draw.
+  const { CountdownLabel } = jest.requireActual<typeof import('./CountdownLabel.web')>('./CountdownLabel.web');
+  let now = Date.parse('2025-03-07T12:00:00Z');
+  const ticker = createSecondTicker(() => now);
+  const deadline = Math.floor(now / 1000) + 3;
+  const { rerender } = render(<CountdownLabel deadline={deadline} ticker={ticker} running style={null} />);
+  expect(label()).toBe('Aikaa hyväksyä 0:03');
+
+  now += 1_000;
+  act(() => jest.advanceTimersByTime(250));
+  expect(label()).toBe('Aikaa hyväksyä 0:02');
+  expect(screen.getByTestId('accept-countdown')).toHaveTextContent('0:02');
+
+  now += 2_000;
+  act(() => jest.advanceTimersByTime(250));
+  expect(label()).toBe('Aikaa hyväksyä Vanheni');
+  // The face stops the label once the band turns to expired.
+  rerender(<CountdownLabel deadline={deadline} ticker={ticker} running={false} style={null} />);
+  expect(ticker.activeTimers()).toBe(0);
+});

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { ACCEPT_WINDOW_S } from '../../orders/orderModel';
 import { fontWeight } from '../../theme';
@@ -7,12 +7,12 @@ import {
   COUNTDOWN_BANDS,
   countdownBand,
   countdownDeadline,
-  countdownText,
   remainingSeconds,
   shouldPulse,
   type CountdownBand,
 } from './countdown';
-import { secondTicker, useNowSecond, type SecondTicker } from './secondTicker';
+import { CountdownLabel } from './CountdownLabel';
+import { secondTicker, useTickerValue, type SecondTicker } from './secondTicker';
 
 type Props = {
   paidAt: string | null | undefined;
@@ -26,9 +26,9 @@ const PULSE_MS = 400;
 
 /**
  * Time left to accept a pending order, as a coloured ring that pulses in the
- * last half minute. Each second only the text changes; the ring is drawn
- * again only when its colour or its pulse changes, so sixty countdowns stay
- * cheap.
+ * last half minute. Each second only the text changes; the ring and its
+ * colours are drawn again only when the band or the pulse changes, so sixty
+ * countdowns stay cheap.
  */
 export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDOW_S, ticker = secondTicker }: Props) {
   // Fixed while the inputs stay the same; an unreadable start counts from the first draw.
@@ -43,21 +43,36 @@ export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDO
   );
 }
 
-/** The part that changes each second: the text and its label, and the ring when its colour or pulse changes. */
+/**
+ * The ring and the label. The face itself is drawn again only when the band
+ * or the pulse changes; the label follows each second on its own.
+ */
 function CountdownFace({ deadline, ticker }: { deadline: number; ticker: SecondTicker }) {
-  const running = remainingSeconds(deadline, ticker.now()) > 0;
-  const nowSecond = useNowSecond(running, ticker);
-  const remaining = remainingSeconds(deadline, nowSecond);
-  const band = countdownBand(remaining);
-  const text = countdownText(remaining);
+  const look = useCountdownLook(deadline, ticker);
+  const band = lookBand(look);
   return (
     <>
-      <Ring band={band} pulse={shouldPulse(remaining)} />
-      <Text style={textStyles[band]} accessible aria-label={`Aikaa hyväksyä ${text}`} testID="accept-countdown">
-        {text}
-      </Text>
+      <Ring band={band} pulse={lookPulses(look)} />
+      <CountdownLabel deadline={deadline} ticker={ticker} running={band !== 'expired'} style={textStyles[band]} />
     </>
   );
+}
+
+/** The band, with "!" appended while it pulses: a value that changes a few times in five minutes. */
+type Look = `${CountdownBand}` | `${CountdownBand}!`;
+
+function lookAt(deadline: number, nowSecond: number): Look {
+  const remaining = remainingSeconds(deadline, nowSecond);
+  const band = countdownBand(remaining);
+  return shouldPulse(remaining) ? `${band}!` : band;
+}
+
+const lookBand = (look: Look) => look.replace('!', '') as CountdownBand;
+const lookPulses = (look: Look) => look.endsWith('!');
+
+function useCountdownLook(deadline: number, ticker: SecondTicker): Look {
+  const running = remainingSeconds(deadline, ticker.now()) > 0;
+  return useTickerValue(running, ticker, (nowSecond) => lookAt(deadline, nowSecond));
 }
 
 const Ring = memo(function Ring({ band, pulse }: { band: CountdownBand; pulse: boolean }) {

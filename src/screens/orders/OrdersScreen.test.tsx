@@ -204,7 +204,7 @@ it('opens the dialler and the directions, and says so when the device cannot', a
 describe('columns', () => {
   const { Dimensions } = require('react-native');
   const original = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: original }));
+  afterEach(() => act(() => Dimensions.set({ window: original })));
 
   it.each([
     [768, 1],

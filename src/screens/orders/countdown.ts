@@ -24,6 +24,11 @@ export function countdownText(remaining: number): string {
   return `${Math.floor(remaining / 60)}:${String(remaining % 60).padStart(2, '0')}`;
 }
 
+/** What a screen reader says of a countdown. */
+export function countdownAriaLabel(text: string): string {
+  return `Aikaa hyväksyä ${text}`;
+}
+
 export type CountdownColors = { ring: string; text: string; fill: string };
 
 export type CountdownBand = 'plenty' | 'hurry' | 'last' | 'expired';

@@ -56,3 +56,12 @@ const noSubscription = () => () => undefined;
 export function useNowSecond(active: boolean, ticker: SecondTicker = secondTicker): number {
   return useSyncExternalStore(active ? ticker.subscribe : noSubscription, ticker.now);
 }
+
+/**
+ * A value read from the present second while `active`: the component is
+ * drawn again only when the value changes (compared with Object.is), not on
+ * every second.
+ */
+export function useTickerValue<T>(active: boolean, ticker: SecondTicker, read: (nowSecond: number) => T): T {
+  return useSyncExternalStore(active ? ticker.subscribe : noSubscription, () => read(ticker.now()));
+}

@@ -1,0 +1,16 @@
+import { Text } from 'react-native';
+
+import { countdownAriaLabel, countdownText, remainingSeconds } from './countdown';
+import type { CountdownLabelProps } from './liveLabel';
+import { useNowSecond } from './secondTicker';
+
+/** The time left as text, drawn again each second while the countdown runs. */
+export function CountdownLabel({ deadline, ticker, running, style }: CountdownLabelProps) {
+  const nowSecond = useNowSecond(running, ticker);
+  const text = countdownText(remainingSeconds(deadline, nowSecond));
+  return (
+    <Text style={style} accessible aria-label={countdownAriaLabel(text)} testID="accept-countdown">
+      {text}
+    </Text>
+  );
+}
