@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { archiveApi, type ArchiveApi } from '../../api/archive';
@@ -8,7 +8,8 @@ import { colors, fontSize, spacing } from '../../theme';
 import { lastDays, topItems } from '../archive/archiveFormat';
 import { DailyBreakdown } from '../archive/DailyBreakdown';
 import { PopularItems } from '../archive/PopularItems';
-import { createAnalyticsLoader, INITIAL_ANALYTICS, type AnalyticsLoader, type AnalyticsState } from './analyticsLoader';
+import { useStarted } from '../shared/useStarted';
+import { createAnalyticsLoader, INITIAL_ANALYTICS, type AnalyticsState } from './analyticsLoader';
 import { FigureCards } from './FigureCards';
 import { orderTypeDistribution } from './orderTypeDistribution';
 import { RevenueChart } from './RevenueChart';
@@ -16,16 +17,9 @@ import { TypeDistribution } from './TypeDistribution';
 
 function useAnalytics(archive: ArchiveApi) {
   const [state, setState] = useState<AnalyticsState>(INITIAL_ANALYTICS);
-  const loaderRef = useRef<AnalyticsLoader | null>(null);
-  useEffect(() => {
-    const loader = createAnalyticsLoader({ archive, toast: showToast, onChange: setState });
-    loaderRef.current = loader;
-    void loader.start();
-    return () => {
-      loader.stop();
-      loaderRef.current = null;
-    };
-  }, [archive]);
+  const loaderRef = useStarted(archive, (source) =>
+    createAnalyticsLoader({ archive: source, toast: showToast, onChange: setState }),
+  );
   return { state, refresh: () => void loaderRef.current?.refresh() };
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ArchiveApi } from '../../api/archive';
 import { showToast } from '../../stores/toastStore';
-import { createArchiveLoader, initialArchiveState, type ArchiveLoader, type ArchiveState } from './archiveLoader';
+import { useStarted } from '../shared/useStarted';
+import { createArchiveLoader, initialArchiveState, type ArchiveState } from './archiveLoader';
 import type { YearMonth } from './monthRange';
 
 const log = (text: string, error: unknown) => console.warn(text, error);
@@ -10,18 +11,9 @@ const log = (text: string, error: unknown) => console.warn(text, error);
 /** The archive's data for as long as the screen exists. */
 export function useArchive(archive: ArchiveApi, now: () => Date) {
   const [state, setState] = useState<ArchiveState>(() => initialArchiveState(now()));
-  const loaderRef = useRef<ArchiveLoader | null>(null);
-  const nowRef = useRef(now);
-
-  useEffect(() => {
-    const loader = createArchiveLoader({ archive, toast: showToast, log, onChange: setState, now: nowRef.current });
-    loaderRef.current = loader;
-    void loader.start();
-    return () => {
-      loader.stop();
-      loaderRef.current = null;
-    };
-  }, [archive]);
+  const loaderRef = useStarted(archive, (source) =>
+    createArchiveLoader({ archive: source, toast: showToast, log, onChange: setState, now }),
+  );
 
   return {
     state,

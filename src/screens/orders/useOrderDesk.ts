@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { OrdersApi } from '../../api/orders';
 import { counterDevice } from '../../platform/counterDevice';
 import { showToast } from '../../stores/toastStore';
-import { createOrderDesk, INITIAL_DESK, type DeskState, type OrderDesk } from './orderDesk';
+import { useStarted } from '../shared/useStarted';
+import { createOrderDesk, INITIAL_DESK, type DeskState } from './orderDesk';
 
 type DeskOptions = { orders: OrdersApi; translate: (key: string) => string; intervalMs?: number };
 
@@ -14,30 +15,25 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
   useEffect(() => {
     translateRef.current = translate;
   }, [translate]);
-  const deskRef = useRef<OrderDesk | null>(null);
-
-  useEffect(() => {
-    const desk = createOrderDesk({
-      orders,
-      toast: showToast,
-      translate: (key) => translateRef.current(key),
-      onChange: setState,
-      onNewPending: (fresh) => counterDevice.announceNewOrders(fresh.length),
-      intervalMs,
-    });
-    deskRef.current = desk;
-    desk.start();
-    return () => {
-      desk.stop();
-      deskRef.current = null;
-    };
-  }, [orders, intervalMs]);
+  const deskRef = useStarted(
+    orders,
+    (source) =>
+      createOrderDesk({
+        orders: source,
+        toast: showToast,
+        translate: (key) => translateRef.current(key),
+        onChange: setState,
+        onNewPending: (fresh) => counterDevice.announceNewOrders(fresh.length),
+        intervalMs,
+      }),
+    intervalMs,
+  );
 
   const refresh = useCallback(
     (options?: { pulled?: boolean }) => deskRef.current?.refresh(options) ?? Promise.resolve(),
-    [],
+    [deskRef],
   );
-  const current = useCallback(() => deskRef.current?.getState() ?? INITIAL_DESK, []);
+  const current = useCallback(() => deskRef.current?.getState() ?? INITIAL_DESK, [deskRef]);
 
   useEffect(() => {
     counterDevice.setPendingCount(state.pending.length);
