@@ -6,17 +6,28 @@ import { borderRadius, colors, shadows, spacing } from '../../theme';
 type Props = {
   /** Called by the system back action; the dialog stays up when not given. */
   onRequestClose?: () => void;
+  visible?: boolean;
+  role?: 'dialog' | 'alertdialog';
+  label?: string;
   testID: string;
   style?: ViewStyle;
   children: ReactNode;
 };
 
-/** A centred dialog box over a dimmed screen: the frame the start-up overlays share. */
-export function DialogFrame({ onRequestClose, testID, style, children }: Props) {
+/** A centred dialog box over a dimmed screen: the frame every dialog and alert of the app shares. */
+export function DialogFrame({
+  onRequestClose,
+  visible = true,
+  role = 'dialog',
+  label,
+  testID,
+  style,
+  children,
+}: Props) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose ?? (() => undefined)}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose ?? (() => undefined)}>
       <View style={styles.backdrop}>
-        <View style={[styles.dialog, style]} testID={testID} role="dialog" aria-modal>
+        <View style={[styles.dialog, style]} testID={testID} role={role} aria-label={label} aria-modal>
           {children}
         </View>
       </View>

@@ -1,9 +1,9 @@
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { Button } from '../../components/ui';
+import { Button, DialogFrame } from '../../components/ui';
 import type { PrinterDevice } from '../../printing/bluetoothPrinter';
-import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import type { PrinterDialogState } from './usePrinterSetup';
 
 type Props = {
@@ -76,39 +76,26 @@ export function PrinterDialog({ dialog, onScan, onConnect, onClose }: Props) {
   }
 
   return (
-    <Modal transparent visible={dialog.open} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-label="Bluetooth-tulostimet" testID="printer-dialog">
-          <View style={styles.header}>
-            <Text style={styles.title}>Bluetooth-tulostimet</Text>
-            <Pressable role="button" aria-label="Sulje" onPress={onClose} hitSlop={8} testID="printer-dialog-close">
-              <Icon name="close" size={24} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          {body}
-        </View>
+    <DialogFrame
+      visible={dialog.open}
+      onRequestClose={onClose}
+      label="Bluetooth-tulostimet"
+      style={styles.panel}
+      testID="printer-dialog"
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>Bluetooth-tulostimet</Text>
+        <Pressable role="button" aria-label="Sulje" onPress={onClose} hitSlop={8} testID="printer-dialog-close">
+          <Icon name="close" size={24} color={colors.textSecondary} />
+        </Pressable>
       </View>
-    </Modal>
+      {body}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: spacing.lg,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    padding: spacing.md,
-    gap: spacing.md,
-    ...shadows.lg,
-  },
+  panel: { padding: spacing.md, gap: spacing.md },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text },
   center: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
