@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { archiveApi, type ArchiveApi } from '../../api/archive';
 import { Icon } from '../../components/Icon';
+import { pullToRefresh } from '../../components/ui';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, spacing } from '../../theme';
 import { lastDays, topItems } from '../archive/archiveFormat';
@@ -26,14 +27,7 @@ function useAnalytics(archive: ArchiveApi) {
 /** The restaurant's sales figures as the backend computes them. */
 export function AnalyticsScreen({ archive = archiveApi }: { archive?: ArchiveApi }) {
   const { state, refresh } = useAnalytics(archive);
-  const refreshControl = (
-    <RefreshControl
-      refreshing={state.refreshing}
-      onRefresh={refresh}
-      colors={[colors.primary]}
-      tintColor={colors.primary}
-    />
-  );
+  const refreshControl = pullToRefresh(state.refreshing, refresh);
 
   if (state.loading) {
     return (

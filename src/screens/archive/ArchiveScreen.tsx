@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { archiveApi, type ArchiveApi, type ArchivedOrder, type ArchiveSummary } from '../../api/archive';
 import { Icon } from '../../components/Icon';
-import { Button } from '../../components/ui';
+import { Button, pullToRefresh } from '../../components/ui';
 import { WEB_DOMAIN } from '../../config';
 import { useTranslate } from '../../i18n';
 import { printService } from '../../platform/print';
@@ -112,14 +112,7 @@ export function ArchiveScreen({ archive = archiveApi, now = systemNow }: Props) 
             />
           ) : null
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(state.refreshing, refresh)}
       />
       <OrderDetailSheet order={opened} onClose={() => setOpened(null)} onPrint={print} />
       <MonthPicker

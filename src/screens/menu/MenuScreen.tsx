@@ -1,16 +1,8 @@
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { menuApi, type MenuApi } from '../../api/menu';
 import { Icon } from '../../components/Icon';
-import { Button } from '../../components/ui';
+import { Button, pullToRefresh } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { imagePicker } from '../../platform/imagePicker';
 import type { ImagePicker } from '../../platform/imagePicker/types';
@@ -55,14 +47,7 @@ export function MenuScreen({ menu = menuApi, picker = imagePicker }: Props) {
       contentContainerStyle={[styles.content, wide && styles.wideContent]}
       keyboardShouldPersistTaps="handled"
       testID="menu-screen"
-      refreshControl={
-        <RefreshControl
-          refreshing={editor.refreshing}
-          onRefresh={() => void editor.handleRefresh()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={pullToRefresh(editor.refreshing, () => void editor.handleRefresh())}
     >
       <NewCategoryRow
         value={state.newCategory}

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { messagesApi, type MessagesApi } from '../../api/messages';
 import { Icon } from '../../components/Icon';
+import { pullToRefresh } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { useMessagesStore } from '../../stores/messagesStore';
@@ -89,14 +90,7 @@ export function MessagesScreen({ messages = messagesApi }: Props) {
       {header}
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={() => void refreshMessages(deps)}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(state.refreshing, () => void refreshMessages(deps))}
       >
         <Text style={styles.intro}>{translate('messages.intro')}</Text>
         {state.messages.length === 0 ? (

@@ -1,9 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
+import { pullToRefresh } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { alerts } from '../../platform/alerts';
@@ -153,14 +154,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
             />
           </View>
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={state.refreshing}
-            onRefresh={() => void refresh({ pulled: true })}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))}
         ListEmptyComponent={
           <View style={styles.empty} testID="orders-empty">
             <Icon name="receipt-outline" size={48} color={colors.textMuted} />

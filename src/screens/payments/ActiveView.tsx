@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Balance, Payout } from '../../api/payments';
 import { Icon, type IconName } from '../../components/Icon';
+import { pullToRefresh } from '../../components/ui';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import { formatCents, formatPayoutDate, payoutBadge } from './paymentFormat';
 
@@ -53,14 +54,7 @@ export function ActiveView({ balance, payouts, wide, refreshing, onRefresh }: Pr
           <Text style={styles.emptyText}>Ei tilityksiä vielä</Text>
         </View>
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
     />
   );
 }

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
+import { pullToRefresh } from '../../components/ui';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 
 const TEXTS = {
@@ -37,14 +38,7 @@ export function OnboardingView({ kind, wide, starting, refreshing, translate, on
       style={styles.page}
       contentContainerStyle={[styles.content, wide && styles.wide]}
       testID={kind === 'pending' ? 'payments-pending' : 'payments-not-set-up'}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
     >
       <View style={styles.hero}>
         <Icon name={texts.icon} size={64} color={colors.primary} />

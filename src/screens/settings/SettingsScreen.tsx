@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { geocoder as defaultGeocoder, type Geocoder } from '../../api/geocoding';
 import type { MessagesApi } from '../../api/messages';
 import { settingsApi, type SettingsApi } from '../../api/settings';
 import { Icon } from '../../components/Icon';
-import { Button } from '../../components/ui';
+import { Button, pullToRefresh } from '../../components/ui';
 import { SUPPORT_EMAIL, WEB_ORIGIN } from '../../config';
 import { useTranslate } from '../../i18n';
 import { alerts } from '../../platform/alerts';
@@ -66,9 +66,7 @@ export function SettingsScreen({
       style={styles.page}
       contentContainerStyle={[styles.content, wide && styles.contentWide]}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        screen.loaded ? undefined : <RefreshControl refreshing={screen.refreshing} onRefresh={screen.refresh} />
-      }
+      refreshControl={screen.loaded ? undefined : pullToRefresh(screen.refreshing, screen.refresh)}
       testID="settings-screen"
     >
       <StatusNotices status={state.status} isVisible={state.form.is_visible} translate={translate} />
