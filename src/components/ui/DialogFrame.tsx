@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { borderRadius, colors, shadows, spacing } from '../../theme';
 
 type Props = {
   /** Called by the system back action; the dialog stays up when not given. */
   onRequestClose?: () => void;
+  /** Called by a press beside the box; such a press does nothing when not given. */
+  onBackdropPress?: () => void;
   visible?: boolean;
   role?: 'dialog' | 'alertdialog';
   label?: string;
@@ -17,6 +19,7 @@ type Props = {
 /** A centred dialog box over a dimmed screen: the frame every dialog and alert of the app shares. */
 export function DialogFrame({
   onRequestClose,
+  onBackdropPress,
   visible = true,
   role = 'dialog',
   label,
@@ -24,13 +27,21 @@ export function DialogFrame({
   style,
   children,
 }: Props) {
+  const boxProps: ViewProps = { style: [styles.dialog, style], testID, role, 'aria-label': label, 'aria-modal': true };
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose ?? (() => undefined)}>
-      <View style={styles.backdrop}>
-        <View style={[styles.dialog, style]} testID={testID} role={role} aria-label={label} aria-modal>
-          {children}
+      {onBackdropPress ? (
+        <Pressable style={styles.backdrop} onPress={onBackdropPress}>
+          {/* A press inside the box must not reach the backdrop. */}
+          <Pressable {...boxProps} onPress={() => undefined}>
+            {children}
+          </Pressable>
+        </Pressable>
+      ) : (
+        <View style={styles.backdrop}>
+          <View {...boxProps}>{children}</View>
         </View>
-      </View>
+      )}
     </Modal>
   );
 }

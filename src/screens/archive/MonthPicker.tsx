@@ -1,6 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
+import { DialogFrame } from '../../components/ui';
+
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import { isPickable, monthShort, pickerYears, type YearMonth } from './monthRange';
 
 type Props = {
@@ -17,60 +19,48 @@ const MONTHS = Array.from({ length: 12 }, (_, i) => i);
 /** A grid of months for this year and the three before it; months still to come are hidden. */
 export function MonthPicker({ visible, selected, now, title, onSelect, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="month-picker-backdrop">
-        {/* A press inside the panel must not reach the backdrop. */}
-        <Pressable style={styles.panel} onPress={() => undefined} testID="month-picker">
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          {pickerYears(now).map((year) => (
-            <View key={year} style={styles.year}>
-              <Text style={styles.yearText}>{year}</Text>
-              <View style={styles.grid}>
-                {MONTHS.map((month) => {
-                  const pickable = isPickable({ year, month }, now);
-                  const chosen = year === selected.year && month === selected.month;
-                  return (
-                    <Pressable
-                      key={month}
-                      role="button"
-                      aria-label={`${monthShort(month)} ${year}`}
-                      aria-hidden={!pickable}
-                      disabled={!pickable}
-                      testID={`picker-month-${year}-${month + 1}`}
-                      onPress={() => onSelect({ year, month })}
-                      style={[styles.month, chosen && styles.chosen, !pickable && styles.hidden]}
-                    >
-                      <Text style={[styles.monthText, chosen && styles.chosenText]}>{monthShort(month)}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
-          ))}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      label={title}
+      style={styles.panel}
+      testID="month-picker"
+    >
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      {pickerYears(now).map((year) => (
+        <View key={year} style={styles.year}>
+          <Text style={styles.yearText}>{year}</Text>
+          <View style={styles.grid}>
+            {MONTHS.map((month) => {
+              const pickable = isPickable({ year, month }, now);
+              const chosen = year === selected.year && month === selected.month;
+              return (
+                <Pressable
+                  key={month}
+                  role="button"
+                  aria-label={`${monthShort(month)} ${year}`}
+                  aria-hidden={!pickable}
+                  disabled={!pickable}
+                  testID={`picker-month-${year}-${month + 1}`}
+                  onPress={() => onSelect({ year, month })}
+                  style={[styles.month, chosen && styles.chosen, !pickable && styles.hidden]}
+                >
+                  <Text style={[styles.monthText, chosen && styles.chosenText]}>{monthShort(month)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ))}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.md,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: borderRadius.lg,
-    padding: spacing.md,
-    ...shadows.lg,
-  },
+  panel: { padding: spacing.md, gap: 0 },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text, marginBottom: spacing.sm },
   year: { marginTop: spacing.sm },
   yearText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textSecondary },
