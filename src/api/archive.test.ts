@@ -1,6 +1,7 @@
-import { nodeFetch, refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { testApiClient } from '../testing/apiClient';
+import { refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
 import { createArchiveApi, parseItems, toAnalytics, toArchivedOrder, toSummary } from './archive';
-import { ApiError, createApiClient } from './client';
+import { ApiError } from './client';
 
 let server: TestServer;
 let reply: { status: number; body: unknown } = { status: 200, body: {} };
@@ -17,12 +18,7 @@ beforeEach(() => {
 });
 
 function archiveApi(baseUrl = `${server.url}/api/v1`) {
-  const { api } = createApiClient({
-    baseUrl,
-    tokens: { getToken: async () => 'tok', deleteToken: async () => undefined },
-    fetch: nodeFetch as typeof fetch,
-    sleep: async () => undefined,
-  });
+  const { api } = testApiClient(baseUrl);
   return createArchiveApi(api);
 }
 

@@ -1,7 +1,8 @@
 import type http from 'node:http';
 
-import { nodeFetch, startTestServer, type Recorded, type TestServer } from '../testing/nodeFetch';
-import { ApiError, createApiClient, type ApiOptions } from './client';
+import { testApiClient } from '../testing/apiClient';
+import { startTestServer, type Recorded, type TestServer } from '../testing/nodeFetch';
+import { ApiError, type ApiOptions } from './client';
 import { createMenuApi, toCategory, toScannedCategories, type MenuApi } from './menu';
 
 let server: TestServer;
@@ -28,12 +29,7 @@ beforeEach(() => {
 
 /** The menu API over a real client; the time-outs it asks for are recorded and cut short. */
 function menuApi(): { menu: MenuApi; asked: ApiOptions[] } {
-  const { api } = createApiClient({
-    baseUrl: `${server.url}/api/v1`,
-    tokens: { getToken: async () => 'tok', deleteToken: async () => undefined },
-    fetch: nodeFetch as typeof fetch,
-    sleep: async () => undefined,
-  });
+  const { api } = testApiClient(`${server.url}/api/v1`);
   const asked: ApiOptions[] = [];
   const menu = createMenuApi((path, options = {}) => {
     asked.push(options);

@@ -1,5 +1,5 @@
-import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
-import { createApiClient } from './client';
+import { testApiClient } from '../testing/apiClient';
+import { startTestServer, type TestServer } from '../testing/nodeFetch';
 import { createPaymentsApi, toPayout } from './payments';
 
 let server: TestServer;
@@ -19,12 +19,7 @@ beforeEach(() => {
 });
 
 function paymentsApi() {
-  const { api } = createApiClient({
-    baseUrl: `${server.url}/api/v1`,
-    tokens: { getToken: async () => 'tok', deleteToken: async () => undefined },
-    fetch: nodeFetch as typeof fetch,
-    sleep: async () => undefined,
-  });
+  const { api } = testApiClient(`${server.url}/api/v1`);
   return createPaymentsApi(api);
 }
 

@@ -1,5 +1,6 @@
-import { nodeFetch, refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
-import { ApiError, createApiClient } from './client';
+import { testApiClient } from '../testing/apiClient';
+import { refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { ApiError } from './client';
 import { createSettingsApi, toSettingsAnswer, type SettingsSaveBody } from './settings';
 
 let server: TestServer;
@@ -21,12 +22,7 @@ const answer = (status: number, body: unknown) => {
 };
 
 function settingsApi(baseUrl = `${server.url}/api/v1`) {
-  const { api } = createApiClient({
-    baseUrl,
-    tokens: { getToken: async () => 'tok', deleteToken: async () => undefined },
-    fetch: nodeFetch as typeof fetch,
-    sleep: async () => undefined,
-  });
+  const { api } = testApiClient(baseUrl);
   return createSettingsApi(api);
 }
 
