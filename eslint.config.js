@@ -44,7 +44,15 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['jest.setup.js', 'scripts/**', 'eslint.config.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', jest: 'readonly', process: 'readonly' } },
+    files: ['jest.setup.js', 'scripts/**', 'eslint.config.js', 'metro.config.js'],
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        jest: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
   },
 ]);

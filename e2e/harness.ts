@@ -34,7 +34,7 @@ export interface TestServer {
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const webDir = process.env.WEB_DIR ?? path.join(REPO_DIR, 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error(`The web build is missing (${webDir}/index.html). Build it first: npx expo export --platform web`);
+    throw new Error(`The web build is missing (${webDir}/index.html). Build it first: npm run build:web`);
   }
   const tsx = path.join(SERVER_DIR, 'node_modules', '.bin', 'tsx');
   if (!existsSync(tsx)) throw new Error('The backend is not installed: run npm --prefix server ci');

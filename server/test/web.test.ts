@@ -56,7 +56,7 @@ describe('web app and server pages', () => {
   it('says clearly that the web build is missing', async () => {
     const res = await fetch(`${prod.url}/`);
     assert.equal(res.status, 503);
-    assert.match(await res.text(), /expo export --platform web/);
+    assert.match(await res.text(), /npm run build:web/);
   });
 
   it('has no development pages or endpoints in production mode', async () => {

@@ -31,7 +31,7 @@ export function webRoutes(ctx: AppContext) {
         return page(
           'Web app not built',
           `<p>The web build was not found at <code>${webDir}</code>.</p>
-           <p>Build it at the repository root with <code>npx expo export --platform web</code>, or set WEB_DIR.
+           <p>Build it at the repository root with <code>npm run build:web</code>, or set WEB_DIR.
            The API under <code>/api/v1</code> works without it.</p>`,
         );
       }
