@@ -27,6 +27,15 @@ describe('registration, verification and sign-in', () => {
     assert.match(again.data.error ?? '', /jo rekisteröity/);
   });
 
+  it('answers two registrations of one address sent at once with one 201 and one 409, never 500', async () => {
+    const body = baseRegistration('twice@auth.example.fi');
+    const answers = await Promise.all([
+      call(base, '/register', { body, from: '127.0.2.1' }),
+      call(base, '/register', { body, from: '127.0.2.2' }),
+    ]);
+    assert.deepEqual(answers.map((a) => a.status).sort(), [201, 409]);
+  });
+
   it('refuses sign-in before verification, with email_not_verified and no token', async () => {
     const answer = await login(email, 'salasana123');
     assert.equal(answer.data.email_not_verified, true);

@@ -89,6 +89,13 @@ describe('updateStatus', () => {
       expect(log.some((line) => line.startsWith('print'))).toBe(false);
     }
   });
+
+  it.each<StatusTarget>(['rejected', 'completed'])('%s with auto-print on prints nothing', async (target) => {
+    const { d, log, release } = deps({ ok: true }, { autoPrint: true, orders: [makeOrder({ id: 4 })] });
+    release();
+    await updateStatus(4, target, d);
+    expect(log.some((line) => line.startsWith('print'))).toBe(false);
+  });
 });
 
 describe('archiveOrder', () => {
