@@ -3,7 +3,6 @@
  * actions, order types and the acceptance window. Shared by the desk, the
  * archive and the receipts.
  */
-import type { IconName } from '../components/Icon';
 import type { ColorToken } from '../theme';
 
 export type OrderItem = { name: string; price: number; quantity: number };
@@ -64,13 +63,16 @@ export function statusLabel(status: string, translate: (key: string) => string):
   return isKnownStatus(status) ? translate(`status.${status}`) : status;
 }
 
-const ORDER_TYPE_ICONS: Record<string, IconName> = {
+/** Names of the icon set's glyphs for the order types, as plain strings. */
+export type OrderTypeIconName = 'bag-handle-outline' | 'bicycle-outline' | 'restaurant-outline';
+
+const ORDER_TYPE_ICONS: Record<string, OrderTypeIconName> = {
   takeaway: 'bag-handle-outline',
   delivery: 'bicycle-outline',
   dine_in: 'restaurant-outline',
 };
 
-export function orderTypeIcon(orderType: string): IconName {
+export function orderTypeIcon(orderType: string): OrderTypeIconName {
   return Object.prototype.hasOwnProperty.call(ORDER_TYPE_ICONS, orderType)
     ? ORDER_TYPE_ICONS[orderType]
     : 'bag-handle-outline';

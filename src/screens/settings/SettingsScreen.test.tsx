@@ -6,9 +6,9 @@ import type { ActionAnswer, LoadAnswer, RestaurantSettings } from '../../api/set
 import type { AlertButton } from '../../platform/alerts/types';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
+import { field, loaded, pressSave, showSettings, toast, typeInto } from '../../testing/settingsScreenHarness';
 import { colors } from '../../theme';
 import { NOT_LOADED_MESSAGE } from './settingsActions';
-import { field, loaded, pressSave, showSettings, toast, typeInto } from './settingsScreenHarness';
 import { defaultHours } from './settingsState';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };

@@ -7,7 +7,7 @@ import type { ScanResult } from '../../printing/bluetoothPrinter';
 import { useAuthStore } from '../../stores/authStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
-import { loaded, pressSave, showSettings, toast, typeInto } from './settingsScreenHarness';
+import { loaded, pressSave, showSettings, toast, typeInto } from '../../testing/settingsScreenHarness';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 const mockFocus: { effect: () => void } = { effect: () => undefined };

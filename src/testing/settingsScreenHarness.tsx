@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { GeocodeAnswer } from '../../api/geocoding';
-import type { ActionAnswer, LoadAnswer, RestaurantSettings, SettingsApi, SettingsSaveBody } from '../../api/settings';
-import { useToastStore } from '../../stores/toastStore';
-import { renderScreen } from '../../testing/render';
-import type { PrinterService } from './printerActions';
-import { makeAnswer } from './settingsFixtures';
-import { SettingsScreen } from './SettingsScreen';
-import { defaultHours } from './settingsState';
+import type { GeocodeAnswer } from '../api/geocoding';
+import type { ActionAnswer, LoadAnswer, RestaurantSettings, SettingsApi, SettingsSaveBody } from '../api/settings';
+import type { PrinterService } from '../screens/settings/printerActions';
+import { makeAnswer } from '../screens/settings/settingsFixtures';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { defaultHours } from '../screens/settings/settingsState';
+import { useToastStore } from '../stores/toastStore';
+import { renderScreen } from './render';
 
 /** How the screen's backend, place search and printer answer; everything not given succeeds. */
 export type Fakes = {
