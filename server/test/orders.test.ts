@@ -62,6 +62,45 @@ describe('live order lists', () => {
     assert.ok((record.customer_address as string).length > 0, 'a delivery has an address');
   });
 
+  it('answers pending orders nearest to expiry first, then the others newest first', async () => {
+    const email = 'order-of-desk@desk.example.fi';
+    const own = await signedInRestaurant(base, email);
+    const labels = new Map<number, string>();
+    const placed = async (label: string, body: Record<string, unknown>) => {
+      const answer = await call(base, '/dev/orders', { body: { email, ...body } });
+      assert.equal(answer.status, 201, answer.text);
+      const id = (answer.data.order as { id: number }).id;
+      labels.set(id, label);
+      return id;
+    };
+    const cash = (minutes: number) => ({ payment_method: 'cash', created_at: minutesAgo(minutes) });
+    // Created long ago but paid just now: its window started last.
+    await placed('paid late', { payment_method: 'online', created_at: minutesAgo(4), paid_at: minutesAgo(0.5) });
+    await placed('expired 10', cash(10));
+    await placed('waiting 1', cash(1));
+    await placed('expired 6', cash(6));
+    const accepted = await placed('accepted 2', cash(2));
+    await placed('waiting 3', cash(3));
+    await placed('expired 8', cash(8));
+    assert.equal(
+      (await call(base, `/dashboard/orders/${accepted}/status`, { body: { status: 'accepted' }, token: own })).status,
+      200,
+    );
+
+    const names = async (path: string) =>
+      ((await call(base, path, { token: own })).data.orders as { id: number }[]).map((o) => labels.get(o.id));
+    assert.deepEqual(await names('/dashboard/orders?status=pending'), ['waiting 3', 'waiting 1', 'paid late']);
+    assert.deepEqual(await names('/dashboard/orders'), [
+      'waiting 3',
+      'waiting 1',
+      'paid late',
+      'accepted 2',
+      'expired 6',
+      'expired 8',
+      'expired 10',
+    ]);
+  });
+
   it('refuses an unknown status filter', async () => {
     assert.equal((await call(base, '/dashboard/orders?status=lost', { token })).status, 422);
   });

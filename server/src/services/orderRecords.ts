@@ -49,18 +49,26 @@ export const ARCHIVED_RECORD = jsonObject([
 ]);
 
 const LIVE = `SELECT ${LIVE_RECORD} FROM orders WHERE restaurant_id = ? AND archived_at IS NULL`;
-const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC LIMIT 500';
+/** When a pending order's acceptance window started: it closes first for the earliest start. */
+const WINDOW_START = 'COALESCE(paid_at, created_at)';
+/**
+ * Pending orders first, the one nearest to expiry at the top; then the rest, newest first.
+ * The limit therefore never drops a pending order in favour of a finished one.
+ */
+const DESK_ORDER = `ORDER BY CASE WHEN status = 'pending' THEN 0 ELSE 1 END,
+  CASE WHEN status = 'pending' THEN ${WINDOW_START} END ASC,
+  created_at DESC, id DESC LIMIT 500`;
 
 /**
  * The answer of the live order list as JSON text, `{ "orders": [...] }`: the
- * restaurant's orders that are not archived, newest first; `status` narrows them.
+ * restaurant's orders that are not archived, in desk order; `status` narrows them.
  */
 export function liveOrdersAnswer(ctx: AppContext, restaurantId: number, status?: OrderStatus): string {
   cancelExpiredOrders(ctx, restaurantId);
   const records = (
     status === undefined
-      ? sql(ctx.db, `${LIVE} ${NEWEST_FIRST}`).pluck().all(restaurantId)
-      : sql(ctx.db, `${LIVE} AND status = ? ${NEWEST_FIRST}`).pluck().all(restaurantId, status)
+      ? sql(ctx.db, `${LIVE} ${DESK_ORDER}`).pluck().all(restaurantId)
+      : sql(ctx.db, `${LIVE} AND status = ? ${DESK_ORDER}`).pluck().all(restaurantId, status)
   ) as string[];
   return `{"orders":[${records.join(',')}]}`;
 }
