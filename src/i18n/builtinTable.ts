@@ -1,8 +1,8 @@
 /**
  * Texts compiled into the app, used when the server has no translation for a
  * key. Both tables carry the same keys in the same order; Finnish is the
- * fallback for every other language. A text may hold the placeholder
- * "{email}", which the caller fills in.
+ * fallback for every other language. A text may hold placeholders such as
+ * "{email}" or "{count}", which the caller fills in.
  */
 export type BuiltinTable = Record<string, string>;
 
@@ -95,6 +95,12 @@ export const fi: BuiltinTable = {
   'orders.toast.connectionFailed': 'Yhteys katkennut. Tilaukset eivät päivity',
   'orders.toast.connectionError': 'Yhteysvirhe. Tilauksen tilaa ei voitu päivittää',
   'orders.toast.unknownError': 'Tuntematon virhe',
+  'orders.newOrderChip': 'Uusi tilaus ↑',
+  'orders.archiveFinished': 'Arkistoi päättyneet',
+  'orders.archiveFinishedConfirm': 'Arkistoi päättyneet tilaukset?',
+  'orders.archiveFinishedConfirmDesc': '{count} päättynyttä tilausta siirretään arkistoon.',
+  'orders.toast.archivedFinished': 'Siirretty arkistoon: {archived}',
+  'orders.toast.archivedFinishedPartly': 'Siirretty arkistoon: {archived}. Epäonnistui: {failed}',
   'settings.visibility': 'Näkyvyys',
   'settings.visible': 'Ravintola näkyy asiakkaille',
   'settings.hiddenTitle': 'Ravintola on piilotettu',
@@ -142,6 +148,10 @@ export const fi: BuiltinTable = {
   'settings.field.minOrder': 'Minimitilaus (€)',
   'settings.field.deliveryInfo': 'Toimitustiedot',
   'settings.paperSize': 'Paperikoko',
+  'settings.newOrderAlert.title': 'Uuden tilauksen hälytys',
+  'settings.newOrderAlert.off': 'Pois',
+  'settings.newOrderAlert.once': 'Kerran',
+  'settings.newOrderAlert.untilAcknowledged': 'Kunnes kuitattu',
   'common.cancel': 'Peruuta',
   'messages.section': 'Asiakaspalaute',
   'messages.title': 'Viestit',
@@ -263,6 +273,12 @@ export const en: BuiltinTable = {
   'orders.toast.connectionFailed': 'Connection lost. Orders not updating',
   'orders.toast.connectionError': 'Connection error. Could not update order status',
   'orders.toast.unknownError': 'Unknown error',
+  'orders.newOrderChip': 'New order ↑',
+  'orders.archiveFinished': 'Archive finished',
+  'orders.archiveFinishedConfirm': 'Archive finished orders?',
+  'orders.archiveFinishedConfirmDesc': '{count} finished orders will be moved to the archive.',
+  'orders.toast.archivedFinished': 'Archived: {archived}',
+  'orders.toast.archivedFinishedPartly': 'Archived: {archived}. Failed: {failed}',
   'settings.visibility': 'Visibility',
   'settings.visible': 'Restaurant is visible to customers',
   'settings.hiddenTitle': 'Restaurant is hidden',
@@ -310,6 +326,10 @@ export const en: BuiltinTable = {
   'settings.field.minOrder': 'Minimum order (€)',
   'settings.field.deliveryInfo': 'Delivery info',
   'settings.paperSize': 'Paper size',
+  'settings.newOrderAlert.title': 'New order alert',
+  'settings.newOrderAlert.off': 'Off',
+  'settings.newOrderAlert.once': 'Once',
+  'settings.newOrderAlert.untilAcknowledged': 'Until acknowledged',
   'common.cancel': 'Cancel',
   'messages.section': 'Customer feedback',
   'messages.title': 'Messages',

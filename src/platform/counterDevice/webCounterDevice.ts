@@ -29,6 +29,7 @@ export function titleWithCount(title: string, count: number): string {
 
 export function createWebCounterDevice(): CounterDevice {
   const listeners = new Set<(state: SoundState) => void>();
+  const gestureListeners = new Set<() => void>();
   const nav = (typeof navigator === 'undefined' ? {} : navigator) as {
     wakeLock?: WakeLockApi;
     userActivation?: UserActivation;
@@ -45,7 +46,10 @@ export function createWebCounterDevice(): CounterDevice {
   };
 
   if (typeof window !== 'undefined') {
-    const onGesture = () => setUnlocked(true);
+    const onGesture = () => {
+      setUnlocked(true);
+      [...gestureListeners].forEach((listener) => listener());
+    };
     window.addEventListener('pointerdown', onGesture, { capture: true });
     window.addEventListener('keydown', onGesture, { capture: true });
   }
@@ -121,6 +125,13 @@ export function createWebCounterDevice(): CounterDevice {
     subscribeSoundState(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    onUserGesture(listener) {
+      const entry = () => listener();
+      gestureListeners.add(entry);
+      return () => {
+        gestureListeners.delete(entry);
+      };
     },
   };
 }

@@ -6,8 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../components/Icon';
 import { useTranslate } from '../../i18n';
 import { startPushRegistration } from '../../notifications/pushRegistration';
+import { counterDevice } from '../../platform/counterDevice';
 import { useAuthStore } from '../../stores/authStore';
+import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { colors } from '../../theme';
+import { noteUserActivity } from '../shared/userActivity';
 import { DashboardHeader } from './DashboardHeader';
 import { HIDDEN_ROUTES, TABS, tabTitleSize } from './tabs';
 
@@ -17,16 +20,20 @@ export function DashboardLayout() {
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const pendingCount = usePendingOrdersStore((s) => s.count);
 
   useEffect(() => {
     if (isOwner) startPushRegistration();
   }, [isOwner]);
+  // Polling and the new-order alert go on behind every tab, so the screen stays on for the whole session.
+  useEffect(() => (isOwner ? counterDevice.keepAwake() : undefined), [isOwner]);
 
   if (isLoading) return null;
   if (!isOwner) return <Redirect href="/login" />;
 
   return (
-    <View style={styles.page}>
+    // Any touch inside the dashboard tells the new-order alert that someone is at the counter.
+    <View style={styles.page} onStartShouldSetResponderCapture={noticeTouch}>
       <DashboardHeader />
       <Tabs
         screenOptions={{
@@ -49,6 +56,7 @@ export function DashboardLayout() {
             options={{
               title: translate(tab.titleKey),
               tabBarButtonTestID: `tab-${tab.route}`,
+              tabBarBadge: tab.route === 'orders' && pendingCount > 0 ? pendingCount : undefined,
               tabBarIcon: ({ focused, color, size }) => (
                 <Icon name={focused ? tab.iconSelected : tab.icon} color={color} size={size} />
               ),
@@ -61,6 +69,12 @@ export function DashboardLayout() {
       </Tabs>
     </View>
   );
+}
+
+/** Notes the touch and leaves it to the view under the finger. */
+function noticeTouch(): boolean {
+  noteUserActivity();
+  return false;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -43,8 +43,6 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
   const soundState = useSyncExternalStore(counterDevice.subscribeSoundState, counterDevice.soundState);
   const [busy, setBusyIds] = useState<ReadonlySet<number>>(new Set());
-
-  useFocusEffect(useCallback(() => counterDevice.keepAwake(), []));
 
   const printDeps: DeskPrintDeps = {
     printReceipt,

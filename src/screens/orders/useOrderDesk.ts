@@ -2,8 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import { counterDevice } from '../../platform/counterDevice';
+import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
+import { setPendingOrderCount } from '../../stores/pendingOrdersStore';
 import { showToast } from '../../stores/toastStore';
+import { onUserActivity } from '../shared/userActivity';
 import { useStarted } from '../shared/useStarted';
+import { createNewOrderAlert } from './newOrderAlert';
 import { createOrderDesk, INITIAL_DESK, type DeskState } from './orderDesk';
 
 type DeskOptions = { orders: OrdersApi; translate: (key: string) => string; intervalMs?: number };
@@ -11,6 +15,9 @@ type DeskOptions = { orders: OrdersApi; translate: (key: string) => string; inte
 /** The desk's lists and polling, for as long as the screen exists. */
 export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
   const [state, setState] = useState<DeskState>(INITIAL_DESK);
+  // Counts the polls that brought new pending orders, so the list can point at them.
+  const [arrivals, setArrivals] = useState(0);
+  const alert = useNewOrderAlert();
   const translateRef = useRef(translate);
   useEffect(() => {
     translateRef.current = translate;
@@ -23,7 +30,10 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
         toast: showToast,
         translate: (key) => translateRef.current(key),
         onChange: setState,
-        onNewPending: (fresh) => counterDevice.announceNewOrders(fresh.length),
+        onNewPending: (fresh) => {
+          alert.arrived(fresh.map((o) => o.id));
+          setArrivals((n) => n + 1);
+        },
         intervalMs,
       }),
     intervalMs,
@@ -37,10 +47,38 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
 
   useEffect(() => {
     counterDevice.setPendingCount(state.pending.length);
+    setPendingOrderCount(state.pending.length);
   }, [state.pending.length]);
-  useEffect(() => () => counterDevice.setPendingCount(0), []);
+  useEffect(() => alert.pendingNow(state.pending.map((o) => o.id)), [alert, state.pending]);
+  useEffect(
+    () => () => {
+      counterDevice.setPendingCount(0);
+      setPendingOrderCount(0);
+    },
+    [],
+  );
 
-  return { state, refresh, current };
+  return { state, refresh, current, arrivals };
+}
+
+/** The repeating new-order alert, for as long as the desk exists; a touch or key press anywhere silences it. */
+function useNewOrderAlert() {
+  const [alert] = useState(() =>
+    createNewOrderAlert({
+      ring: (count) => counterDevice.announceNewOrders(count),
+      mode: () => useNewOrderAlertStore.getState().mode,
+    }),
+  );
+  useEffect(() => {
+    const stopActivity = onUserActivity(alert.acknowledge);
+    const stopGestures = counterDevice.onUserGesture(alert.acknowledge);
+    return () => {
+      stopActivity();
+      stopGestures();
+      alert.stop();
+    };
+  }, [alert]);
+  return alert;
 }
 
 /** Intake flags read once from the settings, and the switch that changes intake. */

@@ -22,6 +22,7 @@ import { CustomerContactSection } from './CustomerContactSection';
 import { DeliverySection } from './DeliverySection';
 import { LanguageSection } from './LanguageSection';
 import { LocationSection } from './LocationSection';
+import { NewOrderAlertSection } from './NewOrderAlertSection';
 import { OpeningHoursSection } from './OpeningHoursSection';
 import { OrderMethodsSection } from './OrderMethodsSection';
 import type { PrinterService } from './printerActions';
@@ -91,6 +92,7 @@ export function SettingsScreen({
         testID="settings-save"
       />
       <PrinterSection service={printer} restaurantName={() => state.form.name} translate={translate} />
+      <NewOrderAlertSection translate={translate} />
       <LanguageSection translate={translate} />
       <AccountSections
         translate={translate}
