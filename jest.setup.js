@@ -1,3 +1,5 @@
 // Tests run against the in-memory secure store and key-value store fakes.
 jest.mock('./src/platform/secureStore', () => require('./src/testing/fakeStores').fakeSecureStoreModule());
 jest.mock('./src/platform/keyValue', () => require('./src/testing/fakeStores').fakeKeyValueModule());
+// The counter device (wake lock, new-order sound) is a recording fake.
+jest.mock('./src/platform/counterDevice', () => require('./src/testing/fakeCounterDevice').fakeCounterDeviceModule());

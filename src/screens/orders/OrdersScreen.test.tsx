@@ -3,10 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
 import type { AlertButton } from '../../platform/alerts/types';
+import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
+import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
+import { counterDeviceLog } from '../../testing/fakeCounterDevice';
 import { makeOrder } from '../../testing/orderFixtures';
 import { renderScreen } from '../../testing/render';
+import { noteUserActivity } from '../shared/userActivity';
 import { BAD_ORDER_RECORDS } from './badOrderRecords';
 import { OrdersScreen } from './OrdersScreen';
 
@@ -31,16 +35,6 @@ jest.mock('../../printing/printReceipt', () => ({
 
 const mockOpenUrl = jest.fn(async (_url: string) => undefined);
 jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: (url: string) => mockOpenUrl(url) } }));
-
-jest.mock('../../platform/counterDevice', () => ({
-  counterDevice: {
-    keepAwake: () => () => undefined,
-    announceNewOrders: () => undefined,
-    setPendingCount: () => undefined,
-    soundState: () => 'none',
-    subscribeSoundState: () => () => undefined,
-  },
-}));
 
 type Deferred = { resolve: (a: ActionAnswer) => void; id: number; target: string };
 
@@ -213,5 +207,137 @@ describe('columns', () => {
     Dimensions.set({ window: { ...original, width } });
     await show(fakeOrders([], [makeOrder({ id: 1 }), makeOrder({ id: 2 })]).api);
     expect(screen.UNSAFE_getByType(require('react-native').FlatList).props.numColumns).toBe(columns);
+  });
+});
+
+describe('the counter device', () => {
+  const { FlatList } = require('react-native');
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const pull = () => act(async () => list().props.refreshControl.props.onRefresh());
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 3000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+
+  beforeEach(() => {
+    counterDeviceLog.reset();
+    useNewOrderAlertStore.setState({ mode: 'untilAcknowledged' });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('rings for a new order every 20 s until the first touch, and counts the waiting orders for the tab', async () => {
+    const backend = fakeOrders([], []);
+    await show(backend.api);
+    jest.useFakeTimers();
+    backend.lists.pending = [makeOrder({ id: 50, created_at: new Date().toISOString() })];
+    await pull();
+    expect(counterDeviceLog.chimes).toEqual([1]);
+    expect(usePendingOrdersStore.getState().count).toBe(1);
+    act(() => jest.advanceTimersByTime(40_000));
+    expect(counterDeviceLog.chimes).toEqual([1, 1, 1]);
+    act(() => noteUserActivity());
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(counterDeviceLog.chimes).toEqual([1, 1, 1]);
+  });
+
+  it('a key press or click in the browser silences it too; with the alert off nothing rings', async () => {
+    const backend = fakeOrders([], []);
+    await show(backend.api);
+    jest.useFakeTimers();
+    backend.lists.pending = [makeOrder({ id: 51 })];
+    await pull();
+    act(() => counterDeviceLog.gesture());
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(counterDeviceLog.chimes).toEqual([1]);
+
+    act(() => useNewOrderAlertStore.setState({ mode: 'off' }));
+    backend.lists.pending = [makeOrder({ id: 51 }), makeOrder({ id: 52 })];
+    await pull();
+    expect(counterDeviceLog.chimes).toEqual([1]);
+  });
+
+  it('shows "Uusi tilaus ↑" for a new order only while the list is scrolled down, and scrolls up with it', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const accepted = Array.from({ length: 8 }, (_, i) => makeOrder({ id: 60 + i, status: 'accepted' }));
+    const backend = fakeOrders([], accepted);
+    await show(backend.api);
+    backend.lists.pending = [makeOrder({ id: 70 })];
+    await pull();
+    expect(screen.queryByTestId('new-order-chip')).toBeNull();
+
+    scrollTo(600);
+    backend.lists.pending = [makeOrder({ id: 70 }), makeOrder({ id: 71 })];
+    await pull();
+    fireEvent.press(screen.getByRole('button', { name: 'Uusi tilaus ↑' }));
+    expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(screen.queryByTestId('new-order-chip')).toBeNull();
+
+    backend.lists.pending = [makeOrder({ id: 72 })];
+    await pull();
+    expect(screen.getByTestId('new-order-chip')).toBeTruthy();
+    scrollTo(0);
+    expect(screen.queryByTestId('new-order-chip')).toBeNull();
+    scrolled.mockRestore();
+  });
+});
+
+describe('"Arkistoi päättyneet"', () => {
+  /** A backend whose archive endpoint refuses the ids in `refuse` and removes the others from the live list. */
+  function archivingBackend(all: Order[], refuse: number[]) {
+    const backend = fakeOrders([], all);
+    const archived: number[] = [];
+    backend.api.archive = async (id) => {
+      archived.push(id);
+      if (refuse.includes(id)) return { ok: false, status: 409, error: null };
+      backend.lists.all = backend.lists.all.filter((o) => o.id !== id);
+      return { ok: true };
+    };
+    return { ...backend, archived };
+  }
+
+  it.each([
+    ['one finished order', ['completed', 'accepted']],
+    ['no finished order', ['accepted', 'pending']],
+  ])('is not offered with %s', async (_name, statuses) => {
+    await show(
+      fakeOrders(
+        [],
+        statuses.map((status, id) => makeOrder({ id, status })),
+      ).api,
+    );
+    expect(screen.queryByTestId('archive-finished')).toBeNull();
+  });
+
+  it('asks once naming the count, archives each, tells what failed and keeps the failed one', async () => {
+    const all = ['completed', 'rejected', 'accepted', 'cancelled'].map((status, id) =>
+      makeOrder({ id: 80 + id, status }),
+    );
+    const backend = archivingBackend(all, [81]);
+    await show(backend.api);
+    fireEvent.press(screen.getByTestId('archive-finished'));
+    expect(mockAlerts).toHaveLength(1);
+    expect(mockAlerts[0]).toMatchObject({
+      title: 'Arkistoi päättyneet tilaukset?',
+      message: '3 päättynyttä tilausta siirretään arkistoon.',
+    });
+    const [cancel, confirm] = mockAlerts[0].buttons!;
+    act(() => cancel.onPress?.());
+    expect(backend.archived).toEqual([]);
+
+    await act(async () => confirm.onPress?.());
+    expect(backend.archived).toEqual([80, 81, 83]);
+    expect(useToastStore.getState()).toMatchObject({
+      message: 'Siirretty arkistoon: 2. Epäonnistui: 1',
+      type: 'error',
+    });
+    expect(screen.getAllByTestId(/^order-card-/).map((c) => c.props.testID)).toEqual([
+      'order-card-81',
+      'order-card-82',
+    ]);
+    expect(screen.queryByTestId('archive-finished')).toBeNull();
   });
 });

@@ -16,6 +16,8 @@ import { restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
 import { openLink } from '../shared/openLink';
+import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
+import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
 import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeBanner } from './IntakeBanner';
@@ -36,7 +38,9 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
-  const { state, refresh, current } = useOrderDesk({ orders, translate, intervalMs });
+  const { state, refresh, current, arrivals } = useOrderDesk({ orders, translate, intervalMs });
+  const chip = useNewOrderChip(arrivals);
+  const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);
   const autoPrint = usePrinterStore((s) => s.autoPrint);
   const savedPrinter = usePrinterStore((s) => s.savedBluetoothPrinter);
@@ -66,6 +70,18 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
     findOrder: (id) => findOrder(current(), id),
     silentPrint: (order) => handleSilentPrint(order, printDeps),
   };
+
+  const confirmArchiveFinished = (ids: number[]) =>
+    alerts.alert(translate('orders.archiveFinishedConfirm'), archiveFinishedQuestion(ids.length, translate), [
+      { text: translate('actions.cancel'), style: 'cancel' },
+      {
+        text: translate('orders.archiveFinished'),
+        onPress: () => {
+          setArchivingFinished(true);
+          void archiveFinished(ids, actionDeps).finally(() => setArchivingFinished(false));
+        },
+      },
+    ]);
 
   const confirmReject = (order: Order) =>
     alerts.alert(translate('orders.rejectConfirm'), `#${order.code}`, [
@@ -102,6 +118,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   }
 
   const list = mergeOrders(state.pending, state.all);
+  const finished = finishedOrders(list);
 
   return (
     <View style={styles.page} testID="orders-screen">
@@ -132,34 +149,47 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
           testID="auto-reject-info"
         />
       ) : null}
-      <FlatList
-        key={wide ? 'wide' : 'narrow'}
-        data={list}
-        keyExtractor={(order) => String(order.id)}
-        numColumns={wide ? 2 : 1}
-        columnWrapperStyle={wide ? styles.columns : undefined}
-        contentContainerStyle={wide ? styles.wideContent : styles.content}
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <View style={wide ? styles.wideCell : undefined}>
-            <OrderCard
-              order={item}
-              busy={busy.has(item.id)}
-              windowPassed={acceptWindowPassed(item, state.updatedAt)}
-              translate={translate}
-              onAction={handleCardAction}
-              openUrl={openLink}
-            />
-          </View>
-        )}
-        refreshControl={pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="orders-empty">
-            <Icon name="receipt-outline" size={48} color={colors.textMuted} />
-            <Text style={styles.emptyText}>{translate('orders.empty')}</Text>
-          </View>
-        }
-      />
+      {finished.length >= ARCHIVE_FINISHED_FROM ? (
+        <ArchiveFinishedBar
+          label={translate('orders.archiveFinished')}
+          busy={archivingFinished}
+          onPress={() => confirmArchiveFinished(finished.map((o) => o.id))}
+        />
+      ) : null}
+      <View style={styles.listArea}>
+        {chip.visible ? <NewOrderChip label={translate('orders.newOrderChip')} onPress={chip.scrollToTop} /> : null}
+        <FlatList
+          ref={chip.listRef}
+          onScroll={chip.onScroll}
+          scrollEventThrottle={100}
+          key={wide ? 'wide' : 'narrow'}
+          data={list}
+          keyExtractor={(order) => String(order.id)}
+          numColumns={wide ? 2 : 1}
+          columnWrapperStyle={wide ? styles.columns : undefined}
+          contentContainerStyle={wide ? styles.wideContent : styles.content}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => (
+            <View style={wide ? styles.wideCell : undefined}>
+              <OrderCard
+                order={item}
+                busy={busy.has(item.id)}
+                windowPassed={acceptWindowPassed(item, state.updatedAt)}
+                translate={translate}
+                onAction={handleCardAction}
+                openUrl={openLink}
+              />
+            </View>
+          )}
+          refreshControl={pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="orders-empty">
+              <Icon name="receipt-outline" size={48} color={colors.textMuted} />
+              <Text style={styles.emptyText}>{translate('orders.empty')}</Text>
+            </View>
+          }
+        />
+      </View>
     </View>
   );
 }
@@ -170,6 +200,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  listArea: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md },
   wideContent: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
