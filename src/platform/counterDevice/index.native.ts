@@ -22,7 +22,10 @@ function chime() {
     player ??= createAudioPlayer(require('../../../assets/new_order.wav'));
     const current = player;
     current.seekTo(0).then(
-      () => current.play(),
+      () => {
+        current.play();
+        setState('on');
+      },
       () => setState('none'),
     );
   } catch {

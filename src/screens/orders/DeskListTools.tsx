@@ -35,7 +35,7 @@ export function useNewOrderChip(arrivals: number) {
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
     setVisible(false);
   };
-  return { listRef, onScroll, visible, scrollToTop };
+  return { listRef, onScroll, chipVisible: visible, scrollToTop };
 }
 
 /** "Uusi tilaus ↑", over the top of the list. */

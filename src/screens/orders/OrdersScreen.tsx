@@ -39,7 +39,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
   const { state, refresh, current, arrivals } = useOrderDesk({ orders, translate, intervalMs });
-  const chip = useNewOrderChip(arrivals);
+  const { listRef, onScroll, chipVisible, scrollToTop } = useNewOrderChip(arrivals);
   const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);
   const autoPrint = usePrinterStore((s) => s.autoPrint);
@@ -157,10 +157,10 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
         />
       ) : null}
       <View style={styles.listArea}>
-        {chip.visible ? <NewOrderChip label={translate('orders.newOrderChip')} onPress={chip.scrollToTop} /> : null}
+        {chipVisible ? <NewOrderChip label={translate('orders.newOrderChip')} onPress={scrollToTop} /> : null}
         <FlatList
-          ref={chip.listRef}
-          onScroll={chip.onScroll}
+          ref={listRef}
+          onScroll={onScroll}
           scrollEventThrottle={100}
           key={wide ? 'wide' : 'narrow'}
           data={list}

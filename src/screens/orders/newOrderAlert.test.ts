@@ -1,5 +1,5 @@
-import { fakeIntervalTimers } from '../../testing/fakeTimers';
 import type { NewOrderAlertMode } from '../../stores/newOrderAlertStore';
+import { fakeIntervalTimers } from '../../testing/fakeTimers';
 import { ALERT_REPEAT_MS, createNewOrderAlert } from './newOrderAlert';
 
 function setUp(initial: NewOrderAlertMode = 'untilAcknowledged') {

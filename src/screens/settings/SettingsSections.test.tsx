@@ -5,8 +5,10 @@ import { useLanguageStore } from '../../i18n/languageStore';
 import type { AlertButton } from '../../platform/alerts/types';
 import type { ScanResult } from '../../printing/bluetoothPrinter';
 import { useAuthStore } from '../../stores/authStore';
+import { DEFAULT_NEW_ORDER_ALERT, NEW_ORDER_ALERT_KEY, useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
+import { keyValueMemory } from '../../testing/fakeStores';
 import { loaded, pressSave, showSettings, toast, typeInto } from '../../testing/settingsScreenHarness';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
@@ -113,6 +115,19 @@ describe('printer', () => {
     act(() => mockAlerts[0].buttons?.find((b) => b.text === 'Poista')?.onPress?.());
     expect(usePrinterStore.getState().savedBluetoothPrinter).toBeNull();
     expect(screen.getByTestId('printer-scan')).toBeTruthy();
+  });
+});
+
+describe('new-order alert', () => {
+  it('offers "Pois", "Kerran" and "Kunnes kuitattu", the last chosen at first, and keeps the choice on the device', async () => {
+    useNewOrderAlertStore.setState({ mode: DEFAULT_NEW_ORDER_ALERT });
+    await showSettings();
+    const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+    expect(['Pois', 'Kerran', 'Kunnes kuitattu'].map(checked)).toEqual([false, false, true]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Kerran' }));
+    expect(['Pois', 'Kerran', 'Kunnes kuitattu'].map(checked)).toEqual([false, true, false]);
+    await act(async () => undefined);
+    expect(JSON.parse(keyValueMemory.items.get(NEW_ORDER_ALERT_KEY) ?? 'null')).toEqual({ mode: 'once' });
   });
 });
 

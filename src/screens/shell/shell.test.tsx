@@ -1,12 +1,15 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { API_BASE, api } from '../../api/client';
 import { useAuthStore } from '../../stores/authStore';
+import { setPendingOrderCount } from '../../stores/pendingOrdersStore';
 import { useToastStore } from '../../stores/toastStore';
+import { counterDeviceLog } from '../../testing/fakeCounterDevice';
 import { resetFakeStores, secureMemory } from '../../testing/fakeStores';
 import { nodeFetch, startTestServer, type TestServer } from '../../testing/nodeFetch';
 import { DashboardLayout } from '../dashboard/DashboardLayout';
+import { onUserActivity } from '../shared/userActivity';
 import { IndexScreen } from './IndexScreen';
 import { RootLayout } from './RootLayout';
 
@@ -114,6 +117,37 @@ describe('start-up and the auth gate', () => {
     await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
     expect(screen.getByText('Istunto on vanhentunut. Kirjaudu uudelleen.')).toBeTruthy();
     expect(secure.size).toBe(0);
+  });
+});
+
+describe('the dashboard as a counter device', () => {
+  it('keeps the screen awake for the whole session and badges the orders tab on every tab', async () => {
+    counterDeviceLog.reset();
+    const routes = loadApp();
+    storeSession();
+    renderRouter(routes, { initialUrl: '/menu' });
+    expect(await screen.findByTestId('menu-screen')).toBeTruthy();
+    expect(counterDeviceLog.awake).toBe(1);
+    expect(within(screen.getByTestId('tab-orders')).queryByText('3')).toBeNull();
+
+    act(() => setPendingOrderCount(3));
+    expect(within(screen.getByTestId('tab-orders')).getByText('3')).toBeTruthy();
+    act(() => setPendingOrderCount(0));
+    expect(within(screen.getByTestId('tab-orders')).queryByText('3')).toBeNull();
+
+    await act(async () => useAuthStore.setState({ isOwner: false, token: null, restaurant: null }));
+    expect(counterDeviceLog.awake).toBe(0);
+  });
+
+  it('tells the new-order alert of a touch anywhere in the dashboard', async () => {
+    const routes = loadApp();
+    storeSession();
+    renderRouter(routes, { initialUrl: '/settings' });
+    const touched = jest.fn();
+    const stop = onUserActivity(touched);
+    fireEvent(await screen.findByTestId('settings-screen'), 'startShouldSetResponderCapture');
+    stop();
+    expect(touched).toHaveBeenCalled();
   });
 });
 
