@@ -24,12 +24,8 @@ function lookUp(): BluetoothPrinterModule | null {
   return module;
 }
 
-// The real printer prints on paper; there is nothing to preview.
-function NoPreviewHost() {
-  return null;
-}
-
 export const bluetooth = {
   bluetoothPrinterModule: lookUp(),
-  ReceiptPreviewHost: NoPreviewHost,
+  // The real printer prints on paper; there is nothing to preview.
+  simulatedJobs: null,
 } satisfies BluetoothModuleLookup;

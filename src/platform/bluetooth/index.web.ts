@@ -1,4 +1,3 @@
-import { createReceiptPreviewHost } from './ReceiptPreviewHost';
 import { createSimulatedPrinter } from './simulatedPrinter';
 import type { BluetoothModuleLookup } from './types';
 
@@ -9,5 +8,5 @@ export const simulatedPrinter = createSimulatedPrinter();
 
 export const bluetooth = {
   bluetoothPrinterModule: simulatedPrinter,
-  ReceiptPreviewHost: createReceiptPreviewHost(simulatedPrinter),
+  simulatedJobs: simulatedPrinter,
 } satisfies BluetoothModuleLookup;

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export type NativeDevice = { name?: string | null; address: string };
 
 export type BluetoothEvents = {
@@ -29,8 +27,12 @@ export interface BluetoothModuleLookup {
   /** The module, or null when this build does not carry it. */
   bluetoothPrinterModule: BluetoothPrinterModule | null;
   /**
-   * Drawn once by the root layout. Where the printer is simulated it shows
-   * each received job as a paper receipt; elsewhere it draws nothing.
+   * Where the printer is simulated, the jobs it receives (Base64 ESC/POS), so
+   * that the app can show them as paper receipts; null where a real printer
+   * prints on paper.
    */
-  ReceiptPreviewHost: ComponentType;
+  simulatedJobs: ReceivedJobs | null;
 }
+
+/** A printer's received jobs: calls the listener with each from now on; yields the operation that ends it. */
+export type ReceivedJobs = { onReceived(listener: (base64: string) => void): () => void };

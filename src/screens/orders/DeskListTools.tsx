@@ -41,7 +41,7 @@ export function useNewOrderChip(arrivals: number) {
 /** "Uusi tilaus ↑", over the top of the list. */
 export function NewOrderChip({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <View style={styles.chipRow} pointerEvents="box-none">
+    <View style={styles.chipRow}>
       <Pressable role="button" aria-label={label} onPress={onPress} style={styles.chip} testID="new-order-chip">
         <Text style={styles.chipText}>{label}</Text>
       </Pressable>
@@ -66,7 +66,15 @@ export function ArchiveFinishedBar({ label, busy, onPress }: { label: string; bu
 }
 
 const styles = StyleSheet.create({
-  chipRow: { position: 'absolute', top: spacing.sm, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  chipRow: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1,
+    pointerEvents: 'box-none',
+  },
   chip: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,

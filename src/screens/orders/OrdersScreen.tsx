@@ -4,10 +4,12 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, Vie
 
 import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
+import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStore';
 import { pullToRefresh } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { alerts } from '../../platform/alerts';
+import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
 import { printReceipt } from '../../printing/printReceipt';
 import { useAuthStore } from '../../stores/authStore';
@@ -136,7 +138,10 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
         printer={savedPrinter}
         translate={translate}
         onToggleAutoPrint={setAutoPrint}
-        onOpenPrinterSetup={() => router.push('/(dashboard)/settings')}
+        onOpenPrinterSetup={
+          // Where the saved printer is simulated, its badge shows what it printed; the set-up is on the settings tab.
+          savedPrinter && bluetooth.simulatedJobs ? openReceiptPanel : () => router.push('/(dashboard)/settings')
+        }
       />
       {soundState === 'needsTap' ? (
         <DeskNotice icon="volume-mute-outline" text={SOUND_HINT} tone="info" testID="sound-hint" />

@@ -5,9 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from '../../components/AppErrorBoundary';
+import { ReceiptPanelHost } from '../../components/receiptPanel/ReceiptPanelHost';
 import { ToastContainer } from '../../components/ToastContainer';
 import { alerts } from '../../platform/alerts';
-import { bluetooth } from '../../platform/bluetooth';
 import { useAuthStore } from '../../stores/authStore';
 import { colors } from '../../theme';
 import { AuthGate } from './AuthGate';
@@ -54,7 +54,7 @@ export function RootLayout({
         </Stack>
         <ToastContainer />
         {overlays.front}
-        <bluetooth.ReceiptPreviewHost />
+        <ReceiptPanelHost />
         <alerts.AlertHost />
       </AppErrorBoundary>
     </SafeAreaProvider>
