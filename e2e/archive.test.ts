@@ -139,17 +139,19 @@ describe('archive', () => {
     await sheet.getByText(`Tilaus #${completed.order_code}`).waitFor();
     await sheet.getByText('Valmis', { exact: true }).waitFor();
     await sheet.getByTestId('detail-print').click();
-    const preview = page.getByTestId('receipt-preview');
-    await preview.waitFor({ timeout: 10_000 });
-    assert.match(await preview.innerText(), new RegExp(`#${completed.order_code}`));
-    await page.getByTestId('receipt-preview-close').click();
-    await preview.waitFor({ state: 'detached' });
+    // The receipt is announced, not shown over the sheet; the notice opens the printer panel.
+    const notice = page.getByRole('button', { name: 'Kuitti tulostettu' });
+    await notice.waitFor({ timeout: 10_000 });
     await sheet.getByTestId('detail-close').click();
     await sheet.waitFor({ state: 'detached' });
+    await notice.click();
+    const preview = page.getByTestId('receipt-preview');
+    await preview.waitFor();
+    assert.match(await preview.innerText(), new RegExp(`#${completed.order_code}`));
 
-    // The row's own button prints without opening the sheet.
+    // The row's own button prints without opening the sheet; the open panel takes the job at its top.
     await row.getByTestId('row-print').click();
-    await preview.waitFor({ timeout: 10_000 });
+    await preview.getByTestId('receipt-preview-paper').nth(1).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('order-detail').count(), 0);
   });
 

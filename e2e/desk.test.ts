@@ -78,26 +78,51 @@ describe('order desk', () => {
     assert.match(played[0], /new_order.*\.wav/);
   });
 
-  it('prints one receipt on the simulated printer after an accept with automatic printing on', async () => {
+  it('prints each accepted order without blocking the desk and shows the jobs in the printer panel', async () => {
     const prefs = { paperWidth: '58mm', savedBluetoothPrinter: SIMULATED_PRINTER, autoPrint: true };
     const page = await openDesk({ 'kolvat-restaurant-printer': JSON.stringify(prefs) });
-    await page.getByTestId('printer-badge').getByText(SIMULATED_PRINTER.name).waitFor();
-    const order = await placeDevOrder(suite.server, { items: ITEMS, order_type: 'takeaway' });
-    const code = String(order.order_code || order.code);
-    await card(page, order.id).waitFor({ timeout: 15_000 });
+    const badge = page.getByTestId('printer-badge');
+    await badge.getByText(SIMULATED_PRINTER.name).waitFor();
+    const first = await placeDevOrder(suite.server, { items: ITEMS, order_type: 'takeaway' });
+    const second = await placeDevOrder(suite.server, { items: ITEMS, order_type: 'takeaway' });
+    const codeOf = (order: typeof first) => String(order.order_code || order.code);
+    await card(page, first.id).waitFor({ timeout: 15_000 });
+    await card(page, second.id).waitFor({ timeout: 15_000 });
     assert.deepEqual(await printedJobs(page), [], 'orders that merely arrive are never printed');
 
-    await card(page, order.id).getByRole('button', { name: 'Hyväksy' }).click();
-    await page.getByTestId('receipt-preview').waitFor({ timeout: 10_000 });
+    await card(page, first.id).getByRole('button', { name: 'Hyväksy' }).click();
+    await page.getByRole('button', { name: 'Kuitti tulostettu' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[role="dialog"], [aria-modal="true"]').count(), 0, 'nothing modal opened');
+    // Nothing to close first: the next order is accepted straight away (a covered button would time out here).
+    await card(page, second.id).getByRole('button', { name: 'Hyväksy' }).click({ timeout: 5_000 });
+    await page.waitForFunction(
+      () =>
+        ((globalThis as { __kolvatSimulatedPrinter?: { received: string[] } }).__kolvatSimulatedPrinter?.received
+          .length ?? 0) >= 2,
+      undefined,
+      { timeout: 10_000 },
+    );
     const jobs = await printedJobs(page);
-    assert.equal(jobs.length, 1);
-    assert.match(jobs[0], new RegExp(`#${code}`));
+    assert.equal(jobs.length, 2, 'one receipt per accepted order');
+    assert.match(jobs[0], new RegExp(`#${codeOf(first)}`));
     for (const item of ITEMS) assert.match(jobs[0], new RegExp(`${item.quantity}x ${item.name}`));
-    const preview = await page.getByTestId('receipt-preview').innerText();
-    assert.match(preview, new RegExp(`#${code}`));
-    assert.match(preview, /2x Margherita/);
-    await page.getByTestId('receipt-preview-close').click();
-    await page.getByTestId('receipt-preview').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('receipt-preview').count(), 0, 'the panel opens only when asked');
+
+    await badge.click();
+    const panel = page.getByRole('region', { name: 'Tulostettu simuloidulle tulostimelle' });
+    await panel.waitFor();
+    const papers = panel.getByTestId('receipt-preview-paper');
+    assert.equal(await papers.count(), 2);
+    assert.match(await papers.nth(0).innerText(), new RegExp(`#${codeOf(second)}`), 'the newest job first');
+    assert.match(await papers.nth(1).innerText(), new RegExp(`#${codeOf(first)}`));
+    assert.match(await papers.nth(1).innerText(), /2x Margherita/);
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert.equal(focused, 'printer-badge', 'focus stays on the badge');
+    // The desk stays usable beside the open panel, which covers none of it.
+    await card(page, second.id).getByRole('button', { name: 'Valmis' }).click({ timeout: 5_000 });
+    await page.getByText('Tilaus valmis').waitFor();
+    await panel.getByRole('button', { name: 'Sulje' }).click();
+    await panel.waitFor({ state: 'detached' });
   });
 
   it('rejects after confirmation, completes, archives, and switches intake on the backend', async () => {

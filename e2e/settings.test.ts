@@ -113,10 +113,11 @@ describe('settings', () => {
     await page.getByTestId('printer-saved').getByText(SIMULATED_PRINTER.address).waitFor();
 
     await page.getByTestId('printer-test').click();
-    const preview = page.getByTestId('receipt-preview');
-    await preview.waitFor({ timeout: 10_000 });
-    assert.match(await preview.innerText(), /Tulostin toimii!\s+Paperi: 58mm/);
     await page.getByTestId('toast').getByText('Testisivu tulostettu!').waitFor();
+    await page.getByRole('button', { name: 'Kuitti tulostettu' }).click({ timeout: 10_000 });
+    const preview = page.getByTestId('receipt-preview');
+    await preview.waitFor();
+    assert.match(await preview.innerText(), /Tulostin toimii!\s+Paperi: 58mm/);
     await page.getByTestId('receipt-preview-close').click();
 
     await page.getByTestId('paper-80mm').click();

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createSimulatedPrinter } from '../../platform/bluetooth/simulatedPrinter';
 import type { ReceivedJobs } from '../../platform/bluetooth/types';
 import { encodeOrderReceipt, encodeTestPage } from '../../printing/thermalReceipt';
-import { RECEIPT_NOTICE_MS, ReceiptPanelHost } from './ReceiptPanelHost';
+import { RECEIPT_NOTICE_MS, ReceiptDock } from './ReceiptDock';
 import { RECEIPT_PANEL_JOBS, useReceiptPanelStore } from './receiptPanelStore';
 
 jest.mock('../../config', () => ({ WEB_DOMAIN: 'kolvat.fi' }));
@@ -28,7 +28,11 @@ const receipt = (code: string) =>
 async function setUp() {
   const printer = createSimulatedPrinter();
   await printer.connect('00:11:22:33:44:55');
-  render(<ReceiptPanelHost source={printer} />);
+  render(
+    <ReceiptDock source={printer}>
+      <Text>App</Text>
+    </ReceiptDock>,
+  );
   const print = (data: string) => act(() => printer.printBase64(data));
   return { printer, print };
 }
@@ -58,6 +62,7 @@ it('announces a job with a short notice and opens the panel only when asked', as
   // Nothing lies over the app: the panel is a region beside it, not a dialog.
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(panel().props.role).toBe('region');
+  expect(screen.getByText('App')).toBeTruthy();
 });
 
 it('shows the latest jobs newest first, and adds new ones at the top while open', async () => {
@@ -93,12 +98,20 @@ it('draws the lines as printed: emphasis, double size, double width, the cut', a
 });
 
 it('draws nothing where no printer is simulated, and stops listening when it is removed', () => {
-  const { toJSON } = render(<ReceiptPanelHost source={null} />);
-  expect(toJSON()).toBeNull();
+  const { toJSON } = render(
+    <ReceiptDock source={null}>
+      <Text>App</Text>
+    </ReceiptDock>,
+  );
+  expect(toJSON()).toMatchObject({ type: 'Text', children: ['App'] });
 
   const stop = jest.fn();
   const source: ReceivedJobs = { onReceived: jest.fn(() => stop) };
-  const { unmount } = render(<ReceiptPanelHost source={source} />);
+  const { unmount } = render(
+    <ReceiptDock source={source}>
+      <Text>App</Text>
+    </ReceiptDock>,
+  );
   expect(source.onReceived).toHaveBeenCalledTimes(1);
   unmount();
   expect(stop).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from '../../components/AppErrorBoundary';
-import { ReceiptPanelHost } from '../../components/receiptPanel/ReceiptPanelHost';
+import { ReceiptDock } from '../../components/receiptPanel/ReceiptDock';
 import { ToastContainer } from '../../components/ToastContainer';
 import { alerts } from '../../platform/alerts';
 import { useAuthStore } from '../../stores/authStore';
@@ -48,13 +48,14 @@ export function RootLayout({
         <StatusBar style="dark" />
         {overlays.back}
         <AuthGate />
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="login" />
-          <Stack.Screen name="(dashboard)" />
-        </Stack>
+        <ReceiptDock>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="login" />
+            <Stack.Screen name="(dashboard)" />
+          </Stack>
+        </ReceiptDock>
         <ToastContainer />
         {overlays.front}
-        <ReceiptPanelHost />
         <alerts.AlertHost />
       </AppErrorBoundary>
     </SafeAreaProvider>

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslate } from '../../i18n';
 import { bluetooth } from '../../platform/bluetooth';
 import type { ReceivedJobs } from '../../platform/bluetooth/types';
 import { decodeEscPos } from '../../printing/escposDecoder';
-import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
+import { colors, fontSize, fontWeight, isWideWindow, spacing } from '../../theme';
 import { Icon } from '../Icon';
 import {
   closeReceiptPanel,
@@ -18,15 +18,19 @@ import { ReceiptPaper } from './ReceiptPaper';
 
 export const RECEIPT_PREVIEW_TITLE = 'Tulostettu simuloidulle tulostimelle';
 /** How long the "Kuitti tulostettu" notice stays after a job. */
-export const RECEIPT_NOTICE_MS = 4000;
+export const RECEIPT_NOTICE_MS = 5000;
+
+type Props = { children: ReactNode; source?: ReceivedJobs | null };
 
 /**
  * Where the printer is simulated: a short notice for each job it receives,
- * and a panel beside the app with the latest jobs as paper receipts, newest
- * first. Neither is modal: the app stays usable and keeps its focus.
+ * and a panel with the latest jobs as paper receipts, newest first. Both
+ * take their own place beside the app (at its right on a wide window, below
+ * it otherwise) instead of lying over it, and neither takes the focus.
  */
-export function ReceiptPanelHost({ source = bluetooth.simulatedJobs }: { source?: ReceivedJobs | null }) {
+export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Props) {
   const translate = useTranslate();
+  const { width } = useWindowDimensions();
   const jobs = useReceiptPanelStore((s) => s.jobs);
   const open = useReceiptPanelStore((s) => s.open);
   const noticeFor = useReceiptPanelStore((s) => s.noticeFor);
@@ -38,11 +42,13 @@ export function ReceiptPanelHost({ source = bluetooth.simulatedJobs }: { source?
     return () => clearTimeout(timer);
   }, [noticeFor]);
 
-  if (!source) return null;
+  if (!source) return children;
   const notice = translate('receipt.printedNotice');
+  const beside = open && isWideWindow(width);
 
   return (
-    <View style={styles.layer}>
+    <View style={[styles.frame, beside && styles.row]}>
+      <View style={styles.app}>{children}</View>
       {noticeFor !== null ? (
         <Pressable
           role="button"
@@ -56,7 +62,12 @@ export function ReceiptPanelHost({ source = bluetooth.simulatedJobs }: { source?
         </Pressable>
       ) : null}
       {open ? (
-        <View style={styles.panel} role="region" aria-label={RECEIPT_PREVIEW_TITLE} testID="receipt-preview">
+        <View
+          style={[styles.panel, beside ? styles.panelBeside : styles.panelBelow]}
+          role="region"
+          aria-label={RECEIPT_PREVIEW_TITLE}
+          testID="receipt-preview"
+        >
           <View style={styles.header}>
             <Text style={styles.title}>{RECEIPT_PREVIEW_TITLE}</Text>
             <Pressable
@@ -81,35 +92,21 @@ export function ReceiptPanelHost({ source = bluetooth.simulatedJobs }: { source?
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  frame: { flex: 1 },
+  row: { flexDirection: 'row' },
+  app: { flex: 1 },
   notice: {
-    position: 'absolute',
-    left: spacing.md,
-    bottom: 80,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: spacing.sm,
-    paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    borderRadius: borderRadius.pill,
     backgroundColor: colors.dark,
-    ...shadows.md,
   },
   noticeText: { color: colors.textInverse, fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
-  panel: {
-    position: 'absolute',
-    right: spacing.md,
-    bottom: 80,
-    width: 400,
-    maxWidth: '92%',
-    maxHeight: '75%',
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: borderRadius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-    ...shadows.lg,
-  },
+  panel: { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
+  panelBeside: { width: 400, borderLeftWidth: 1 },
+  panelBelow: { maxHeight: '45%', borderTopWidth: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
