@@ -161,6 +161,28 @@ describe('order desk', () => {
     assert.equal(after.accepting_orders, !before.accepting_orders);
   });
 
+  it('archives every finished order after one confirmation through "Arkistoi päättyneet"', async () => {
+    const expired = new Date(Date.now() - 10 * 60_000).toISOString();
+    // Orders whose window passed long ago: the backend cancels them on the next read.
+    const first = await placeDevOrder(suite.server, { items: ITEMS, payment_method: 'cash', created_at: expired });
+    const second = await placeDevOrder(suite.server, { items: ITEMS, payment_method: 'cash', created_at: expired });
+    const page = await openDesk();
+    await card(page, first.id).getByText('Peruutettu').waitFor({ timeout: 15_000 });
+    await card(page, second.id).waitFor();
+
+    await page.getByRole('button', { name: 'Arkistoi päättyneet' }).click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Arkistoi päättyneet tilaukset?').waitFor();
+    const question = await dialog.getByText(/päättynyttä tilausta siirretään arkistoon/).innerText();
+    const count = Number(/^(\d+) /.exec(question)?.[1]);
+    assert.ok(count >= 2, question);
+    await dialog.getByRole('button', { name: 'Arkistoi päättyneet' }).click();
+    await page.getByTestId('toast').getByText(`Siirretty arkistoon: ${count}`).waitFor({ timeout: 15_000 });
+    await card(page, first.id).waitFor({ state: 'detached' });
+    await card(page, second.id).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'Arkistoi päättyneet' }).count(), 0);
+  });
+
   it('lands on the login screen with the expiry toast when the session is revoked on the backend', async () => {
     const page = await openDesk();
     const { status } = await apiAsPage(suite.server, page, 'POST', '/auth/logout');
