@@ -14,6 +14,7 @@ import { HIDDEN_ROUTES, TABS, tabTitleSize } from './tabs';
 export function DashboardLayout() {
   const isOwner = useAuthStore((s) => s.isOwner);
   const isLoading = useAuthStore((s) => s.isLoading);
+  const token = useAuthStore((s) => s.token);
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -25,8 +26,10 @@ export function DashboardLayout() {
   if (isLoading) return null;
   if (!isOwner) return <Redirect href="/login" />;
 
+  // Keyed by the session: when another tab changes it, every screen, list and
+  // form of the old session goes and the screens start afresh for the new one.
   return (
-    <View style={styles.page}>
+    <View style={styles.page} key={token ?? ''}>
       <DashboardHeader />
       <Tabs
         screenOptions={{
