@@ -126,6 +126,9 @@ async function expireSession(requestToken: string | null): Promise<void> {
   useAuthStore.setState({ token: null, restaurant: null, isOwner: false });
   showToast(SESSION_EXPIRED, 'error');
   try {
+    // A session another tab has stored since is not the one that ended.
+    const stored = await secureStore.getItem(TOKEN_KEY);
+    if (stored !== null && requestToken !== null && stored !== requestToken) return;
     await secureStore.deleteItem(TOKEN_KEY);
     await secureStore.deleteItem(RESTAURANT_KEY);
   } catch {
