@@ -13,10 +13,7 @@ export interface StoredAnswer {
 
 /** What a write with a key finds: nothing yet (and now holds the key), its first answer, or a conflict. */
 export type Lookup =
-  | { kind: 'new' }
-  | { kind: 'answered'; answer: StoredAnswer }
-  | { kind: 'inProgress' }
-  | { kind: 'otherRequest' };
+  { kind: 'new' } | { kind: 'answered'; answer: StoredAnswer } | { kind: 'inProgress' } | { kind: 'otherRequest' };
 
 /** A digest of what the write asks for: method, address and body. */
 export function requestDigest(method: string, url: string, body: unknown): string {
@@ -47,8 +44,7 @@ export class IdempotentAnswers {
         `SELECT request_digest, status, content_type, body FROM idempotent_answers
          WHERE restaurant_id = ? AND key = ?`,
       ).get(restaurantId, key) as
-        | { request_digest: string; status: number | null; content_type: string | null; body: string | null }
-        | undefined;
+        { request_digest: string; status: number | null; content_type: string | null; body: string | null } | undefined;
       if (row) {
         if (row.request_digest !== digest) return { kind: 'otherRequest' };
         if (row.status === null) return { kind: 'inProgress' };
