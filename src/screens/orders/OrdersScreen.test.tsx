@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../../api/orders';
+import { CLOCK_SAMPLES, serverClock } from '../../api/serverClock';
 import type { Order } from '../../orders/orderModel';
 import type { AlertButton } from '../../platform/alerts/types';
 import { usePrinterStore } from '../../stores/printerStore';
@@ -93,6 +94,29 @@ it('replaces Accept and Reject with the expiry notice once the window has passed
   expect(screen.getByTestId('order-expired')).toBeTruthy();
   expect(screen.queryByTestId('order-accept')).toBeNull();
   expect(screen.getByTestId('accept-countdown').props['aria-label']).toBe('Aikaa hyväksyä Vanheni');
+});
+
+describe('a device clock that is wrong', () => {
+  /** Answers whose Date header says the backend's time is the device's plus `offsetMs`. */
+  const answersSay = (offsetMs: number) => {
+    for (let i = 0; i < CLOCK_SAMPLES; i++) {
+      const now = Date.now();
+      serverClock.observe(new Date(now + offsetMs).toUTCString(), now, now + 20);
+    }
+  };
+  afterAll(() => answersSay(0));
+
+  it.each([
+    ['10 minutes fast', -600_000, /^Aikaa hyväksyä (5:00|4:5\d)$/],
+    ['an hour slow', 3_600_000, /^Aikaa hyväksyä (5:00|4:5\d)$/],
+  ])('is %s: the window follows the backend time', async (_case, offsetMs, label) => {
+    answersSay(offsetMs);
+    const justPaid = makeOrder({ id: 9, paid_at: new Date(Date.now() + offsetMs - 2_000).toISOString() });
+    await show(fakeOrders([justPaid], []).api);
+    expect(screen.getByTestId('order-accept')).toBeTruthy();
+    expect(screen.queryByTestId('order-expired')).toBeNull();
+    expect(screen.getByTestId('accept-countdown').props['aria-label']).toMatch(label);
+  });
 });
 
 it('asks before rejecting and rejects only on the destructive button', async () => {

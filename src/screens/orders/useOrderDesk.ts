@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
+import { serverClock } from '../../api/serverClock';
 import { counterDevice } from '../../platform/counterDevice';
 import { showToast } from '../../stores/toastStore';
 import { useStarted } from '../shared/useStarted';
@@ -25,6 +26,8 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
         onChange: setState,
         onNewPending: (fresh) => counterDevice.announceNewOrders(fresh.length),
         intervalMs,
+        // The cards test the acceptance window against the backend's time.
+        now: serverClock.now,
       }),
     intervalMs,
   );
