@@ -142,6 +142,15 @@ describe('writes with an Idempotency-Key', () => {
     });
   }
 
+  it('never keeps an answer that holds a one-time link: its repeat is done again', async () => {
+    const first = await write('/dashboard/stripe/onboarding', 'onboarding-1', {});
+    const again = await write('/dashboard/stripe/onboarding', 'onboarding-1', {});
+    assert.deepEqual([first.status, again.status], [200, 200]);
+    assert.notEqual(again.data.url, first.data.url);
+    const kept = server.ctx.db.prepare('SELECT body FROM idempotent_answers WHERE key = ?').all('onboarding-1');
+    assert.deepEqual(kept, []);
+  });
+
   it('does a write without a key as before', async () => {
     const first = await call(base, '/dashboard/menu/categories', { body: { name: 'Ilman' }, token });
     const second = await call(base, '/dashboard/menu/categories', { body: { name: 'Ilman' }, token });

@@ -8,6 +8,13 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** Set on an answer that repeats the first answer to the same write. */
 export const REPLAYED_HEADER = 'idempotent-replayed';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route's answer carries a secret in plain text: it is not kept, and a repeat is done again. */
+    answerHoldsSecret?: boolean;
+  }
+}
+
 const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -23,7 +30,7 @@ export function idempotentWrites(ctx: AppContext) {
   const taken = new WeakMap<FastifyRequest, string>();
 
   const preHandler = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> => {
-    if (!WRITES.has(request.method)) return;
+    if (!WRITES.has(request.method) || request.routeOptions.config.answerHoldsSecret) return;
     const key = request.headers[IDEMPOTENCY_HEADER];
     if (key === undefined) return;
     if (typeof key !== 'string' || !KEY_PATTERN.test(key)) {
