@@ -4,6 +4,7 @@ import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../
 import { CLOCK_SAMPLES, serverClock } from '../../api/serverClock';
 import type { Order } from '../../orders/orderModel';
 import type { AlertButton } from '../../platform/alerts/types';
+import { useAuthStore } from '../../stores/authStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
 import { makeOrder } from '../../testing/orderFixtures';
@@ -169,6 +170,19 @@ it('prints the accepted order once, after the backend confirms, when auto-print 
   await act(async () => backend.requests[0].resolve({ ok: true }));
   expect(mockPrints).toHaveLength(1);
   expect(mockPrints[0]).toEqual([expect.objectContaining({ order_code: 'K20' }), 'Ravintola', true]);
+});
+
+it("prints an accept answered after the session changed under the accepting restaurant's name", async () => {
+  usePrinterStore.setState({ autoPrint: true });
+  useAuthStore.setState({ restaurant: { name: 'Pizzeria Napoli (demo)' } });
+  const order = makeOrder({ id: 21, order_code: 'K21', created_at: new Date().toISOString() });
+  const backend = fakeOrders([order], []);
+  await show(backend.api);
+  fireEvent.press(screen.getByTestId('order-accept'));
+  useAuthStore.setState({ restaurant: { name: 'Trattoria Roma' } });
+  await act(async () => backend.requests[0].resolve({ ok: true }));
+  expect(mockPrints[0]?.[1]).toBe('Pizzeria Napoli (demo)');
+  useAuthStore.setState({ restaurant: null });
 });
 
 it('names the saved printer on the printing bar and leads to the settings', async () => {

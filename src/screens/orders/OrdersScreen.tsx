@@ -46,9 +46,12 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
 
   useFocusEffect(useCallback(() => counterDevice.keepAwake(), []));
 
+  // The restaurant of the session this desk was drawn for: an accept answered
+  // after another tab changed the session still prints under its own name.
+  const restaurant = useAuthStore((s) => s.restaurant);
   const printDeps: DeskPrintDeps = {
     printReceipt,
-    restaurantName: () => restaurantName(useAuthStore.getState().restaurant),
+    restaurantName: () => restaurantName(restaurant),
     toast: showToast,
     translate,
   };
