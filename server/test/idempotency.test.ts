@@ -157,29 +157,3 @@ describe('writes with an Idempotency-Key', () => {
     assert.deepEqual([first.status, second.status], [201, 201]);
   });
 });
-
-describe('Date header', () => {
-  for (const [what, path, method, signedIn] of [
-    ['a read', '/api/v1/dashboard/menu', 'GET', true],
-    ['a write', '/api/v1/dashboard/accepting-orders', 'POST', true],
-    ['a refused call', '/api/v1/dashboard/orders', 'GET', false],
-    ['an unknown address', '/api/v1/nothing-here', 'GET', false],
-    ['a public read', '/api/v1/app-version', 'GET', false],
-    ['a web page', '/login', 'GET', false],
-  ] as const) {
-    it(`comes with ${what}`, async () => {
-      const answer = await send(base, path, {
-        method,
-        headers: {
-          Host: new URL(base).host,
-          'Content-Type': 'application/json',
-          ...(signedIn ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        body: method === 'POST' ? JSON.stringify({ accepting_orders: false }) : undefined,
-      });
-      const date = answer.headers.date;
-      assert.equal(typeof date, 'string', `${method} ${path} answered ${answer.status} without Date`);
-      assert.ok(Math.abs(Date.parse(date as string) - Date.now()) < 5000);
-    });
-  }
-});

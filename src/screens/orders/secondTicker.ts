@@ -50,7 +50,10 @@ export function createSecondTicker(clock: () => number = Date.now, periodMs = 25
   };
 }
 
-/** The desk's ticker runs on the backend's time as the answers tell it, so a wrong device clock shows the right countdown. */
+/**
+ * The desk's ticker runs on the backend's time as its answers tell it, so a
+ * device clock that is wrong still shows the countdown the backend keeps.
+ */
 export const secondTicker = createSecondTicker(serverClock.now);
 
 const noSubscription = () => () => undefined;
