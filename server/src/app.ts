@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth.js';
 import { dashboardAuth } from './routes/dashboardAuth.js';
 import { devRoutes } from './routes/dev.js';
 import { geocodeRoutes } from './routes/geocode.js';
+import { idempotentWrites } from './routes/idempotency.js';
 import { menuRoutes } from './routes/menu.js';
 import { messageRoutes } from './routes/messages.js';
 import { orderRoutes } from './routes/orders.js';
@@ -72,7 +73,7 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
     await app.register(cors, {
       origin: ctx.config.corsOrigins,
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+      allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
     });
   }
 
@@ -89,6 +90,9 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
       await api.register(
         async (dashboard) => {
           dashboard.addHook('onRequest', dashboardAuth(ctx));
+          const idempotency = idempotentWrites(ctx);
+          dashboard.addHook('preHandler', idempotency.preHandler);
+          dashboard.addHook('onSend', idempotency.onSend);
           await dashboard.register(orderRoutes(ctx));
           await dashboard.register(settingsRoutes(ctx));
           await dashboard.register(menuRoutes(ctx));

@@ -184,3 +184,77 @@ describe('bearer token', () => {
     expect(unauthorized).toEqual([]);
   });
 });
+
+describe('Idempotency-Key', () => {
+  it('goes with every write, a new one per call, and with no read', async () => {
+    const server = await serve(json(200, {}));
+    const { api } = setUp(server.url);
+    await api('/dashboard/menu/categories', { method: 'POST', body: { name: 'A' } });
+    await api('/dashboard/menu/categories', { method: 'POST', body: { name: 'A' } });
+    await api('/dashboard/menu/items/1', { method: 'PUT', body: {} });
+    await api('/dashboard/push-token', { method: 'DELETE', body: {} });
+    await api('/dashboard/menu');
+    const keys = server.requests.map((r) => r.headers['idempotency-key']);
+    expect(keys.slice(0, 4).every((k) => typeof k === 'string' && /^[0-9a-f]{32}$/.test(k))).toBe(true);
+    expect(new Set(keys.slice(0, 4)).size).toBe(4);
+    expect(keys[4]).toBeUndefined();
+  });
+
+  it('stays the same on every attempt of one call', async () => {
+    let first = true;
+    const server = await serve((_req, res) => {
+      if (first) {
+        first = false;
+        res.socket?.destroy();
+        return;
+      }
+      json(201, {})(_req, res);
+    });
+    const { api } = setUp(server.url);
+    await expect(api('/dashboard/menu/categories', { method: 'POST', body: {}, retries: 1 })).resolves.toMatchObject({
+      status: 201,
+    });
+    const [a, b] = server.requests.map((r) => r.headers['idempotency-key']);
+    expect(b).toBe(a);
+  });
+});
+
+describe('session of a call', () => {
+  it('sends no retry once the session the call began with has been replaced', async () => {
+    const refused = await refusedUrl();
+    let token: string | null = 'tok-napoli';
+    const sent: (string | undefined)[] = [];
+    const client = createApiClient({
+      baseUrl: refused,
+      tokens: { getToken: async () => token, deleteToken: async () => undefined },
+      fetch: ((input: string, init?: RequestInit) => {
+        sent.push((init?.headers as Record<string, string>).Authorization);
+        return nodeFetch(input, init);
+      }) as typeof fetch,
+      sleep: async () => {
+        token = 'tok-roma';
+      },
+    });
+    await expect(client.api('/dashboard/orders', { auth: true })).rejects.toThrow(NETWORK_MESSAGE);
+    expect(sent).toEqual(['Bearer tok-napoli']);
+  });
+});
+
+describe('backend time', () => {
+  it('hands the Date header of each answer to the clock with the times the request took', async () => {
+    const server = await serve((_req, res) => {
+      res.writeHead(200, { Date: 'Wed, 24 Dec 2026 12:00:00 GMT' });
+      res.end('{}');
+    });
+    const observed: [string | null, number, number][] = [];
+    let device = 1000;
+    const client = createApiClient({
+      baseUrl: server.url,
+      tokens: { getToken: async () => null, deleteToken: async () => undefined },
+      fetch: nodeFetch as typeof fetch,
+      clock: { deviceNow: () => (device += 100), observe: (...args) => observed.push(args) },
+    });
+    await client.api('/dashboard/orders');
+    expect(observed).toEqual([['Wed, 24 Dec 2026 12:00:00 GMT', 1100, 1200]]);
+  });
+});

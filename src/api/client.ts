@@ -1,5 +1,6 @@
 import { SERVICE_ORIGIN } from '../config';
-import { secureStore } from '../platform/secureStore';
+import { newIdempotencyKey } from './idempotencyKey';
+import { serverClock, type ServerClock } from './serverClock';
 
 export const TIMEOUT_MESSAGE = 'Pyyntö aikakatkaistiin. Tarkista verkkoyhteytesi ja yritä uudelleen.';
 export const NETWORK_MESSAGE = 'Verkkoyhteysvirhe. Tarkista internet-yhteytesi ja yritä uudelleen.';
@@ -32,11 +33,15 @@ export function isTimeoutError(error: unknown): boolean {
   return error instanceof ApiError && error.kind === 'timeout';
 }
 
-/** Where the client keeps the bearer token. */
+/** Where the client gets the bearer token of the session it works for. */
 export type TokenSource = {
   getToken(): Promise<string | null>;
-  deleteToken(): Promise<void>;
+  /** Forgets the token the server refused (`refused`), unless a newer one has replaced it. */
+  deleteToken(refused: string): Promise<void>;
 };
+
+/** Writes carry this header: one random key per call, the same on every attempt of that call. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** Called when an authenticated request is answered 401, after the stored token is removed. */
 export type UnauthorizedHandler = (info: { path: string; token: string | null }) => void;
@@ -46,6 +51,9 @@ export type ApiClientDeps = {
   tokens: TokenSource;
   fetch?: typeof fetch;
   sleep?: (ms: number) => Promise<void>;
+  /** Learns the backend's time from the answers' Date headers. */
+  clock?: Pick<ServerClock, 'observe' | 'deviceNow'>;
+  newKey?: () => string;
 };
 
 export type Api = <T = JsonObject>(path: string, options?: ApiOptions) => Promise<ApiResult<T>>;
@@ -65,6 +73,7 @@ function parseBody(text: string): JsonObject {
 export function createApiClient(deps: ApiClientDeps) {
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
   const wait = deps.sleep ?? sleep;
+  const newKey = deps.newKey ?? newIdempotencyKey;
   let unauthorizedHandler: UnauthorizedHandler | null = null;
 
   async function readToken(): Promise<string | null> {
@@ -85,7 +94,7 @@ export function createApiClient(deps: ApiClientDeps) {
   async function forgetRefusedToken(refused: string | null): Promise<void> {
     if (refused === null || (await readToken()) !== refused) return;
     try {
-      await deps.tokens.deleteToken();
+      await deps.tokens.deleteToken(refused);
     } catch {
       // The handler ends the in-memory session; the server refuses the item again next time.
     }
@@ -103,10 +112,14 @@ export function createApiClient(deps: ApiClientDeps) {
     };
     const token = auth ? await readToken() : null;
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (method !== 'GET') headers[IDEMPOTENCY_HEADER] = newKey();
     const body = options.body !== undefined && method !== 'GET' ? JSON.stringify(options.body) : undefined;
 
     let lastTimedOut = false;
     for (let attempt = 0; attempt <= retries; attempt++) {
+      // A retry belongs to the session the call began with: once that session
+      // has ended or been replaced, nothing more goes out in its name.
+      if (attempt > 0 && auth && (await readToken()) !== token) break;
       const controller = new AbortController();
       let timedOut = false;
       const timer = setTimeout(() => {
@@ -115,11 +128,13 @@ export function createApiClient(deps: ApiClientDeps) {
       }, timeout);
       try {
         let response: Response;
+        const sentAt = deps.clock?.deviceNow() ?? 0;
         try {
           response = await doFetch(deps.baseUrl + path, { method, headers, body, signal: controller.signal });
         } finally {
           clearTimeout(timer);
         }
+        deps.clock?.observe(response.headers?.get('date') ?? null, sentAt, deps.clock.deviceNow());
         const data = parseBody(await response.text());
         if (response.status === 401 && auth) {
           await forgetRefusedToken(token);
@@ -145,13 +160,23 @@ export function createApiClient(deps: ApiClientDeps) {
 
 export const API_BASE = `${SERVICE_ORIGIN}/api/v1`;
 
+const noSession: TokenSource = { getToken: async () => null, deleteToken: async () => undefined };
+let sessionTokens: TokenSource = noSession;
+
 const defaultClient = createApiClient({
   baseUrl: API_BASE,
+  // The session store registers the token of the session this instance holds.
   tokens: {
-    getToken: () => secureStore.getItem(TOKEN_KEY),
-    deleteToken: () => secureStore.deleteItem(TOKEN_KEY),
+    getToken: () => sessionTokens.getToken(),
+    deleteToken: (refused) => sessionTokens.deleteToken(refused),
   },
+  clock: serverClock,
 });
 
 export const api = defaultClient.api;
 export const setUnauthorizedHandler = defaultClient.setUnauthorizedHandler;
+
+/** Registers where authenticated calls get their token (the session store does this once). */
+export function setSessionTokenSource(source: TokenSource): void {
+  sessionTokens = source;
+}

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { api, setUnauthorizedHandler, TOKEN_KEY } from '../api/client';
+import { api, setSessionTokenSource, setUnauthorizedHandler, TOKEN_KEY } from '../api/client';
 import { removePushRegistration, startPushRegistration } from '../notifications/pushRegistration';
 import { secureStore } from '../platform/secureStore';
 import type { Restaurant } from './restaurant';
@@ -67,6 +67,8 @@ export const useAuthStore = create<AuthState>((set, get) => ({
   },
 
   installSession: async (token, restaurant) => {
+    // Another tab reading the items between the writes must never pair this token with the old record.
+    await secureStore.deleteItem(RESTAURANT_KEY);
     await secureStore.setItem(TOKEN_KEY, token);
     await secureStore.setItem(RESTAURANT_KEY, JSON.stringify(restaurant));
     set({ token, restaurant, isOwner: true });
@@ -124,6 +126,9 @@ async function expireSession(requestToken: string | null): Promise<void> {
   useAuthStore.setState({ token: null, restaurant: null, isOwner: false });
   showToast(SESSION_EXPIRED, 'error');
   try {
+    // A session another tab has stored since is not the one that ended.
+    const stored = await secureStore.getItem(TOKEN_KEY);
+    if (stored !== null && requestToken !== null && stored !== requestToken) return;
     await secureStore.deleteItem(TOKEN_KEY);
     await secureStore.deleteItem(RESTAURANT_KEY);
   } catch {
@@ -134,4 +139,13 @@ async function expireSession(requestToken: string | null): Promise<void> {
 setUnauthorizedHandler(({ path, token }) => {
   if (path === '/auth/logout') return;
   void expireSession(token);
+});
+
+// Requests carry the token of the session held in memory, never one that
+// another instance (a second browser tab) has since written to the store.
+setSessionTokenSource({
+  getToken: async () => useAuthStore.getState().token,
+  deleteToken: async (refused) => {
+    if ((await secureStore.getItem(TOKEN_KEY)) === refused) await secureStore.deleteItem(TOKEN_KEY);
+  },
 });

@@ -18,11 +18,20 @@ function guard(store: MemoryStore) {
 export const secureMemory = memory();
 export const keyValueMemory = memory();
 
+const otherChangeListeners = new Set<(key: string | null) => void>();
+
 export function resetFakeStores(): void {
   for (const store of [secureMemory, keyValueMemory]) {
     store.items.clear();
     store.failWith = null;
   }
+}
+
+/** Another tab writes (or, with null, removes) a secure item: the listeners hear of it, as the browser tells them. */
+export function changeSecureItemElsewhere(key: string, value: string | null): void {
+  if (value === null) secureMemory.items.delete(key);
+  else secureMemory.items.set(key, value);
+  otherChangeListeners.forEach((listener) => listener(key));
 }
 
 export function fakeSecureStoreModule(): { secureStore: SecureStore } {
@@ -36,6 +45,10 @@ export function fakeSecureStoreModule(): { secureStore: SecureStore } {
       deleteItem: async (key) => {
         guard(secureMemory);
         secureMemory.items.delete(key);
+      },
+      subscribeToOtherChanges: (listener) => {
+        otherChangeListeners.add(listener);
+        return () => otherChangeListeners.delete(listener);
       },
     },
   };

@@ -4,7 +4,7 @@ import http from 'node:http';
  * A fetch over node:http for tests that talk to a real local server (the
  * test environment replaces the global fetch with a polyfill that never
  * reaches the network). Supports what the API client uses: method, headers,
- * body, abort signal, status and text().
+ * body, abort signal, status, headers.get() and text().
  */
 export function nodeFetch(input: string, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {
@@ -28,7 +28,13 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
         response.on('error', reject);
         response.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: response.statusCode ?? 0, text: async () => text } as unknown as Response);
+          const headers = {
+            get: (name: string) => {
+              const value = response.headers[name.toLowerCase()];
+              return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+            },
+          };
+          resolve({ status: response.statusCode ?? 0, headers, text: async () => text } as unknown as Response);
         });
       },
     );

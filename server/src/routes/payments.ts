@@ -13,7 +13,8 @@ export function paymentRoutes(ctx: AppContext) {
     app.get('/stripe/status', async (request) => onboardingStatus(ctx, request.restaurantId));
 
     // This server has no Stripe connection: onboarding is a stand-in page of its own.
-    app.post('/stripe/onboarding', async (request) => {
+    // The answer holds a one-time link token, which is stored only as its digest: never kept for repeats.
+    app.post('/stripe/onboarding', { config: { answerHoldsSecret: true } }, async (request) => {
       if (!devToolsEnabled(ctx.config)) {
         throw new HttpError(503, 'Verkkomaksujen käyttöönotto ei ole käytettävissä tällä palvelimella');
       }

@@ -6,4 +6,6 @@ export const secureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key),
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
+  // The keychain belongs to this one app process: nothing else changes it.
+  subscribeToOtherChanges: (_listener) => () => undefined,
 } satisfies SecureStore;

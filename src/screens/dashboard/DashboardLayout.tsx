@@ -17,6 +17,7 @@ import { HIDDEN_ROUTES, TABS, tabTitleSize } from './tabs';
 export function DashboardLayout() {
   const isOwner = useAuthStore((s) => s.isOwner);
   const isLoading = useAuthStore((s) => s.isLoading);
+  const token = useAuthStore((s) => s.token);
   const translate = useTranslate();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -31,9 +32,11 @@ export function DashboardLayout() {
   if (isLoading) return null;
   if (!isOwner) return <Redirect href="/login" />;
 
+  // Keyed by the session: when another tab changes it, every screen, list and
+  // form of the old session goes and the screens start afresh for the new one.
   return (
     // Any touch inside the dashboard tells the new-order alert that someone is at the counter.
-    <View style={styles.page} onStartShouldSetResponderCapture={noticeTouch}>
+    <View style={styles.page} key={token ?? ''} onStartShouldSetResponderCapture={noticeTouch}>
       <DashboardHeader />
       <Tabs
         screenOptions={{

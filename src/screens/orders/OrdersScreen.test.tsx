@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../../api/orders';
+import { CLOCK_SAMPLES, serverClock } from '../../api/serverClock';
 import type { Order } from '../../orders/orderModel';
 import type { AlertButton } from '../../platform/alerts/types';
+import { useAuthStore } from '../../stores/authStore';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { usePrinterStore } from '../../stores/printerStore';
@@ -89,6 +91,29 @@ it('replaces Accept and Reject with the expiry notice once the window has passed
   expect(screen.getByTestId('accept-countdown').props['aria-label']).toBe('Aikaa hyväksyä Vanheni');
 });
 
+describe('a device clock that is wrong', () => {
+  /** Answers whose Date header says the backend's time is the device's plus `offsetMs`. */
+  const answersSay = (offsetMs: number) => {
+    for (let i = 0; i < CLOCK_SAMPLES; i++) {
+      const now = Date.now();
+      serverClock.observe(new Date(now + offsetMs).toUTCString(), now, now + 20);
+    }
+  };
+  afterAll(() => answersSay(0));
+
+  it.each([
+    ['10 minutes fast', -600_000, /^Aikaa hyväksyä (5:00|4:5\d)$/],
+    ['an hour slow', 3_600_000, /^Aikaa hyväksyä (5:00|4:5\d)$/],
+  ])('is %s: the window follows the backend time', async (_case, offsetMs, label) => {
+    answersSay(offsetMs);
+    const justPaid = makeOrder({ id: 9, paid_at: new Date(Date.now() + offsetMs - 2_000).toISOString() });
+    await show(fakeOrders([justPaid], []).api);
+    expect(screen.getByTestId('order-accept')).toBeTruthy();
+    expect(screen.queryByTestId('order-expired')).toBeNull();
+    expect(screen.getByTestId('accept-countdown').props['aria-label']).toMatch(label);
+  });
+});
+
 it('asks before rejecting and rejects only on the destructive button', async () => {
   const order = makeOrder({ id: 4, code: 'R4', created_at: new Date().toISOString() });
   const backend = fakeOrders([order], []);
@@ -139,6 +164,19 @@ it('prints the accepted order once, after the backend confirms, when auto-print 
   await act(async () => backend.requests[0].resolve({ ok: true }));
   expect(mockPrints).toHaveLength(1);
   expect(mockPrints[0]).toEqual([expect.objectContaining({ order_code: 'K20' }), 'Ravintola', true]);
+});
+
+it("prints an accept answered after the session changed under the accepting restaurant's name", async () => {
+  usePrinterStore.setState({ autoPrint: true });
+  useAuthStore.setState({ restaurant: { name: 'Pizzeria Napoli (demo)' } });
+  const order = makeOrder({ id: 21, order_code: 'K21', created_at: new Date().toISOString() });
+  const backend = fakeOrders([order], []);
+  await show(backend.api);
+  fireEvent.press(screen.getByTestId('order-accept'));
+  useAuthStore.setState({ restaurant: { name: 'Trattoria Roma' } });
+  await act(async () => backend.requests[0].resolve({ ok: true }));
+  expect(mockPrints[0]?.[1]).toBe('Pizzeria Napoli (demo)');
+  useAuthStore.setState({ restaurant: null });
 });
 
 it('names the saved printer on the printing bar and leads to the settings', async () => {

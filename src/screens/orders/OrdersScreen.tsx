@@ -50,9 +50,12 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   const soundState = useSyncExternalStore(counterDevice.subscribeSoundState, counterDevice.soundState);
   const [busy, setBusyIds] = useState<ReadonlySet<number>>(new Set());
 
+  // The restaurant of the session this desk was drawn for: an accept answered
+  // after another tab changed the session still prints under its own name.
+  const restaurant = useAuthStore((s) => s.restaurant);
   const printDeps: DeskPrintDeps = {
     printReceipt,
-    restaurantName: () => restaurantName(useAuthStore.getState().restaurant),
+    restaurantName: () => restaurantName(restaurant),
     toast: showToast,
     translate,
   };

@@ -6,6 +6,8 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { serverClock } from '../../api/serverClock';
+
 type Listener = () => void;
 
 export type SecondTicker = {
@@ -48,7 +50,11 @@ export function createSecondTicker(clock: () => number = Date.now, periodMs = 25
   };
 }
 
-export const secondTicker = createSecondTicker();
+/**
+ * The desk's ticker runs on the backend's time as its answers tell it, so a
+ * device clock that is wrong still shows the countdown the backend keeps.
+ */
+export const secondTicker = createSecondTicker(serverClock.now);
 
 const noSubscription = () => () => undefined;
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
+import { serverClock } from '../../api/serverClock';
 import { counterDevice } from '../../platform/counterDevice';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { setPendingOrderCount } from '../../stores/pendingOrdersStore';
@@ -35,6 +36,8 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
           setArrivals((n) => n + 1);
         },
         intervalMs,
+        // The cards test the acceptance window against the backend's time.
+        now: serverClock.now,
       }),
     intervalMs,
   );

@@ -9,6 +9,7 @@ import { ReceiptDock } from '../../components/receiptPanel/ReceiptDock';
 import { ToastContainer } from '../../components/ToastContainer';
 import { alerts } from '../../platform/alerts';
 import { useAuthStore } from '../../stores/authStore';
+import { followOtherInstances } from '../../stores/sessionFollow';
 import { colors } from '../../theme';
 import { AuthGate } from './AuthGate';
 import { startupLoads, type StartupLoad } from './startupLoads';
@@ -33,6 +34,9 @@ export function RootLayout({
     // Started together; none waits for another.
     for (const load of loads) void load();
   }, [loads]);
+
+  // Another tab that signs in, out or to another restaurant takes this one along.
+  useEffect(() => followOtherInstances(), []);
 
   if (isLoading) {
     return (

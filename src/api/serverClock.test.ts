@@ -1,0 +1,48 @@
+import { createServerClock, offsetSample } from './serverClock';
+
+const AT = Date.parse('2026-12-24T12:00:00Z');
+const header = (ms: number) => new Date(ms).toUTCString();
+
+describe('offsetSample', () => {
+  it.each([
+    // [case, backend second written in Date, sent, received, offset]
+    ['a device that agrees to the second keeps its own clock', AT, AT + 200, AT + 400, 0],
+    ['a device 10 minutes fast', AT, AT + 600_000, AT + 600_300, -599_000],
+    ['a device an hour slow', AT, AT - 3_600_000, AT - 3_600_000 + 300, 3_600_000 - 300],
+  ])('%s', (_case, date, sent, received, offset) => {
+    expect(offsetSample(date, sent, received)).toBe(offset);
+  });
+});
+
+describe('the backend clock', () => {
+  it('is the device clock until an answer brings an estimate', () => {
+    const clock = createServerClock(() => AT);
+    expect(clock.offset()).toBeNull();
+    expect(clock.now()).toBe(AT);
+    clock.observe(null, AT, AT + 10);
+    clock.observe('not a date', AT, AT + 10);
+    expect(clock.offset()).toBeNull();
+  });
+
+  it('follows the median of the latest answers and leaves out slow ones', () => {
+    const device = AT + 600_000;
+    const clock = createServerClock(() => device);
+    const answer = (backendMs: number, took = 100) => {
+      clock.observe(header(backendMs), device, device + took);
+    };
+    answer(AT);
+    expect(clock.now() - AT).toBeLessThanOrEqual(1000);
+    expect(clock.now() - AT).toBeGreaterThanOrEqual(0);
+    // One far-off answer among several does not move the estimate.
+    answer(AT + 3_600_000);
+    answer(AT);
+    expect(Math.abs(clock.now() - AT)).toBeLessThanOrEqual(1000);
+    // An answer slower than 2 s is no sample.
+    const before = clock.offset();
+    answer(AT - 60_000, 2500);
+    expect(clock.offset()).toBe(before);
+    // The latest five count: five answers from a backend that jumped an hour take over.
+    for (let i = 0; i < 5; i++) answer(AT + 3_600_000);
+    expect(Math.abs(clock.now() - (AT + 3_600_000))).toBeLessThanOrEqual(1000);
+  });
+});
