@@ -111,7 +111,7 @@ export const fi: BuiltinTable = {
     'Ylläpito on piilottanut sivun julkisesta näkyvyydestä. Ota yhteyttä {email} saadaksesi lisätietoja.',
   'settings.pendingApprovalTitle': 'Odottaa hyväksyntää',
   'settings.pendingApprovalDesc':
-    'Ravintolasi odottaa Zivureve tiimin hyväksyntää. Tarkistamme tietosi yleensä parin arkipäivän kuluessa. Saat sähköpostiin ilmoituksen kun ravintola on aktivoitu.',
+    'Ravintolasi odottaa Kolvat-tiimin hyväksyntää. Tarkistamme tietosi yleensä parin arkipäivän kuluessa. Saat sähköpostiin ilmoituksen kun ravintola on aktivoitu.',
   'settings.basic': 'Perustiedot',
   'settings.customerContact': 'Asiakkaille näkyvät yhteystiedot',
   'settings.location': 'Sijainti',

@@ -53,6 +53,16 @@ describe('built-in lookup', () => {
   });
 });
 
+describe('placeholders', () => {
+  it.each([
+    ['Ota yhteyttä {email} heti', "a$'b@x.fi", "Ota yhteyttä a$'b@x.fi heti"],
+    ['{email} ja {email}', '$&@x.fi', '$&@x.fi ja {email}'],
+    ['Ei paikkaa', 'a@x.fi', 'Ei paikkaa'],
+  ])('fills the first {email} of %j with %s as typed', (text, value, filled) => {
+    expect(i18n.fillPlaceholder(text, 'email', value)).toBe(filled);
+  });
+});
+
 describe('flattening', () => {
   it('joins nested names with points, descends into arrays and drops other values', () => {
     expect(

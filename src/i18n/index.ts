@@ -22,6 +22,14 @@ function lookUp(key: string, lang: string, translations: Record<string, string>)
   return server ? server : t(key, lang);
 }
 
+/**
+ * The text with its first "{name}" placeholder filled in. The value is given
+ * through a function, so "$" patterns in it stand as typed.
+ */
+export function fillPlaceholder(text: string, name: string, value: string): string {
+  return text.replace(`{${name}}`, () => value);
+}
+
 /** Server text for the key, else the built-in text (read once; see `useTranslate` for views). */
 export function translate(key: string): string {
   const { lang, translations } = useLanguageStore.getState();

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
 import { SUPPORT_EMAIL } from '../../config';
+import { fillPlaceholder } from '../../i18n';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 
 type Props = { status: string; isVisible: boolean; translate: (key: string) => string };
@@ -48,7 +49,7 @@ export function StatusNotices({ status, isVisible, translate }: Props) {
       <Notice
         icon="eye-off-outline"
         title={translate('settings.hiddenTitle')}
-        text={translate('settings.hiddenManualDesc').replace('{email}', SUPPORT_EMAIL)}
+        text={fillPlaceholder(translate('settings.hiddenManualDesc'), 'email', SUPPORT_EMAIL)}
         tone={colors.error}
         testID="notice-hidden"
       />

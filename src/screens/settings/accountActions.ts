@@ -1,4 +1,5 @@
 import type { SettingsApi } from '../../api/settings';
+import { fillPlaceholder } from '../../i18n';
 import type { AlertButton } from '../../platform/alerts/types';
 import type { ToastType } from '../../stores/toastStore';
 
@@ -17,7 +18,7 @@ export function startPasswordReset(typedEmail: string, deps: AccountDeps): void 
     deps.alert(t('settings.changePassword'), t('settings.noEmail'));
     return;
   }
-  deps.alert(t('settings.changePassword'), t('settings.changePasswordConfirm').replace('{email}', email), [
+  deps.alert(t('settings.changePassword'), fillPlaceholder(t('settings.changePasswordConfirm'), 'email', email), [
     { text: t('common.cancel'), style: 'cancel' },
     { text: t('settings.sendLink'), onPress: () => void sendPasswordReset(email, deps) },
   ]);

@@ -39,7 +39,7 @@ export function TermsStep({ accepted, onToggle, onOpenTerms }: Props) {
         <CardText>1. Kirjaudu hallintapaneeliin</CardText>
         <CardText>2. Avaa Verkkomaksu-välilehti</CardText>
         <CardText>3. Yhdistä Stripe-tili (kestää noin 5 min)</CardText>
-        <CardText>Raha ei kierrä Zivureve kautta. Stripe tilittää maksut suoraan pankkitilillesi.</CardText>
+        <CardText>Raha ei kierrä Kolvatin kautta. Stripe tilittää maksut suoraan pankkitilillesi.</CardText>
       </InfoCard>
     </>
   );

@@ -173,7 +173,13 @@ describe('scanMenu', () => {
     [
       'a network failure',
       { answers: [new ApiError('network')] },
-      `alert Skannaus epäonnistui / Yhteysvirhe: ${new ApiError('network').message}. Tarkista verkkoyhteys ja yritä uudelleen.`,
+      // The client's own text already gives the advice: it is said once, with one full stop.
+      'alert Skannaus epäonnistui / Yhteysvirhe: Verkkoyhteysvirhe. Tarkista internet-yhteytesi ja yritä uudelleen.',
+    ],
+    [
+      'a picker failure whose message ends in a full stop',
+      { picked: new Error('Kamera ei vastaa.') },
+      'alert Skannaus epäonnistui / Yhteysvirhe: Kamera ei vastaa. Tarkista verkkoyhteys ja yritä uudelleen.',
     ],
     [
       'a picker failure without a message',

@@ -37,6 +37,19 @@ function reportFound(result: MenuCategoryEntry[], pictureCount: number, alert: S
   alert('Valmis!', `Löydettiin ${itemCount} tuotetta${fromPictures}. Tarkista ja muokkaa tarvittaessa.`);
 }
 
+const RETRY_ADVICE = 'Tarkista verkkoyhteys ja yritä uudelleen.';
+
+/**
+ * "Yhteysvirhe: " and the failure's message as one sentence, then the advice to
+ * retry, unless the message already ends with that advice (the API client's
+ * own texts do).
+ */
+function connectionFailureText(reason: string): string {
+  const sentence = reason.replace(/[\s.]+$/, '');
+  if (/yritä uudelleen$/i.test(sentence)) return `Yhteysvirhe: ${sentence}.`;
+  return `Yhteysvirhe: ${sentence}. ${RETRY_ADVICE}`;
+}
+
 /**
  * Reads a printed menu from the camera or from gallery pictures: each picture
  * goes to the backend's reader in turn, and what they yield together replaces
@@ -63,7 +76,7 @@ export async function scanMenu(source: ScanSource, deps: ScanDeps): Promise<void
         reportFound(result, pictureCount, deps.alert);
       },
       timeoutMessage: 'Skannaus kesti liian kauan. Yritä pienemmällä kuvalla tai paremmalla yhteydellä.',
-      thrownMessage: (reason) => `Yhteysvirhe: ${reason}. Tarkista verkkoyhteys ja yritä uudelleen.`,
+      thrownMessage: connectionFailureText,
     },
   );
 }
