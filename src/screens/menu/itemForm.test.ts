@@ -1,4 +1,4 @@
-import { formatPrice, itemFormFrom } from './itemForm';
+import { formatPrice, itemFields, itemFormFrom } from './itemForm';
 import { makeItem } from './menuFixtures';
 
 describe('item form', () => {
@@ -12,6 +12,19 @@ describe('item form', () => {
       name: 'Margherita',
       description: '',
       price: prefilled,
+    });
+  });
+
+  it.each([
+    ['12,50', 12.5],
+    ['1e2', 100],
+    ['9.90 €', 9.9],
+    ['abc', null],
+  ])('sends the price typed as %j as %s', (price, sent) => {
+    expect(itemFields({ name: ' Pizza ', description: ' ', price })).toEqual({
+      name: 'Pizza',
+      description: '',
+      price: sent,
     });
   });
 });

@@ -3,7 +3,7 @@
  * before sending, the body it becomes and how prices are written.
  */
 import type { ItemFields, MenuItem } from '../../api/menu';
-import { readDecimal } from '../shared/decimal';
+import { readPrice } from '../shared/decimal';
 
 export type ItemForm = { name: string; description: string; price: string };
 
@@ -16,7 +16,7 @@ export function isItemFormComplete(form: ItemForm): boolean {
 
 /** The fields sent for the form; an unreadable price goes as null and the backend decides. */
 export function itemFields(form: ItemForm): ItemFields {
-  return { name: form.name.trim(), description: form.description.trim(), price: readDecimal(form.price) };
+  return { name: form.name.trim(), description: form.description.trim(), price: readPrice(form.price) };
 }
 
 /** The form filled from an item: its price in shortest form with a point (12, 12.5). */

@@ -80,7 +80,7 @@ describe('scanIntoMenu', () => {
   it('passes over a category it could not create, and does not count an item the backend refused', async () => {
     const backend = fakeMenuBackend(
       [],
-      [read(scanned('Pizzat', ['Margherita', 9])), read(scanned('Juomat', ['Vesi', 'x'], ['Mehu', 3]))],
+      [read(scanned('Pizzat', ['Margherita', 9])), read(scanned('Juomat', ['Vesi', 20000], ['Mehu', 3]))],
     );
     backend.fail('addCategory', { status: 500 });
     const events: string[] = [];
@@ -93,10 +93,23 @@ describe('scanIntoMenu', () => {
       reload: async () => undefined,
     });
     expect(backend.callsOf('addItem')).toEqual([
-      [100, { name: 'Vesi', description: '', price: 'x' }],
+      [100, { name: 'Vesi', description: '', price: 20000 }],
       [100, { name: 'Mehu', description: '', price: 3 }],
     ]);
     expect(events).toEqual(['Valmis! / Lisättiin 1 tuotetta 2 kuvasta. Tarkista ja muokkaa tarvittaessa.']);
+  });
+
+  it('reads a price given as text the way a typed price is read, and passes over one that does not read', async () => {
+    const { backend, events } = await scan(
+      [],
+      [read(scanned('Pizzat', ['Margherita', '7,50'], ['Calzone', ' 1e1 €'], ['Tonno', 'kysy'], ['Vesi', '0,00']))],
+    );
+    expect(backend.callsOf('addItem')).toEqual([
+      [100, { name: 'Margherita', description: '', price: 7.5 }],
+      [100, { name: 'Calzone', description: '', price: 10 }],
+    ]);
+    expect(names(backend.menu())).toEqual([['Pizzat', ['Margherita 7.5', 'Calzone 10']]]);
+    expect(events).toContain('Valmis! / Lisättiin 2 tuotetta. Tarkista ja muokkaa tarvittaessa.');
   });
 
   it('speaks of every photo when one of them could not be read', async () => {

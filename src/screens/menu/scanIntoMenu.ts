@@ -4,6 +4,7 @@
  */
 import type { MenuApi, MenuCategory, ScannedCategory, ScannedItem } from '../../api/menu';
 import type { ImagePicker } from '../../platform/imagePicker/types';
+import { readPrice } from '../shared/decimal';
 import { runMenuScan, type ScanSource, type ShowAlert } from '../shared/menuScan';
 import { scanReport } from './scanReport';
 
@@ -23,7 +24,14 @@ type Target = { id: number; name: string; names: Set<string> };
 
 const nameKey = (name: string) => name.trim().toLowerCase();
 
-/** An item the reader gave without a name or a price is passed over. */
+/**
+ * The item as it is sent: a price the reader gave as text ("7,50") is read
+ * the way a typed price is, since the backend takes prices as numbers.
+ */
+const withPrice = (item: ScannedItem): ScannedItem =>
+  typeof item.price === 'string' && item.price.trim() !== '' ? { ...item, price: readPrice(item.price) } : item;
+
+/** An item the reader gave without a name or a price (or with one that does not read) is passed over. */
 const isUsable = (item: ScannedItem) =>
   item.name !== '' && item.price !== null && item.price !== '' && item.price !== 0;
 
@@ -48,7 +56,7 @@ async function createScanned(categories: ScannedCategory[], run: Run, menu: Scan
   for (const category of categories) {
     const target = await targetFor(category.name, run, menu);
     if (target === null) continue;
-    for (const item of category.items.filter(isUsable)) {
+    for (const item of category.items.map(withPrice).filter(isUsable)) {
       const key = nameKey(item.name);
       if (target.names.has(key)) {
         run.skipped += 1;

@@ -1,4 +1,4 @@
-import { readDecimal } from './decimal';
+import { readDecimal, readPrice } from './decimal';
 import { isEmailAddress } from './email';
 
 describe('isEmailAddress', () => {
@@ -35,5 +35,28 @@ describe('readDecimal', () => {
     ['abc', null],
   ])('%j -> %s', (text, value) => {
     expect(readDecimal(text)).toBe(value);
+  });
+});
+
+describe('readPrice', () => {
+  it.each([
+    ['1e2', 100],
+    ['1,5e1 €', 15],
+    ['2.5E-1', 0.25],
+    ['3e+1', 30],
+    ['2e', 2],
+    ['2e+', 2],
+    ['12,50', 12.5],
+    ['9.90 €', 9.9],
+    ['1.234,50', 1.234],
+    ['1e400', null],
+    ['e2', null],
+    ['abc', null],
+  ])('%j -> %s', (text, value) => {
+    expect(readPrice(text)).toBe(value);
+  });
+
+  it('reads no exponent where other amounts are read', () => {
+    expect(readDecimal('1e2')).toBe(1);
   });
 });
