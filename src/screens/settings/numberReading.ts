@@ -12,13 +12,29 @@ export function readAmount(text: string): number {
 export const MAX_ZONE_KM = 200;
 export const MAX_ZONE_FEE = 100;
 
-/** A zone row's distance and fee when both can be read and are in range (over 0 to 200 km, 0 to 100 €). */
+const inRange = (maxKm: number, fee: number) => maxKm > 0 && maxKm <= MAX_ZONE_KM && fee >= 0 && fee <= MAX_ZONE_FEE;
+
+/**
+ * The zone a row is sent as: both texts read by the amount rule (a text
+ * that does not read, an empty fee among them, is 0); null when the zone is
+ * out of range (over 0 to 200 km, 0 to 100 €) and is left out.
+ */
 export function readZone(row: { max_km: string; fee: string }): { max_km: number; fee: number } | null {
+  const maxKm = readAmount(row.max_km);
+  const fee = readAmount(row.fee);
+  return inRange(maxKm, fee) ? { max_km: maxKm, fee } : null;
+}
+
+/**
+ * True when a typed row would be left out of the save: its distance does not
+ * read or is out of range, or its fee is typed but does not read or is out of
+ * range. An empty fee is a zone without a charge.
+ */
+export function isUnsendableZoneRow(row: { max_km: string; fee: string }): boolean {
+  if (isBlankZoneRow(row)) return false;
   const maxKm = readDecimal(row.max_km);
-  const fee = readDecimal(row.fee);
-  if (maxKm === null || fee === null) return null;
-  if (!(maxKm > 0 && maxKm <= MAX_ZONE_KM && fee >= 0 && fee <= MAX_ZONE_FEE)) return null;
-  return { max_km: maxKm, fee };
+  const fee = row.fee.trim() === '' ? 0 : readDecimal(row.fee);
+  return maxKm === null || fee === null || !inRange(maxKm, fee);
 }
 
 /** A row with nothing typed in it: it stands for no zone and is left out without a word. */

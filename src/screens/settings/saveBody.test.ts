@@ -19,7 +19,7 @@ describe('number fields', () => {
     ['1,2,3', 1.2, { max_km: 1.2, fee: 4 }, { max_km: 3, fee: 1.2 }],
     ['5 km', 5, { max_km: 5, fee: 4 }, { max_km: 3, fee: 5 }],
     ['0', 0, 'stopped', { max_km: 3, fee: 0 }],
-    ['', 0, 'stopped', 'stopped'],
+    ['', 0, 'stopped', { max_km: 3, fee: 0 }],
     ['abc', 0, 'stopped', 'stopped'],
     ['-5', -5, 'stopped', 'stopped'],
     ['200', 200, { max_km: 200, fee: 4 }, 'stopped'],

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { findSaveFailure } from './saveChecks';
 import { makeState } from './settingsFixtures';
 import { defaultHours, type SettingsState } from './settingsState';
@@ -5,6 +6,8 @@ import { defaultHours, type SettingsState } from './settingsState';
 const BAD_TIME = (day: string) => `Virheellinen kellonaika: ${day}. Käytä muotoa HH:MM (esim. 10:00).`;
 const BAD_ZONE = (row: number) =>
   `Tarkista toimitusvyöhyke ${row}: anna etäisyys (yli 0 ja enintään 200 km) ja maksu (0–100 €).`;
+
+const MIN_ORDER = 'Tarkista minimitilaus: anna summa numerona (esim. 15,00).';
 
 /** The default week with some days changed. */
 function hours(changes: Record<number, Partial<SettingsState['hours'][number]>>): SettingsState['hours'] {
@@ -69,9 +72,31 @@ describe('findSaveFailure', () => {
       ),
       BAD_ZONE(3),
     ],
-    ['a distance with the fee left blank', makeState({}, { zones: [{ max_km: '5', fee: ' ' }] }), BAD_ZONE(1)],
+    ['a distance with the fee left blank (no charge)', makeState({}, { zones: [{ max_km: '5', fee: ' ' }] }), null],
+    ['a fee that does not read', makeState({}, { zones: [{ max_km: '5', fee: 'neljä' }] }), BAD_ZONE(1)],
+    ['a fee typed without a distance', makeState({}, { zones: [{ max_km: ' ', fee: '4' }] }), BAD_ZONE(1)],
+    ['a fee over 100 €', makeState({}, { zones: [{ max_km: '5', fee: '101' }] }), BAD_ZONE(1)],
+    [
+      'hidden zone rows while delivery is off',
+      makeState({ delivery: false }, { zones: [{ max_km: '250', fee: 'x' }] }),
+      null,
+    ],
+    ['a minimum order that does not read', makeState({ min_order: 'abc' }), MIN_ORDER],
+    ['a minimum order left empty (0)', makeState({ min_order: ' ' }), null],
+    ['a hidden minimum order while delivery is off', makeState({ delivery: false, min_order: 'abc' }), null],
+    [
+      'the minimum order before the zones',
+      makeState({ min_order: 'x' }, { zones: [{ max_km: '250', fee: '5' }] }),
+      MIN_ORDER,
+    ],
     ['only the empty row', makeState({}, { zones: [{ max_km: '', fee: '' }] }), null],
   ])('%s', (_case, state, failure) => {
     expect(findSaveFailure(state)).toBe(failure);
+  });
+
+  it('words the minimum-order check in the chosen language', () => {
+    expect(findSaveFailure(makeState({ min_order: 'abc' }), (key) => t(key, 'en'))).toBe(
+      'Check the minimum order: enter the amount as a number (e.g. 15.00).',
+    );
   });
 });

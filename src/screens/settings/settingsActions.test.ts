@@ -59,9 +59,12 @@ describe('saveSettings', () => {
     expect(events).toEqual([`error: ${NOT_LOADED_MESSAGE}`]);
   });
 
-  it('sends nothing when a check fails', async () => {
-    const { events, sent } = await run(async () => ({ ok: true }), makeState({ customer_phone: '' }));
+  it.each([
+    [makeState({ customer_phone: '' }), 'Asiakkaiden puhelin on pakollinen'],
+    [makeState({ min_order: 'abc' }), 'Tarkista minimitilaus: anna summa numerona (esim. 15,00).'],
+  ])('sends nothing when a check fails: %#', async (state, message) => {
+    const { events, sent } = await run(async () => ({ ok: true }), state);
     expect(sent).toEqual([]);
-    expect(events).toEqual(['error: Asiakkaiden puhelin on pakollinen']);
+    expect(events).toEqual([`error: ${message}`]);
   });
 });

@@ -38,6 +38,8 @@ export type SaveDeps = {
   settings: Pick<SettingsApi, 'save'>;
   toast: (message: string, type: ToastType) => void;
   setSaving: (saving: boolean) => void;
+  /** The lookup of the checks' translated texts; the built-in Finnish ones when absent. */
+  translate?: (key: string) => string;
 };
 
 /**
@@ -50,7 +52,7 @@ export async function saveSettings(state: SettingsState, loaded: boolean, deps: 
     deps.toast(NOT_LOADED_MESSAGE, 'error');
     return;
   }
-  const failure = findSaveFailure(state);
+  const failure = findSaveFailure(state, deps.translate);
   if (failure) {
     deps.toast(failure, 'error');
     return;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { Geocoder } from '../../api/geocoding';
 import type { SettingsApi } from '../../api/settings';
+import { translate } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { showToast } from '../../stores/toastStore';
 import { geocodeAddress } from './locationActions';
@@ -64,6 +65,7 @@ export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 
     void saveSettings(state, flags.loaded, {
       settings,
       toast: showToast,
+      translate,
       setSaving: (on) => {
         flags.saving = on;
         if (flags.mounted) setSaving(on);
