@@ -4,6 +4,7 @@
  * archive and the receipts.
  */
 import type { ColorToken } from '../theme';
+import { readInstant } from '../time/dateTime';
 
 export type OrderItem = { name: string; price: number; quantity: number };
 
@@ -89,9 +90,7 @@ export const ACCEPT_WINDOW_S = 300;
 /** Start of the acceptance window in ms since the epoch, or null when it cannot be read. */
 export function windowStart(order: Pick<Order, 'paid_at' | 'created_at'>): number | null {
   const text = order.paid_at ?? order.created_at;
-  if (!text) return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : ms;
+  return text ? readInstant(text) : null;
 }
 
 /** True when a pending order's window has passed (a start that cannot be read never passes). */

@@ -65,6 +65,14 @@ describe('formats', () => {
     expect(formatDate(value)).toBe(expected);
   });
 
+  it.each([
+    ['America/New_York', '2026-12-25T18:30:00+00', '25.12. 13:30'],
+    ['Asia/Tokyo', '2026-12-25T18:30:00+00', '26.12. 03:30'],
+    ['Europe/Helsinki', '2026-12-25 18:30+03', '25.12. 17:30'],
+  ])('in %s writes %s as %s', (zone, value, text) => {
+    expect(formatDate(value, zone)).toBe(text);
+  });
+
   it('escapes ampersands first, then angle brackets and double quotes', () => {
     expect(esc('A&B <i>"x"</i> &lt;')).toBe('A&amp;B &lt;i&gt;&quot;x&quot;&lt;/i&gt; &amp;lt;');
     expect(esc(undefined)).toBe('');

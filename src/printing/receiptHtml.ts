@@ -3,6 +3,7 @@
  * the same blocks, in the same order, as the thermal receipt.
  */
 import { WEB_DOMAIN } from '../config';
+import { readWallClock, two } from '../time/dateTime';
 import { usePrinterStore } from '../stores/printerStore';
 import {
   isPaid,
@@ -22,16 +23,11 @@ export function fmt(value: unknown): string {
   return `${twoDecimalsComma(value)} €`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local day, month and time of day, "05.03. 09:07"; empty when the text is not a date. */
-export function formatDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  const text = value.trim();
-  // "2024-03-05 09:07:00" is not ISO 8601 to every JavaScript engine.
-  const date = new Date(/^\d{4}-\d{2}-\d{2} \d/.test(text) ? text.replace(' ', 'T') : text);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}. ${two(date.getHours())}:${two(date.getMinutes())}`;
+/** Day, month and time of day, "05.03. 09:07", in the given zone (the device's by default); empty when not a date. */
+export function formatDate(value: unknown, timeZone?: string): string {
+  const clock = typeof value === 'string' ? readWallClock(value, timeZone) : null;
+  if (!clock) return '';
+  return `${two(clock.day)}.${two(clock.month)}. ${two(clock.hour)}:${two(clock.minute)}`;
 }
 
 /** Text made safe to stand in HTML content and double-quoted attributes. */

@@ -46,6 +46,15 @@ describe('fmtDate', () => {
     expect(fmtDate('2025-03-07 14:05:00')).toBe('07.03. 14:05');
   });
 
+  it.each([
+    ['America/New_York', '2026-12-25T18:30:00+00', '25.12. 13:30'],
+    ['Europe/Helsinki', '2026-12-25T18:30:00+00', '25.12. 20:30'],
+    ['Asia/Tokyo', '2026-12-25 18:30+03', '26.12. 00:30'],
+    ['America/New_York', '2026-12-25', '25.12. 00:00'],
+  ])('in %s writes %s as %s', (zone, value, text) => {
+    expect(fmtDate(value, zone)).toBe(text);
+  });
+
   it.each([['eilen'], [''], ['2025-13-45T99:00'], [null], [undefined], [1741356300000]])(
     'writes %j, which is not a date text, as the 12-character placeholder',
     (value) => {

@@ -1,4 +1,5 @@
 /** Text formats of the thermal receipt: two-column rows, money and the order's date. */
+import { readWallClock, two } from '../time/dateTime';
 import { twoDecimalsComma } from './receiptOrder';
 
 /** The left text, at least one space, and the right text, padded to `width`. A row that does not fit is not shortened. */
@@ -14,15 +15,11 @@ export function fmtMoney(amount: unknown): string {
 /** Printed instead of the date when the order's time cannot be read; as wide as a real date. */
 export const UNKNOWN_DATE = '--.--. --:--';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "DD.MM. HH:MM" in the device's local time (12 characters), or `UNKNOWN_DATE`. */
-export function fmtDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return UNKNOWN_DATE;
-  // "2025-03-07 14:05:00" is read like its ISO form; engines differ on the space.
-  const date = new Date(value.trim().replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T'));
-  if (Number.isNaN(date.getTime())) return UNKNOWN_DATE;
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}. ${two(date.getHours())}:${two(date.getMinutes())}`;
+/** "DD.MM. HH:MM" in the given zone, the device's own by default (12 characters), or `UNKNOWN_DATE`. */
+export function fmtDate(value: unknown, timeZone?: string): string {
+  const clock = typeof value === 'string' ? readWallClock(value, timeZone) : null;
+  if (!clock) return UNKNOWN_DATE;
+  return `${two(clock.day)}.${two(clock.month)}. ${two(clock.hour)}:${two(clock.minute)}`;
 }
 
 /** A field of the order as text: strings as they are, finite numbers written out, anything else empty. */

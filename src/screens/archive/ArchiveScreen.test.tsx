@@ -26,7 +26,7 @@ const FEBRUARY_2025 = '2025-02-01..2025-02-28';
 const march15 = () => new Date(2025, 2, 15, 12, 0);
 
 const days = Array.from({ length: 30 }, (_, i) => ({
-  date: `2025-02-${String(i + 1).padStart(2, '0')}`,
+  date: new Date(Date.UTC(2025, 1, 1 + i)).toISOString().slice(0, 10),
   orders: i,
   revenue: i * 10,
 }));
@@ -71,7 +71,7 @@ it("shows the month's figures, the last seven days, the top ten and the month's 
 
   const daily = screen.getAllByTestId('daily-row');
   expect(daily).toHaveLength(7);
-  expect(daily[6]).toHaveTextContent(/^[A-Z]{2}\d+\.\d+\.29 kpl290,00 €$/);
+  expect(daily[6]).toHaveTextContent('SU2.3.29 kpl290,00 €');
   const items = screen.getAllByTestId('popular-row');
   expect(items).toHaveLength(10);
   expect(items[0]).toHaveTextContent('1Tuote 125 kpl');

@@ -46,9 +46,22 @@ describe('dates', () => {
     },
   );
 
-  it('reads a bare day as midnight UTC', () => {
-    expect(formatDateShortAnalytics('2024-03-05')).toBe(formatDateShortAnalytics('2024-03-05T00:00:00Z'));
-    expect(getWeekdayShort('2024-03-05')).toBe(getWeekdayShort('2024-03-05T00:00:00Z'));
+  // A day of the analytics reply is that calendar day in every zone; a zoned time is shown in the zone.
+  it.each([
+    ['America/New_York', '2026-12-25', 'pe', '25.12.', '25.12. 00:00'],
+    ['Europe/Helsinki', '2026-12-25', 'pe', '25.12.', '25.12. 00:00'],
+    ['Asia/Tokyo', '2026-12-25', 'pe', '25.12.', '25.12. 00:00'],
+    ['America/New_York', '2026-12-25T18:30:00+00', 'pe', '25.12.', '25.12. 13:30'],
+    ['Asia/Tokyo', '2026-12-25T18:30:00+00', 'la', '26.12.', '26.12. 03:30'],
+    ['Europe/Helsinki', '2026-12-25 18:30+03', 'pe', '25.12.', '25.12. 17:30'],
+  ])('in %s writes %s as %s %s, listed %s', (zone, value, weekday, short, listed) => {
+    expect(getWeekdayShort(value, zone)).toBe(weekday);
+    expect(formatDateShortAnalytics(value, zone)).toBe(short);
+    expect(formatListDate(value, zone)).toBe(listed);
+  });
+
+  it('writes the detail date of an hour-only offset in the zone', () => {
+    expect(formatDate('2026-12-25T18:30:00+00', 'America/New_York')).toBe('25.12.2026 13.30');
   });
 });
 

@@ -7,26 +7,16 @@ import type { AnalyticsDay, PopularItem } from '../../api/archive';
 import { t } from '../../i18n';
 import { statusLabel } from '../../orders/orderModel';
 import { fmt } from '../../printing/receiptHtml';
+import { readWallClock, two } from '../../time/dateTime';
 
 /** Euros with two decimals, a decimal comma and " €"; anything unreadable is 0,00 €. */
 export { fmt };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A date-time text as a date; null when it does not read as one. A bare date is midnight UTC. */
-export function parseDateTime(value: string): Date | null {
-  const trimmed = value.trim();
-  if (trimmed === '') return null;
-  // "2024-03-05 09:07:00" is not ISO 8601 to every JavaScript engine.
-  const date = new Date(/^\d{4}-\d{2}-\d{2} \d/.test(trimmed) ? trimmed.replace(' ', 'T') : trimmed);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** The row's local date: "5.3. 09:07"; empty when the text is not a date. */
-export function formatListDate(value: string): string {
-  const date = parseDateTime(value);
-  if (!date) return '';
-  return `${date.getDate()}.${date.getMonth() + 1}. ${two(date.getHours())}:${two(date.getMinutes())}`;
+/** The row's date and time, "5.3. 09:07", in the given zone (the device's by default); empty when not a date. */
+export function formatListDate(value: string, timeZone?: string): string {
+  const clock = readWallClock(value, timeZone);
+  if (!clock) return '';
+  return `${clock.day}.${clock.month}. ${two(clock.hour)}:${two(clock.minute)}`;
 }
 
 /** The Finnish short numeric date, "5.3.2024". */
@@ -34,25 +24,28 @@ export function formatFinnishDate(date: Date): string {
   return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 }
 
-/** The detail sheet's local date and time, "5.3.2024 09.07"; empty when the text is not a date. */
-export function formatDate(value: string): string {
-  const date = parseDateTime(value);
-  if (!date) return '';
-  return `${formatFinnishDate(date)} ${two(date.getHours())}.${two(date.getMinutes())}`;
+/** The detail sheet's date and time, "5.3.2024 09.07", in the given zone; empty when the text is not a date. */
+export function formatDate(value: string, timeZone?: string): string {
+  const clock = readWallClock(value, timeZone);
+  if (!clock) return '';
+  return `${clock.day}.${clock.month}.${clock.year} ${two(clock.hour)}.${two(clock.minute)}`;
 }
 
 const WEEKDAYS = ['su', 'ma', 'ti', 'ke', 'to', 'pe', 'la'] as const;
 
-/** The two-letter Finnish weekday of the day in local time ("ti"); empty when it is not a date. */
-export function getWeekdayShort(value: string): string {
-  const date = parseDateTime(value);
-  return date ? WEEKDAYS[date.getDay()] : '';
+/**
+ * The two-letter Finnish weekday of a day ("ti"); empty when it is not a
+ * date. A calendar day ("2024-03-05") is that day wherever the device is.
+ */
+export function getWeekdayShort(value: string, timeZone?: string): string {
+  const clock = readWallClock(value, timeZone);
+  return clock ? WEEKDAYS[clock.weekday] : '';
 }
 
-/** The day's local day and month, "5.3."; empty when it is not a date. */
-export function formatDateShortAnalytics(value: string): string {
-  const date = parseDateTime(value);
-  return date ? `${date.getDate()}.${date.getMonth() + 1}.` : '';
+/** The day and month of a day, "5.3."; empty when it is not a date. */
+export function formatDateShortAnalytics(value: string, timeZone?: string): string {
+  const clock = readWallClock(value, timeZone);
+  return clock ? `${clock.day}.${clock.month}.` : '';
 }
 
 /** The days the screens list: the last seven of the reply, oldest first. */

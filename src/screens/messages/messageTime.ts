@@ -4,6 +4,8 @@
  * given zone (the device's own by default); a text without one is shown as
  * written.
  */
+import { readDateTime, two, wallClock } from '../../time/dateTime';
+
 const ZONED = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 function asWritten(value: string): string {
@@ -13,23 +15,8 @@ function asWritten(value: string): string {
 export function formatMessageTime(value: string, timeZone?: string): string {
   const trimmed = value.trim();
   if (!ZONED.test(trimmed)) return asWritten(value);
-  const instant = new Date(trimmed.replace(' ', 'T'));
-  if (Number.isNaN(instant.getTime())) return asWritten(value);
-  let parts: Intl.DateTimeFormatPart[];
-  try {
-    parts = new Intl.DateTimeFormat('en-GB', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).formatToParts(instant);
-  } catch {
-    // An unknown zone name.
-    return asWritten(value);
-  }
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
+  const reading = readDateTime(trimmed);
+  const clock = reading && wallClock(reading, timeZone);
+  if (!clock) return asWritten(value);
+  return `${clock.year}-${two(clock.month)}-${two(clock.day)} ${two(clock.hour)}:${two(clock.minute)}`;
 }

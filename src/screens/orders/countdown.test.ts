@@ -6,6 +6,7 @@ import {
   remainingSeconds,
   shouldPulse,
 } from './countdown';
+import { finnishDateTime } from './orderCardFormat';
 
 const NOW = Date.parse('2025-03-07T12:00:00Z') / 1000;
 const ago = (s: number) => new Date((NOW - s) * 1000).toISOString();
@@ -16,6 +17,8 @@ describe('countdown', () => {
     ['created 1 min ago, not paid', null, ago(60), 240],
     ['an unreadable start: a full window from now', null, 'eilen', 300],
     ['long past: never below 0', ago(900), ago(900), 0],
+    ['paid at a time with an hour-only offset', '2025-03-07T13:58:00+02', ago(600), 180],
+    ['created at a time with an hour-only offset', null, '2025-03-07 11:59:00+00', 240],
   ])('%s', (_case, paidAt, createdAt, left) => {
     expect(remainingSeconds(countdownDeadline(paidAt, createdAt, 300, NOW), NOW)).toBe(left);
   });
@@ -34,5 +37,17 @@ describe('countdown', () => {
     expect(countdownText(left)).toBe(text);
     expect(COUNTDOWN_BANDS[countdownBand(left)].ring).toBe(ring);
     expect(shouldPulse(left)).toBe(pulse);
+  });
+});
+
+describe('finnishDateTime', () => {
+  it.each([
+    ['America/New_York', '2025-03-07T14:05:00+00', '7.3.2025 09.05'],
+    ['Europe/Helsinki', '2025-03-07T14:05:00+00', '7.3.2025 16.05'],
+    ['Asia/Tokyo', '2025-03-07 14:05+03', '7.3.2025 20.05'],
+    ['America/New_York', '2025-03-07 14:05:00', '7.3.2025 14.05'],
+    ['Europe/Helsinki', 'eilen', ''],
+  ])('in %s writes %s as %j', (zone, value, text) => {
+    expect(finnishDateTime(value, zone)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 /** Texts and links of an order card. */
 import { formatEuros, type OrderItem } from '../../orders/orderModel';
+import { readWallClock, two } from '../../time/dateTime';
 
 export const GOOGLE_MAPS_ORIGIN = 'https://www.google.com';
 
@@ -13,15 +14,13 @@ export function phoneUrl(phone: string): string {
 }
 
 /**
- * Finnish date and time in the device's zone, "7.3.2025 14.05"; an empty
- * text when the time cannot be read.
+ * Finnish date and time, "7.3.2025 14.05", in the given zone (the device's
+ * by default); an empty text when the time cannot be read.
  */
-export function finnishDateTime(iso: string): string {
-  const ms = Date.parse(iso);
-  if (Number.isNaN(ms)) return '';
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${two(d.getHours())}.${two(d.getMinutes())}`;
+export function finnishDateTime(iso: string, timeZone?: string): string {
+  const clock = readWallClock(iso, timeZone);
+  if (!clock) return '';
+  return `${clock.day}.${clock.month}.${clock.year} ${two(clock.hour)}.${two(clock.minute)}`;
 }
 
 /** "2x Margherita, 9.50 €": the unit price, not multiplied. */

@@ -1,6 +1,7 @@
 /** How the payments screen writes amounts, payout dates and payout statuses. */
 import type { StripeStatus } from '../../api/payments';
 import type { ColorToken } from '../../theme';
+import { readDateTime, utcMidnightAsDay, wallClock } from '../../time/dateTime';
 
 export const NO_AMOUNT = '—';
 
@@ -10,29 +11,19 @@ export function formatCents(cents: number | null | undefined): string {
   return `${(cents / 100).toFixed(2)} €`;
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 /**
  * A payout's arrival date in the Finnish short form ("1.5.2024"). A calendar
- * date without a time is that day wherever the device is; a time (a text
- * with a time, or milliseconds) is shown in the given zone, the device's own
- * by default. Anything unreadable is shown as received.
+ * date without a time is that day wherever the device is, and so is an
+ * instant at exactly midnight UTC (milliseconds or a zoned text): payout
+ * services mark the arrival day that way. Any other time is shown in the
+ * given zone, the device's own by default. Anything unreadable is shown as
+ * received.
  */
 export function formatPayoutDate(value: string | number | null, timeZone?: string): string {
   if (value === null) return '';
-  if (typeof value === 'string') {
-    const day = DATE_ONLY.exec(value.trim());
-    if (day) return `${Number(day[3])}.${Number(day[2])}.${day[1]}`;
-  }
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return String(value);
-  try {
-    return new Intl.DateTimeFormat('fi-FI', { day: 'numeric', month: 'numeric', year: 'numeric', timeZone }).format(
-      date,
-    );
-  } catch {
-    return String(value);
-  }
+  const reading = readDateTime(value);
+  const clock = reading && wallClock(utcMidnightAsDay(reading), timeZone);
+  return clock ? `${clock.day}.${clock.month}.${clock.year}` : String(value);
 }
 
 export type PayoutBadge = { label: string; color: ColorToken };
