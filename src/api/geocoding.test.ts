@@ -5,10 +5,12 @@ import { nodeFetch, refusedUrl, startTestServer, type TestServer } from '../test
 import { createGeocoder, searchUrl } from './geocoding';
 
 let server: TestServer;
-let reply: { status: number; body: string } = { status: 200, body: '[]' };
+let reply: { status: number; body: string } | 'hold' = { status: 200, body: '[]' };
 
 beforeAll(async () => {
   server = await startTestServer((_req, res) => {
+    // A held request is answered only when the client gives up and the server closes.
+    if (reply === 'hold') return;
     res.writeHead(reply.status, { 'Content-Type': 'application/json' });
     res.end(reply.body);
   });
@@ -18,8 +20,8 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-const geocoder = (origin = server.url, headers = NATIVE_HEADERS) =>
-  createGeocoder(origin, createFetchTransport(nodeFetch as typeof fetch, headers));
+const geocoder = (origin = server.url, headers = NATIVE_HEADERS, timeoutMs?: number) =>
+  createGeocoder(origin, createFetchTransport(nodeFetch as typeof fetch, headers), timeoutMs);
 
 describe('searchUrl', () => {
   it.each([
@@ -43,7 +45,6 @@ describe('geocoder over HTTP', () => {
       true,
     ],
     ['an empty list', 200, [], false],
-    ['an error status with a JSON object', 400, { error: 'Only format=json is supported' }, false],
     ['a place without coordinates', 200, [{ display_name: 'Helsinki' }], false],
   ])('reads %s', async (_case, status, body, found) => {
     reply = { status, body: JSON.stringify(body) };
@@ -62,9 +63,19 @@ describe('geocoder over HTTP', () => {
     expect(WEB_HEADERS).toEqual({});
   });
 
-  it('fails on a body that is not JSON and when nothing answers', async () => {
-    reply = { status: 502, body: '<html>Bad gateway</html>' };
+  it.each([
+    ['an error status with a JSON object', { status: 400, body: '{"error":"Only format=json is supported"}' }],
+    ['an error status with a JSON list', { status: 503, body: '[]' }],
+    ['a body that is not JSON', { status: 200, body: '<html>Hei</html>' }],
+  ])('fails on %s', async (_case, answer) => {
+    reply = answer;
     await expect(geocoder().lookUp('x')).rejects.toThrow();
+  });
+
+  it('fails when nothing answers, or no answer comes within the time limit', async () => {
     await expect(geocoder(await refusedUrl()).lookUp('x')).rejects.toThrow();
+    reply = 'hold';
+    await expect(geocoder(server.url, NATIVE_HEADERS, 50).lookUp('x')).rejects.toThrow();
+    expect(server.requests).toHaveLength(1);
   });
 });

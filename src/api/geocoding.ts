@@ -1,7 +1,8 @@
 /**
  * Address lookup on the place-search service (OpenStreetMap Nominatim or a
  * stand-in with the same `/search`), outside the API client: no token, no
- * retries. A failed request or a body that is not JSON is thrown.
+ * retries. A failed request, one without an answer within the time limit, an
+ * answer other than 2xx and a body that is not JSON are thrown.
  */
 import { GEOCODING_ORIGIN } from '../config';
 import { placeSearch } from '../platform/geocoding';
@@ -32,12 +33,31 @@ export function readSearchAnswer(body: unknown): GeocodeAnswer {
   return latitude === null || longitude === null ? { found: false } : { found: true, lat: latitude, lng: longitude };
 }
 
-export function createGeocoder(origin: string, transport: PlaceSearchTransport) {
+/** How long a lookup may wait for its answer before it counts as failed. */
+export const GEOCODE_TIMEOUT_MS = 15000;
+
+export class GeocodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GeocodeError';
+  }
+}
+
+export function createGeocoder(origin: string, transport: PlaceSearchTransport, timeoutMs = GEOCODE_TIMEOUT_MS) {
   return {
     async lookUp(query: string): Promise<GeocodeAnswer> {
-      const text = await transport.get(searchUrl(origin, query));
-      // A body that is not JSON fails here, as a failed request does.
-      return readSearchAnswer(JSON.parse(text));
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), timeoutMs);
+      try {
+        const answer = await transport.get(searchUrl(origin, query), controller.signal);
+        if (answer.status < 200 || answer.status > 299) {
+          throw new GeocodeError(`Place search answered ${answer.status}`);
+        }
+        // A body that is not JSON fails here, as a failed request does.
+        return readSearchAnswer(JSON.parse(answer.body));
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }

@@ -6,9 +6,9 @@ export function createFetchTransport(
   headers: Record<string, string>,
 ): PlaceSearchTransport {
   return {
-    get: async (url) => {
-      const response = await doFetch(url, { method: 'GET', headers });
-      return response.text();
+    get: async (url, signal) => {
+      const response = await doFetch(url, { method: 'GET', headers, signal });
+      return { status: response.status, body: await response.text() };
     },
   };
 }
