@@ -34,6 +34,7 @@ function setUp(service: Partial<PrinterService> = {}) {
       return ++scans;
     },
     endScan: (scan, printers) => events.push(`scan ${scan} ended: ${printers.map((p) => p.name).join(', ')}`),
+    isCurrentScan: (scan) => scan === scans,
     setConnecting: (address) => events.push(`connecting ${address}`),
     closeDialog: () => events.push('closed'),
     setTesting: (on) => events.push(on ? 'testing' : 'tested'),
@@ -55,6 +56,20 @@ describe('handleBtScan', () => {
     const { deps, events } = setUp({ scanForPrinters });
     await handleBtScan(deps);
     expect(events).toEqual(['discovering', `error: ${message}`, 'scan 1 ended: ']);
+  });
+
+  it('drops the failure of a scan that a newer scan replaced, as it drops its list', async () => {
+    let failFirst: (error: Error) => void = () => undefined;
+    const first = new Promise<ScanResult>((_resolve, reject) => {
+      failFirst = reject;
+    });
+    const answers = [() => first, async () => ({ paired: [PAIRED], found: [] })];
+    const { deps, events } = setUp({ scanForPrinters: () => answers.shift()!() });
+    const older = handleBtScan(deps);
+    await handleBtScan(deps);
+    failFirst(new Error('Bluetooth on pois päältä'));
+    await older;
+    expect(events).toEqual(['discovering', 'discovering', 'scan 2 ended: Simuloitu tulostin', 'scan 1 ended: ']);
   });
 
   it('opens nothing where the printer module is missing', async () => {

@@ -20,6 +20,8 @@ export type DialogDeps = PrinterDeps & {
   startScan: () => number;
   /** Ends discovery with the printers found; an answer of a scan that a newer one replaced is dropped. */
   endScan: (scan: number, printers: PrinterDevice[]) => void;
+  /** False once a newer scan has replaced this one: its outcome, a failure too, is no longer shown. */
+  isCurrentScan: (scan: number) => boolean;
   setConnecting: (address: string | null) => void;
   closeDialog: () => void;
 };
@@ -37,7 +39,7 @@ export async function handleBtScan(deps: DialogDeps): Promise<void> {
     const { paired, found } = await deps.service.scanForPrinters();
     printers = [...paired, ...found];
   } catch (error) {
-    deps.toast(messageOf(error) || 'Bluetooth-skannaus epäonnistui', 'error');
+    if (deps.isCurrentScan(scan)) deps.toast(messageOf(error) || 'Bluetooth-skannaus epäonnistui', 'error');
   }
   deps.endScan(scan, printers);
 }

@@ -55,6 +55,7 @@ export function usePrinterSetup(service: PrinterService, restaurantName: () => s
     endScan: (scan, printers) => {
       if (scan === scans.current) update((d) => ({ ...d, discovering: false, printers }));
     },
+    isCurrentScan: (scan) => scan === scans.current,
     setConnecting: (connecting) => update((d) => ({ ...d, connecting })),
     closeDialog: () => update((d) => ({ ...d, open: false })),
   };
