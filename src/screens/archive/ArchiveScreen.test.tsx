@@ -172,6 +172,32 @@ it("never shows the previous month's orders under a month the backend refused", 
   expect(useToastStore.getState()).toMatchObject({ message: 'Yhteysvirhe', type: 'error' });
 });
 
+it.each<[string, (api: ArchiveApi) => ArchiveApi]>([
+  ['refused', (api) => api],
+  ['unanswered', (api) => ({ ...api, listArchive: () => Promise.reject(new Error('network')) })],
+])('says so when a month change is %s, and loads the month again on retry', async (_case, fault) => {
+  const months: Record<string, FakeMonth> = { [MARCH_2025]: MARCH, [FEBRUARY_2025]: { orders: [], status: 500 } };
+  const { api } = fakeArchiveApi(months);
+  let failing = false;
+  const faulty = fault(api);
+  await show({
+    ...api,
+    listArchive: (range, offset) => (failing ? faulty.listArchive(range, offset) : api.listArchive(range, offset)),
+  });
+  failing = true;
+  await press('month-back');
+  expect(within(screen.getByTestId('archive-load-failed')).getByText('Yhteysvirhe')).toBeTruthy();
+  expect(screen.queryByTestId('archive-empty')).toBeNull();
+  expect(screen.queryByTestId('summary-cards')).toBeNull();
+
+  failing = false;
+  months[FEBRUARY_2025] = { orders: [rawArchived({ id: 7, order_code: 'F-7' })] };
+  await press('archive-retry');
+  expect(screen.queryByTestId('archive-load-failed')).toBeNull();
+  expect(row(7)).toBeTruthy();
+  expect(screen.getByTestId('summary-cards')).toBeTruthy();
+});
+
 it('loads the next page with the load-more button', async () => {
   const orders = Array.from({ length: 120 }, (_, i) => rawArchived({ id: i + 1 }));
   await show(fakeArchiveApi({ [MARCH_2025]: { orders } }).api);

@@ -13,7 +13,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { restaurantName } from '../../stores/restaurant';
 import { colors, fontSize, spacing } from '../../theme';
 import { ArchiveHeader } from './ArchiveHeader';
-import { hasMorePages, remainingOrders } from './archiveLoader';
+import { CONNECTION_ERROR, hasMorePages, remainingOrders } from './archiveLoader';
 import { ArchiveOrderRow } from './ArchiveOrderRow';
 import { handlePrintReceipt, type ArchivePrintDeps } from './archiveReceipt';
 import { handlePrintSummary, type ReportDeps } from './monthlyReport';
@@ -92,6 +92,12 @@ export function ArchiveScreen({ archive = archiveApi, now = systemNow }: Props) 
           state.loading ? (
             <View style={styles.empty} testID="archive-month-loading">
               <ActivityIndicator color={colors.primary} />
+            </View>
+          ) : state.loadFailed ? (
+            <View style={styles.empty} testID="archive-load-failed">
+              <Icon name="cloud-offline-outline" size={48} color={colors.textMuted} />
+              <Text style={styles.emptyText}>{CONNECTION_ERROR}</Text>
+              <Button title="Yritä uudelleen" variant="outline" onPress={refresh} testID="archive-retry" />
             </View>
           ) : (
             <View style={styles.empty} testID="archive-empty">

@@ -36,6 +36,8 @@ export type ArchiveState = YearMonth & {
   refreshing: boolean;
   analytics: Analytics | null;
   analyticsLoading: boolean;
+  /** The last load of the month's first page and summary did not bring both. */
+  loadFailed: boolean;
 };
 
 export function initialArchiveState(now: Date): ArchiveState {
@@ -50,6 +52,7 @@ export function initialArchiveState(now: Date): ArchiveState {
     refreshing: false,
     analytics: null,
     analyticsLoading: true,
+    loadFailed: false,
   };
 }
 
@@ -131,6 +134,7 @@ export function createArchiveLoader(deps: ArchiveDeps): ArchiveLoader {
       patch.pageOffset = offset;
     }
     if (summaryAnswer?.ok) patch.summary = summaryAnswer.summary;
+    if (kind !== 'more') patch.loadFailed = !(pageAnswer?.ok && summaryAnswer?.ok);
     update(patch);
 
     // A month that could not be loaded says so; its lists stay empty rather than silent.
@@ -167,6 +171,7 @@ export function createArchiveLoader(deps: ArchiveDeps): ArchiveLoader {
         loading: true,
         loadingMore: false,
         refreshing: false,
+        loadFailed: false,
       });
       return loadMonth();
     },
