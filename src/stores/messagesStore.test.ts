@@ -1,4 +1,5 @@
 import type { MessageList } from '../api/messages';
+import { useAuthStore } from './authStore';
 import { useMessagesStore } from './messagesStore';
 
 const list = (unreadCount: number): MessageList => ({ ok: true, messages: [], unreadCount });
@@ -42,5 +43,19 @@ describe('the unread message count', () => {
     answer(list(3));
     await load;
     expect(useMessagesStore.getState().unreadCount).toBe(2);
+  });
+
+  it('is forgotten when the session ends, and a fetch of the old session is dropped', async () => {
+    useAuthStore.setState({ token: 'istunto-1' });
+    useMessagesStore.getState().setUnreadCount(4);
+    let answer: (value: MessageList) => void = () => undefined;
+    const load = useMessagesStore.getState().loadUnreadCount({
+      listMessages: () => new Promise((resolve) => (answer = resolve)),
+    });
+    useAuthStore.setState({ token: null });
+    expect(useMessagesStore.getState().unreadCount).toBe(0);
+    answer(list(4));
+    await load;
+    expect(useMessagesStore.getState().unreadCount).toBe(0);
   });
 });

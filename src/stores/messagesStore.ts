@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { messagesApi, type MessagesApi } from '../api/messages';
+import { useAuthStore } from './authStore';
 
 type MessagesState = {
   /** Unread customer messages; 0 until known. */
@@ -11,12 +12,14 @@ type MessagesState = {
   setUnreadCount: (count: number) => void;
   /** One message has been marked read. */
   markedRead: () => void;
+  /** Forgets the count, and drops any fetch still under way (a session ended or began). */
+  clear: () => void;
 };
 
 // Grows with every change made here; a fetch that started before a change brings an older count.
 let changes = 0;
 
-/** The unread message count shared by the messages screen and the settings link. */
+/** The unread message count of the session, shared by the messages screen and the settings link. */
 export const useMessagesStore = create<MessagesState>((set) => ({
   unreadCount: 0,
 
@@ -39,4 +42,14 @@ export const useMessagesStore = create<MessagesState>((set) => ({
     changes += 1;
     set((state) => ({ unreadCount: Math.max(0, state.unreadCount - 1) }));
   },
+
+  clear: () => {
+    changes += 1;
+    set({ unreadCount: 0 });
+  },
 }));
+
+// The count belongs to the signed-in session: a sign-out (or another owner signing in) forgets it.
+useAuthStore.subscribe((state, previous) => {
+  if (state.token !== previous.token) useMessagesStore.getState().clear();
+});

@@ -13,7 +13,8 @@ import { renderScreen } from './render';
 export type Fakes = {
   load?: () => Promise<LoadAnswer>;
   save?: (body: SettingsSaveBody) => Promise<ActionAnswer>;
-  unread?: number | null;
+  /** The unread count the list answer brings (read at each request); null refuses the request. */
+  unread?: number | null | (() => number | null);
   lookUp?: (query: string) => Promise<GeocodeAnswer>;
   printer?: Partial<PrinterService>;
 };
@@ -46,10 +47,10 @@ export async function showSettings(fakes: Fakes = {}) {
       geocoder={{ lookUp: fakes.lookUp ?? (async () => ({ found: false })) }}
       printer={printer}
       messages={{
-        listMessages: async () =>
-          fakes.unread === null
-            ? { ok: false, status: 500 }
-            : { ok: true, messages: [], unreadCount: fakes.unread ?? 0 },
+        listMessages: async () => {
+          const unread = typeof fakes.unread === 'function' ? fakes.unread() : fakes.unread;
+          return unread === null ? { ok: false, status: 500 } : { ok: true, messages: [], unreadCount: unread ?? 0 };
+        },
       }}
     />,
   );

@@ -12,12 +12,19 @@ import { NOT_LOADED_MESSAGE } from './settingsActions';
 import { defaultHours } from './settingsState';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
-const mockFocus: { effect: () => void } = { effect: () => undefined };
+// Every focus effect of the screen; `focus()` runs them all, as showing the tab again does.
+const mockFocus = {
+  effects: new Set<() => void>(),
+  focus: () => mockFocus.effects.forEach((effect) => effect()),
+};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => {
-    mockFocus.effect = effect;
-    require('react').useEffect(effect, [effect]);
+    require('react').useEffect(() => {
+      mockFocus.effects.add(effect);
+      effect();
+      return () => void mockFocus.effects.delete(effect);
+    }, [effect]);
   },
 }));
 
@@ -97,7 +104,7 @@ describe('after a load that did not succeed', () => {
     expect(sent).toEqual([]);
 
     // Shown again: loads again, still failing; then pulled down: loads and saving works.
-    await act(async () => mockFocus.effect());
+    await act(async () => mockFocus.focus());
     expect(settings.load).toHaveBeenCalledTimes(2);
     jest.mocked(settings.load).mockImplementation(loaded({ name: 'Pizza Roma' }));
     await act(async () => screen.getByTestId('settings-screen').props.refreshControl.props.onRefresh());
@@ -109,7 +116,7 @@ describe('after a load that did not succeed', () => {
 
   it('is not loaded again once it has succeeded', async () => {
     const { settings } = await showSettings();
-    await act(async () => mockFocus.effect());
+    await act(async () => mockFocus.focus());
     expect(settings.load).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,12 +12,19 @@ import { keyValueMemory } from '../../testing/fakeStores';
 import { loaded, pressSave, showSettings, toast, typeInto } from '../../testing/settingsScreenHarness';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
-const mockFocus: { effect: () => void } = { effect: () => undefined };
+// Every focus effect of the screen; `focus()` runs them all, as showing the tab again does.
+const mockFocus = {
+  effects: new Set<() => void>(),
+  focus: () => mockFocus.effects.forEach((effect) => effect()),
+};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => {
-    mockFocus.effect = effect;
-    require('react').useEffect(effect, [effect]);
+    require('react').useEffect(() => {
+      mockFocus.effects.add(effect);
+      effect();
+      return () => void mockFocus.effects.delete(effect);
+    }, [effect]);
   },
 }));
 
@@ -154,6 +161,15 @@ describe('language, messages and account', () => {
     else expect(screen.queryByTestId('settings-messages-badge')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-messages'));
     expect(mockRouter.push).toHaveBeenCalledWith('/(dashboard)/messages');
+  });
+
+  it('asks for the unread count again each time the tab is shown', async () => {
+    let unread = 0;
+    await showSettings({ unread: () => unread });
+    expect(screen.queryByTestId('settings-messages-badge')).toBeNull();
+    unread = 2;
+    await act(async () => mockFocus.focus());
+    expect(screen.getByTestId('settings-messages-badge')).toHaveTextContent('2');
   });
 
   it.each([
