@@ -114,6 +114,29 @@ describe('after a load that did not succeed', () => {
     expect(screen.getByTestId('settings-screen').props.refreshControl).toBeUndefined();
   });
 
+  it('asks before loading again over what the owner has typed', async () => {
+    const { settings } = await showSettings({ load: async () => ({ kind: 'refused', status: 500 }) });
+    typeInto('name', 'Uusi nimi');
+    await act(async () => mockFocus.focus());
+    expect(settings.load).toHaveBeenCalledTimes(1);
+    expect(mockAlerts).toEqual([
+      {
+        title: 'Lataa asetukset uudelleen?',
+        message: 'Tekemäsi muutokset menetetään.',
+        buttons: [
+          { text: 'Peruuta', style: 'cancel' },
+          expect.objectContaining({ text: 'Lataa', style: 'destructive' }),
+        ],
+      },
+    ]);
+    expect(field('name').props.value).toBe('Uusi nimi');
+
+    jest.mocked(settings.load).mockImplementation(loaded({ name: 'Pizza Roma' }));
+    await act(async () => mockAlerts[0].buttons?.[1].onPress?.());
+    expect(settings.load).toHaveBeenCalledTimes(2);
+    expect(field('name').props.value).toBe('Pizza Roma');
+  });
+
   it('is not loaded again once it has succeeded', async () => {
     const { settings } = await showSettings();
     await act(async () => mockFocus.focus());

@@ -8,11 +8,15 @@ import { alerts } from '../../platform/alerts';
 import { showToast } from '../../stores/toastStore';
 import { geocodeAddress } from './locationActions';
 import { loadSettings, saveSettings } from './settingsActions';
-import { initialSettingsState, settingsReducer } from './settingsState';
+import { initialSettingsState, settingsReducer, type SettingsState } from './settingsState';
+
+/** True when the form differs from how it stood before loading: the owner has typed or switched something. */
+const isTouched = (before: SettingsState, now: SettingsState): boolean => JSON.stringify(before) !== JSON.stringify(now);
 
 /**
  * The settings form: loaded when the tab is first shown, and again when it is
- * shown or pulled down after a load that did not succeed; saved as a whole.
+ * shown or refreshed after a load that did not succeed (asking first once
+ * something has been typed); saved as a whole.
  */
 export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 'lookUp'>) {
   const [state, dispatch] = useReducer(settingsReducer, undefined, initialSettingsState);
@@ -51,12 +55,34 @@ export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 
     [settings],
   );
 
+  // The form as it stood before any load succeeded; a form still equal to it holds nothing typed.
+  const untouched = useRef(state);
+  const current = useRef(state);
+  current.current = state;
+
+  /** Loads again after a failed load; once the owner has typed, only after asking, as the load replaces the form. */
+  const reload = useCallback(
+    (refresh: boolean) => {
+      if (busy.current.loaded) return;
+      if (!isTouched(untouched.current, current.current)) {
+        void load(refresh);
+        return;
+      }
+      alerts.alert(translate('settings.reloadConfirmTitle'), translate('settings.reloadConfirmText'), [
+        { text: translate('common.cancel'), style: 'cancel' },
+        { text: translate('settings.reload'), style: 'destructive', onPress: () => void load(refresh) },
+      ]);
+    },
+    [load],
+  );
+
   const firstFocus = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      void load(!firstFocus.current);
+      if (firstFocus.current) void load(false);
+      else reload(true);
       firstFocus.current = false;
-    }, [load]),
+    }, [load, reload]),
   );
 
   const save = () => {
@@ -97,7 +123,7 @@ export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 
     refreshing,
     saving,
     locating,
-    refresh: () => void load(true),
+    refresh: () => reload(true),
     save,
     locate,
   };
