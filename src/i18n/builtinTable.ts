@@ -152,6 +152,10 @@ export const fi: BuiltinTable = {
   'settings.reloadConfirmTitle': 'Lataa asetukset uudelleen?',
   'settings.reloadConfirmText': 'Tekemäsi muutokset menetetään.',
   'settings.reload': 'Lataa',
+  'settings.notLoaded':
+    'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen vetämällä näkymää alaspäin.',
+  'settings.notLoadedWeb':
+    'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen Päivitä-painikkeella.',
   'settings.field.deliveryInfo': 'Toimitustiedot',
   'settings.paperSize': 'Paperikoko',
   'settings.newOrderAlert.title': 'Uuden tilauksen hälytys',
@@ -159,6 +163,7 @@ export const fi: BuiltinTable = {
   'settings.newOrderAlert.once': 'Kerran',
   'settings.newOrderAlert.untilAcknowledged': 'Kunnes kuitattu',
   'common.cancel': 'Peruuta',
+  'common.refresh': 'Päivitä',
   'messages.section': 'Asiakaspalaute',
   'messages.title': 'Viestit',
   'messages.subtitle': 'Asiakkaiden palautteet ja yhteydenotot',
@@ -336,6 +341,10 @@ export const en: BuiltinTable = {
   'settings.reloadConfirmTitle': 'Reload the settings?',
   'settings.reloadConfirmText': 'The changes you have made will be lost.',
   'settings.reload': 'Reload',
+  'settings.notLoaded':
+    'The settings could not be loaded, so they were not saved. Pull the view down to load them again.',
+  'settings.notLoadedWeb':
+    'The settings could not be loaded, so they were not saved. Load them again with the Refresh button.',
   'settings.field.deliveryInfo': 'Delivery info',
   'settings.paperSize': 'Paper size',
   'settings.newOrderAlert.title': 'New order alert',
@@ -343,6 +352,7 @@ export const en: BuiltinTable = {
   'settings.newOrderAlert.once': 'Once',
   'settings.newOrderAlert.untilAcknowledged': 'Until acknowledged',
   'common.cancel': 'Cancel',
+  'common.refresh': 'Refresh',
   'messages.section': 'Customer feedback',
   'messages.title': 'Messages',
   'messages.subtitle': 'Customer messages and feedback',

@@ -3,8 +3,8 @@
  * the same blocks, in the same order, as the thermal receipt.
  */
 import { WEB_DOMAIN } from '../config';
-import { readWallClock, two } from '../time/dateTime';
 import { usePrinterStore } from '../stores/printerStore';
+import { readWallClock, two } from '../time/dateTime';
 import {
   isPaid,
   itemCount,

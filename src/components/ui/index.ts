@@ -2,4 +2,4 @@ export { Button, type ButtonVariant } from './Button';
 export { PasswordField, TextField, useShown, type PasswordFieldProps, type TextFieldProps } from './TextField';
 export { ToggleSwitch } from './ToggleSwitch';
 export { DialogFrame } from './DialogFrame';
-export { pullToRefresh } from './pullToRefresh';
+export { pullToRefresh, REFRESH_BY_PULLING } from './pullToRefresh';

@@ -42,7 +42,7 @@ describe('dates', () => {
   it.each([formatListDate, formatDate, getWeekdayShort, formatDateShortAnalytics])(
     'writes nothing for a text that is not a date (%#)',
     (format) => {
-      expect(['', 'eilen', '2024-13-45'].map(format)).toEqual(['', '', '']);
+      expect(['', 'eilen', '2024-13-45'].map((text) => format(text))).toEqual(['', '', '']);
     },
   );
 

@@ -21,7 +21,12 @@ describe('formatPayoutDate', () => {
     ['a date with two-digit day and month', '2024-12-24', 'Europe/Helsinki', '24.12.2024'],
     ['milliseconds, in the device zone', Date.UTC(2024, 4, 1, 22, 30), 'Europe/Helsinki', '2.5.2024'],
     ['an instant text, in the device zone', '2024-05-01T22:30:00Z', 'UTC', '1.5.2024'],
-    ['midnight UTC in milliseconds, as that UTC day west of UTC', Date.UTC(2026, 11, 25), 'America/New_York', '25.12.2026'],
+    [
+      'midnight UTC in milliseconds, as that UTC day west of UTC',
+      Date.UTC(2026, 11, 25),
+      'America/New_York',
+      '25.12.2026',
+    ],
     ['midnight UTC in milliseconds, as that UTC day east of UTC', Date.UTC(2026, 11, 25), 'Asia/Tokyo', '25.12.2026'],
     ['midnight UTC as an ISO time, as that UTC day', '2026-12-25T00:00:00.000Z', 'America/New_York', '25.12.2026'],
     ['a calendar date west of UTC', '2026-12-25', 'America/New_York', '25.12.2026'],

@@ -8,8 +8,10 @@ import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
 import { field, loaded, pressSave, showSettings, toast, typeInto } from '../../testing/settingsScreenHarness';
 import { colors } from '../../theme';
-import { NOT_LOADED_MESSAGE } from './settingsActions';
 import { defaultHours } from './settingsState';
+
+const NOT_LOADED =
+  'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen vetämällä näkymää alaspäin.';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 // Every focus effect of the screen; `focus()` runs them all, as showing the tab again does.
@@ -100,7 +102,7 @@ describe('after a load that did not succeed', () => {
     expect(mockAlerts).toHaveLength(alertCount);
     expect(field('name').props.value).toBe('');
     await pressSave();
-    expect(toast()).toBe(NOT_LOADED_MESSAGE);
+    expect(toast()).toBe(NOT_LOADED);
     expect(sent).toEqual([]);
 
     // Shown again: loads again, still failing; then pulled down: loads and saving works.

@@ -45,7 +45,7 @@ describe('startPasswordReset', () => {
     expect(toasts).toEqual(['success: Linkki lähetetty sähköpostiisi']);
   });
 
-  it.each(["a$'b@roma.fi", 'a$&$$b@roma.fi', "$`x@roma.fi"])('names %s exactly as typed', (email) => {
+  it.each(["a$'b@roma.fi", 'a$&$$b@roma.fi', '$`x@roma.fi'])('names %s exactly as typed', (email) => {
     const { deps, alerts } = setUp();
     startPasswordReset(email, deps);
     expect(alerts[0].message).toBe(`Lähetetäänkö salasanan vaihtolinkki osoitteeseen ${email}?`);

@@ -1,14 +1,10 @@
 import { ApiError } from '../../api/client';
 import type { ActionAnswer, LoadAnswer, SettingsSaveBody } from '../../api/settings';
-import {
-  CONNECTION_MESSAGE,
-  loadSettings,
-  NOT_LOADED_MESSAGE,
-  SAVE_FAILED_MESSAGE,
-  SAVED_MESSAGE,
-  saveSettings,
-} from './settingsActions';
+import { CONNECTION_MESSAGE, loadSettings, SAVE_FAILED_MESSAGE, SAVED_MESSAGE, saveSettings } from './settingsActions';
 import { makeAnswer, makeState } from './settingsFixtures';
+
+const NOT_LOADED =
+  'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen vetämällä näkymää alaspäin.';
 
 describe('loadSettings', () => {
   it.each<[string, () => Promise<LoadAnswer>, boolean, boolean]>([
@@ -53,10 +49,27 @@ describe('saveSettings', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('says in the web build to load again with the refresh button, which stands in for pulling', async () => {
+    let webSave: typeof saveSettings = saveSettings;
+    jest.isolateModules(() => {
+      jest.doMock('../../components/ui/pullToRefresh', () => require('../../components/ui/pullToRefresh.web'));
+      webSave = require('./settingsActions').saveSettings;
+    });
+    const toasts: string[] = [];
+    await webSave(makeState(), false, {
+      settings: { save: async () => ({ ok: true }) },
+      toast: (message) => toasts.push(message),
+      setSaving: () => undefined,
+    });
+    expect(toasts).toEqual([
+      'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen Päivitä-painikkeella.',
+    ]);
+  });
+
   it('sends nothing before a load has succeeded and says why', async () => {
     const { events, sent } = await run(async () => ({ ok: true }), makeState(), false);
     expect(sent).toEqual([]);
-    expect(events).toEqual([`error: ${NOT_LOADED_MESSAGE}`]);
+    expect(events).toEqual([`error: ${NOT_LOADED}`]);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import type { SettingsApi } from '../../api/settings';
+import { REFRESH_BY_PULLING } from '../../components/ui/pullToRefresh';
+import { t } from '../../i18n';
 import type { ToastType } from '../../stores/toastStore';
 import { buildSaveBody } from './saveBody';
 import { findSaveFailure } from './saveChecks';
@@ -6,8 +8,8 @@ import { stateFromSettings, type SettingsState } from './settingsState';
 
 export const LOAD_FAILED_TITLE = 'Virhe';
 export const LOAD_FAILED_MESSAGE = 'Asetusten lataus epäonnistui';
-export const NOT_LOADED_MESSAGE =
-  'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen vetämällä näkymää alaspäin.';
+/** Why nothing was saved, and how to load again: by pulling on a device, with the refresh button in a browser. */
+export const NOT_LOADED_KEY = REFRESH_BY_PULLING ? 'settings.notLoaded' : 'settings.notLoadedWeb';
 export const SAVED_MESSAGE = 'Asetukset tallennettu';
 export const SAVE_FAILED_MESSAGE = 'Tallennus epäonnistui';
 export const CONNECTION_MESSAGE = 'Yhteysvirhe. Tarkista verkkoyhteys ja yritä uudelleen.';
@@ -49,7 +51,7 @@ export type SaveDeps = {
  */
 export async function saveSettings(state: SettingsState, loaded: boolean, deps: SaveDeps): Promise<void> {
   if (!loaded) {
-    deps.toast(NOT_LOADED_MESSAGE, 'error');
+    deps.toast((deps.translate ?? t)(NOT_LOADED_KEY), 'error');
     return;
   }
   const failure = findSaveFailure(state, deps.translate);

@@ -11,7 +11,8 @@ import { loadSettings, saveSettings } from './settingsActions';
 import { initialSettingsState, settingsReducer, type SettingsState } from './settingsState';
 
 /** True when the form differs from how it stood before loading: the owner has typed or switched something. */
-const isTouched = (before: SettingsState, now: SettingsState): boolean => JSON.stringify(before) !== JSON.stringify(now);
+const isTouched = (before: SettingsState, now: SettingsState): boolean =>
+  JSON.stringify(before) !== JSON.stringify(now);
 
 /**
  * The settings form: loaded when the tab is first shown, and again when it is
@@ -58,7 +59,9 @@ export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 
   // The form as it stood before any load succeeded; a form still equal to it holds nothing typed.
   const untouched = useRef(state);
   const current = useRef(state);
-  current.current = state;
+  useEffect(() => {
+    current.current = state;
+  }, [state]);
 
   /** Loads again after a failed load; once the owner has typed, only after asking, as the load replaces the form. */
   const reload = useCallback(

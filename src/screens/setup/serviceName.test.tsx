@@ -22,6 +22,8 @@ describe('texts that name the service', () => {
 
   it('say on the terms step that the money does not go through Kolvat', () => {
     renderScreen(<TermsStep accepted={false} onToggle={() => undefined} onOpenTerms={() => undefined} />);
-    expect(screen.getByText('Raha ei kierrä Kolvatin kautta. Stripe tilittää maksut suoraan pankkitilillesi.')).toBeTruthy();
+    expect(
+      screen.getByText('Raha ei kierrä Kolvatin kautta. Stripe tilittää maksut suoraan pankkitilillesi.'),
+    ).toBeTruthy();
   });
 });

@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cloneElement } from 'react';
+import { Text } from 'react-native';
+
+import { useLanguageStore } from '../../i18n/languageStore';
+import { pullToRefresh, REFRESH_BY_PULLING } from './pullToRefresh.web';
+
+beforeAll(() => Ionicons.loadFont());
+
+/** The browser's scroll view wraps itself in its refresh control, handing over its style and itself. */
+function scrollViewWith(refreshing: boolean, onRefresh: () => void) {
+  return cloneElement(pullToRefresh(refreshing, onRefresh), { style: { flex: 1 } }, <Text>Sisältö</Text>);
+}
+
+describe('the refresh control of the web build', () => {
+  it('offers a refresh button above the view it refreshes', () => {
+    const onRefresh = jest.fn();
+    render(scrollViewWith(false, onRefresh));
+    expect(screen.getByText('Sisältö')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Päivitä' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(REFRESH_BY_PULLING).toBe(false);
+  });
+
+  it('is busy and cannot be pressed again while the view refreshes', () => {
+    const onRefresh = jest.fn();
+    render(scrollViewWith(true, onRefresh));
+    const button = screen.getByTestId('refresh-button');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('speaks the chosen language', () => {
+    useLanguageStore.setState({ lang: 'en' });
+    render(scrollViewWith(false, () => undefined));
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    useLanguageStore.setState({ lang: 'fi' });
+  });
+});
