@@ -181,6 +181,20 @@ describe('archive', () => {
   });
 });
 
+describe('refreshing in the browser', () => {
+  it('offers a refresh button, which the browser has in place of the pull gesture, on the archive and analytics', async () => {
+    const page = await openArchive();
+    const archiveAgain = page.waitForRequest((request) => request.url().includes('/api/v1/dashboard/archive?'));
+    await page.getByRole('button', { name: 'Päivitä' }).click();
+    await archiveAgain;
+    await page.goto(`${suite.server.url}/analytics`);
+    await page.getByTestId('analytics-screen').waitFor({ timeout: 20_000 });
+    const analyticsAgain = page.waitForRequest((request) => request.url().endsWith('/api/v1/dashboard/analytics'));
+    await page.getByRole('button', { name: 'Päivitä' }).click();
+    await analyticsAgain;
+  });
+});
+
 describe('analytics', () => {
   it("shows the backend's figures, the last seven days with their chart, the order types and the top ten", async () => {
     const page = await openArchive();
