@@ -19,7 +19,8 @@
  * reaches that server's stand-in services.
  */
 
-function pageOrigin(): string | undefined {
+/** The origin of the page the web app was opened from; none on a device. */
+export function pageOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: string } }).location;
   const origin = location?.origin;
   return origin && /^https?:\/\//.test(origin) ? origin : undefined;

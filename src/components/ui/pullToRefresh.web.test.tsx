@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cloneElement } from 'react';
 import { Text } from 'react-native';
 
@@ -33,9 +33,9 @@ describe('the refresh control of the web build', () => {
   });
 
   it('speaks the chosen language', () => {
-    useLanguageStore.setState({ lang: 'en' });
     render(scrollViewWith(false, () => undefined));
+    act(() => useLanguageStore.setState({ lang: 'en' }));
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    useLanguageStore.setState({ lang: 'fi' });
+    act(() => useLanguageStore.setState({ lang: 'fi' }));
   });
 });

@@ -1,28 +1,40 @@
 /**
  * Which addresses from the backend the app hands to the URL opener: https
- * pages only, and, when the app talks to a development backend over plain
- * http on this machine, that backend's own pages.
+ * pages, and plain http pages only of the backend the app talks to (its
+ * configured origin) or of the page the web app was opened from. The
+ * loopback names (localhost, 127.0.0.1, [::1]) count as one host, so a page
+ * opened at localhost accepts its backend's 127.0.0.1 links on the same port.
  */
-import { SERVICE_ORIGIN } from '../../config';
+import { pageOrigin, SERVICE_ORIGIN } from '../../config';
 
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s\\]+)(?:[/?#]\S*)?$/i;
-const LOOPBACK = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/i;
+const LOOPBACK = /^(?:127\.0\.0\.1|localhost|\[::1\])$/i;
+const AUTHORITY = /^(\[[0-9a-f:.]+\]|[^:@[\]]+)(?::(\d+))?$/i;
 
 function split(url: string): { scheme: string; authority: string } | null {
   const m = ADDRESS.exec(url);
   return m ? { scheme: m[1].toLowerCase(), authority: m[2].toLowerCase() } : null;
 }
 
-export function isOpenableAddress(url: string, serviceOrigin: string = SERVICE_ORIGIN): boolean {
+/** The host and port of a plain http address ("loopback" for any loopback name); null for anything else. */
+function httpHost(url: string): string | null {
+  const address = split(url.trim());
+  if (!address || address.scheme !== 'http') return null;
+  const m = AUTHORITY.exec(address.authority);
+  if (!m) return null;
+  const host = LOOPBACK.test(m[1]) ? 'loopback' : m[1];
+  return `${host}:${m[2] ?? '80'}`;
+}
+
+export function isOpenableAddress(
+  url: string,
+  serviceOrigin: string = SERVICE_ORIGIN,
+  page: string | undefined = pageOrigin(),
+): boolean {
   const address = split(url.trim());
   if (!address) return false;
   if (address.scheme === 'https') return true;
-  if (address.scheme !== 'http') return false;
-  const service = split(serviceOrigin);
-  return (
-    service !== null &&
-    service.scheme === 'http' &&
-    LOOPBACK.test(service.authority) &&
-    address.authority === service.authority
-  );
+  const host = httpHost(url);
+  if (host === null) return false;
+  return [serviceOrigin, page].some((origin) => origin !== undefined && httpHost(origin) === host);
 }

@@ -90,8 +90,25 @@ describe('isOpenableAddress', () => {
     ['localhost, as configured', 'http://localhost:8080/x', 'http://localhost:8080', true],
     ['another port on loopback', 'http://127.0.0.1:9999/x', 'http://127.0.0.1:8080', false],
     ['a look-alike host', 'http://127.0.0.1:8080@evil.example/x', 'http://127.0.0.1:8080', false],
-    ['http to a non-loopback service', 'http://10.0.0.5:8080/x', 'http://10.0.0.5:8080', false],
+    ['the backend reached by its IP address', 'http://10.0.0.5:8080/x', 'http://10.0.0.5:8080', true],
+    ['http to another host than the backend', 'http://10.0.0.6:8080/x', 'http://10.0.0.5:8080', false],
+    ['http on the default port, written out', 'http://10.0.0.5:80/x', 'http://10.0.0.5', true],
+    ['loopback under another name, same port', 'http://127.0.0.1:8080/x', 'http://localhost:8080', true],
+    ['a bare IPv6 loopback', 'http://[::1]:8080/x', 'http://localhost:8080', true],
   ])('%s', (_case, url, service, expected) => {
-    expect(isOpenableAddress(url, service)).toBe(expected);
+    expect(isOpenableAddress(url, service, undefined)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the page opened at localhost, the backend answering 127.0.0.1',
+      'http://127.0.0.1:8080/x',
+      'http://localhost:8080',
+      true,
+    ],
+    ['the page of the web build', 'http://192.168.1.20:8080/x', 'http://192.168.1.20:8080', true],
+    ['another port than the page', 'http://192.168.1.20:9090/x', 'http://192.168.1.20:8080', false],
+  ])('on a page served elsewhere than the backend: %s', (_case, url, page, expected) => {
+    expect(isOpenableAddress(url, 'https://api.kolvat.fi', page)).toBe(expected);
   });
 });
