@@ -6,6 +6,7 @@ import { WEB_DOMAIN } from '../config';
 import { usePrinterStore } from '../stores/printerStore';
 import { readWallClock, two } from '../time/dateTime';
 import {
+  hasText,
   isPaid,
   itemCount,
   orderTypeBanner,
@@ -39,9 +40,7 @@ function text(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-const filled = (value: unknown) => text(value).trim() !== '';
-
-const orDash = (value: unknown) => (filled(value) ? esc(value) : '-');
+const orDash = (value: unknown) => (hasText(value) ? esc(value) : '-');
 
 function receiptItems(order: ReceiptOrder): ReceiptItem[] {
   const items: unknown = order.items;
@@ -107,12 +106,12 @@ function body(order: ReceiptOrder, restaurantName: string): string {
   const badge = paid
     ? '<span class="paid-badge paid-yes">✓ MAKSETTU</span>'
     : '<span class="paid-badge paid-no">EI MAKSETTU</span>';
-  const notes = filled(order.notes)
+  const notes = hasText(order.notes)
     ? `<div class="notes-box"><div class="notes-label">⚠ HUOM:</div>` +
       `<div class="notes-text">${esc(order.notes)}</div></div>`
     : '';
   const address =
-    order.order_type === 'delivery' && filled(order.customer_address)
+    order.order_type === 'delivery' && hasText(order.customer_address)
       ? `<div class="address-box"><div class="address-label">OSOITE:</div>` +
         `<div class="address-text">${esc(order.customer_address)}</div></div>`
       : '';

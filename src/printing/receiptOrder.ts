@@ -52,6 +52,14 @@ export type ReceiptOrder = {
   status: string;
 };
 
+/**
+ * True when a text field holds more than white space. Both receipts leave out
+ * a note or an address without it, and write "-" for such a name or phone.
+ */
+export function hasText(value: unknown): boolean {
+  return value != null && String(value).trim() !== '';
+}
+
 export function isPaid(order: Pick<ReceiptOrder, 'payment_status' | 'payment_method'>): boolean {
   return order.payment_status === 'paid' || order.payment_method === 'online';
 }

@@ -1,4 +1,5 @@
 import { readGolden } from './__golden__/parseGolden';
+import { generateReceiptHtml } from './receiptHtml';
 import type { ReceiptOrder } from './receiptOrder';
 import { encodeOrderReceipt, encodeTestPage, type ThermalOptions } from './thermalReceipt';
 
@@ -71,6 +72,24 @@ const takeawayOrder: ReceiptOrder = {
   status: 'accepted',
 };
 
+/** White space where a note, an address and a name would be, and a phone number in code page 437. */
+const blanksOrder: ReceiptOrder = {
+  order_code: 'C-9',
+  created_at: new Date(2025, 5, 1, 9, 7).toISOString(),
+  order_type: 'delivery',
+  payment_method: 'card',
+  payment_status: 'paid',
+  items: [{ name: 'Lohikeitto', price: 12, quantity: 1 }],
+  notes: '   ',
+  customer_address: ' \t ',
+  customer_name: '   ',
+  customer_phone: '040\u00a0123 ä',
+  items_total: 12,
+  delivery_fee: 0,
+  total: 12,
+  status: 'completed',
+};
+
 const options = (paperWidth: ThermalOptions['paperWidth']): ThermalOptions => ({
   paperWidth,
   restaurantName: 'Pizzeria Äkäs',
@@ -81,6 +100,10 @@ describe('byte streams against the hand-written golden receipts', () => {
     ['delivery-58.golden', () => encodeOrderReceipt(deliveryOrder(), options('58mm'))],
     ['delivery-80.golden', () => encodeOrderReceipt(deliveryOrder(), options('80mm'))],
     ['takeaway-58.golden', () => encodeOrderReceipt(takeawayOrder, options('58mm'))],
+    [
+      'blanks-58.golden',
+      () => encodeOrderReceipt(blanksOrder, { paperWidth: '58mm', restaurantName: '  Kalaravintola' }),
+    ],
     ['testpage-58.golden', () => encodeTestPage(options('58mm'))],
     ['testpage-80.golden', () => encodeTestPage(options('80mm'))],
   ])('%s', (name, encode) => {
@@ -115,7 +138,8 @@ describe('what the receipt prints', () => {
       deliveryOrder({ customer_phone: '+358\x1bp\x00\x19\xfa 40\x1dV\x01 1\x1b@' }),
       options('58mm'),
     );
-    expect(linesOf(bytes)).toContain(`Puh${' '.repeat(10)}+358?p??? 40?V? 1?@<0a><0d>`);
+    // ú is a character of code page 437 (0xA3) and prints; the control bytes do not reach the printer.
+    expect(linesOf(bytes)).toContain(`Puh${' '.repeat(10)}+358?p??<a3> 40?V? 1?@<0a><0d>`);
     const commands = [...bytes].flatMap((b, i) => (b === 0x1b || b === 0x1d ? [bytes[i + 1]] : []));
     expect(commands.filter((c) => c === 0x70 || c === 0x56 || c === 0x40)).toEqual([0x40, 0x56]); // ESC @ first, GS V last
   });
@@ -191,5 +215,27 @@ describe('what the receipt prints', () => {
     const page = linesOf(encodeTestPage({ paperWidth: '58mm', restaurantName: 'Pizzeria Äkäs' }));
     expect(page.join('')).not.toMatch(/Pizzeria|Akas/);
     expect(page).toEqual(linesOf(encodeTestPage({ paperWidth: '58mm', restaurantName: '' })));
+  });
+});
+
+describe('the thermal and the HTML receipt agree on fields of white space only', () => {
+  const printed = (order: ReceiptOrder) => {
+    const bytes = encodeOrderReceipt(order, options('58mm'));
+    return printedLines(bytes).join('\n');
+  };
+
+  it.each(['   ', ' \t\n ', '\u00a0'])('leave out a note and an address of %j', (blank) => {
+    const order = deliveryOrder({ notes: blank, customer_address: blank });
+    expect(printed(order)).not.toMatch(/HUOM|OSOITE/);
+    const html = generateReceiptHtml(order, 'Pizzeria Äkäs', '58mm');
+    expect(html).not.toMatch(/class="notes-box"|class="address-box"/);
+  });
+
+  it.each(['   ', '\t', '\u00a0'])('write "-" for a name and a phone of %j', (blank) => {
+    const order = deliveryOrder({ customer_name: blank, customer_phone: blank });
+    expect(printed(order)).toMatch(/Asiakas {24}-<0a><0d>\nPuh {28}-<0a><0d>/);
+    const html = generateReceiptHtml(order, 'Pizzeria Äkäs', '58mm');
+    expect(html).toContain('<tr><td>Asiakas</td><td class="r">-</td></tr>');
+    expect(html).toContain('<tr><td>Puh</td><td class="r">-</td></tr>');
   });
 });

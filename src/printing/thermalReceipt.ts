@@ -14,6 +14,7 @@
 import { WEB_DOMAIN } from '../config';
 import { makeEncoder, type ThermalEncoder } from './makeEncoder';
 import {
+  hasText,
   isPaid,
   itemCount,
   orderTypeBanner,
@@ -88,9 +89,11 @@ function itemLine(item: ReceiptItem | null | undefined): string {
 export function encodeOrderReceipt(order: ReceiptOrder, options: ThermalOptions): Uint8Array {
   const r = receiptWriter(options.paperWidth);
   const items: unknown = order.items;
-  const notes = translit(textOf(order.notes));
-  const address = translit(textOf(order.customer_address));
-  const phone = printableOnly(textOf(order.customer_phone));
+  // A field of white space only is left out, as on the HTML receipt.
+  const shown = (value: unknown) => (hasText(value) ? textOf(value) : '');
+  const notes = translit(shown(order.notes));
+  const address = translit(shown(order.customer_address));
+  const phone = printableOnly(shown(order.customer_phone));
 
   r.print(translit(orderTypeBanner(textOf(order.order_type))), TITLE);
   r.heavyRule(CENTRE);
@@ -114,7 +117,7 @@ export function encodeOrderReceipt(order: ReceiptOrder, options: ThermalOptions)
     r.print(address, STRONG);
     r.lightRule();
   }
-  r.row('Asiakas', translit(textOf(order.customer_name)) || '-');
+  r.row('Asiakas', translit(shown(order.customer_name)) || '-');
   r.row('Puh', phone || '-');
   r.row('Maksu', translit(paymentLabel(textOf(order.payment_method))));
   r.lightRule();

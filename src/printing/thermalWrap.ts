@@ -32,13 +32,15 @@ export function splitPieces(text: string): string[] {
 
 /**
  * Breaks `text` into lines of at most `columns` columns, each character
- * taking `widthFactor` columns. A run of spaces that would begin a line is
+ * taking `widthFactor` columns; a text that fits is left as it is. A run of spaces that would begin a line is
  * dropped; a word longer than a whole line fills the rest of the current line
  * when more than 8 × widthFactor columns are left there, and the remainder is
  * cut into pieces of whole lines. Trailing spaces are removed from every line
  * but the last. Always yields at least one line (an empty text gives "").
  */
 export function wrapText(text: string, columns: number, widthFactor = 1): string[] {
+  // Only a text too long for its line is broken: one that fits keeps every space, leading ones too.
+  if (text.length * widthFactor <= columns) return [text];
   const perLine = Math.max(1, Math.floor(columns / widthFactor));
   const lines: string[] = [];
   let line = '';

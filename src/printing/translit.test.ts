@@ -1,4 +1,5 @@
-import { printableOnly, translit } from './translit';
+import { makeEncoder } from './makeEncoder';
+import { CP437_HIGH, printableOnly, translit } from './translit';
 
 describe('translit', () => {
   it.each([
@@ -29,7 +30,10 @@ describe('printableOnly', () => {
   it.each([
     ['+358 40 123 4567', '+358 40 123 4567'],
     ['040-123 45 67', '040-123 45 67'],
-    ['\x1bp\x00\x19\xfa', '?p???'],
+    ['\x1bp\x00\x19\xfa', '?p??\xfa'],
+    ['+358 40 123 4567 (Äkäslompolo)', '+358 40 123 4567 (Äkäslompolo)'],
+    ['040\u00a0123 ö å', '040\u00a0123 ö å'],
+    ['040\x7f\x9b\u2028', '040???'],
     ['\x1dV\x01', '?V?'],
     ['\x1b@', '?@'],
     ['040 ☎', '040 ?'],
@@ -37,5 +41,20 @@ describe('printableOnly', () => {
     [null, ''],
   ])('%j → %j', (text, expected) => {
     expect(printableOnly(text)).toBe(expected);
+  });
+
+  it('keeps exactly the characters the encoder sends as one byte of code page 437 above 0x7F', () => {
+    // A line at a time, each within the 32 columns of the paper.
+    const encoder = makeEncoder(32);
+    for (let i = 0; i < CP437_HIGH.length; i += 32) {
+      encoder.text(CP437_HIGH.slice(i, i + 32));
+      encoder.newline();
+    }
+    const bytes = [...encoder.encode()];
+    // After ESC t 0, the 128 characters go out as the bytes 0x80 to 0xFF in order, between the line ends.
+    const start = bytes.findIndex((byte, i) => byte === 0x1b && bytes[i + 1] === 0x74 && bytes[i + 2] === 0) + 3;
+    const text = bytes.slice(start).filter((byte) => byte !== 0x0a && byte !== 0x0d);
+    expect(text).toEqual(Array.from({ length: 128 }, (_, i) => 0x80 + i));
+    expect(printableOnly(CP437_HIGH)).toBe(CP437_HIGH);
   });
 });

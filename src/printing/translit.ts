@@ -62,16 +62,29 @@ export function translit(text: string | null | undefined): string {
 }
 
 /**
- * The phone number is printed as typed, but only its printable ASCII: any
- * other code unit becomes "?". A control byte in the number would otherwise
- * reach the printer as a command (ESC p opens the cash drawer, GS V cuts,
- * ESC @ resets).
+ * The characters of code page 437 from 0x80 to 0xFF, in byte order. With
+ * printable ASCII they are what the printer prints of that code page; its
+ * bytes below 0x20 and 0x7F are commands, not characters.
+ */
+export const CP437_HIGH =
+  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐' +
+  '└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00A0';
+
+const CP437_PRINTABLE: ReadonlySet<string> = new Set(CP437_HIGH);
+
+/**
+ * The phone number is printed as typed, in code page 437: every character
+ * that code page prints stays (ä, ö, å, a non-breaking space), and any other
+ * code unit becomes "?". A control byte in the number would otherwise reach
+ * the printer as a command (ESC p opens the cash drawer, GS V cuts, ESC @
+ * resets), and a character outside the code page could be sent as one.
  */
 export function printableOnly(text: string | null | undefined): string {
   if (!text) return '';
   let out = '';
   for (let i = 0; i < text.length; i++) {
-    out += isPrintableAscii(text.charCodeAt(i)) ? text[i] : '?';
+    const unit = text[i];
+    out += isPrintableAscii(text.charCodeAt(i)) || CP437_PRINTABLE.has(unit) ? unit : '?';
   }
   return out;
 }
