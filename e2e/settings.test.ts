@@ -135,6 +135,21 @@ describe('settings', () => {
     await page.getByTestId('printer-scan').waitFor();
   });
 
+  it("opens at the printer section from the desk's printer badge", async () => {
+    const page = await openPage(suite, '/', CONSENT_GIVEN);
+    await signIn(page);
+    await page.waitForURL(/\/orders$/, { timeout: 20_000 });
+    await page.getByTestId('printer-badge').click();
+    await page.waitForURL(/\/settings\?section=printer$/);
+    const section = page.getByTestId('settings-printer');
+    await section.waitFor({ timeout: 20_000 });
+    // The page scrolls (animated) until the section's top is on screen.
+    await page.waitForFunction(() => {
+      const top = document.querySelector('[data-testid="settings-printer"]')?.getBoundingClientRect().top;
+      return top !== undefined && top >= 0 && top < window.innerHeight / 2;
+    });
+  });
+
   it('switches to English and back, and the tab titles follow', async () => {
     const page = await openSettings();
     await page.getByTestId('language-chip-en').click();

@@ -185,7 +185,7 @@ it('names the saved printer on the printing bar and leads to the settings', asyn
   act(() => usePrinterStore.setState({ savedBluetoothPrinter: { name: 'Keittiö', address: 'AA' } }));
   expect(screen.getByTestId('printer-badge')).toHaveTextContent(/Keittiö/);
   fireEvent.press(screen.getByTestId('printer-badge'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/(dashboard)/settings');
+  expect(mockRouter.push).toHaveBeenCalledWith('/(dashboard)/settings?section=printer');
   expect(screen.getByText('Ei tilauksia')).toBeTruthy();
 });
 

@@ -17,6 +17,7 @@ import { usePrinterStore } from '../../stores/printerStore';
 import { restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
+import { PRINTER_SETUP_ROUTE } from '../settings/sectionScroller';
 import { openLink } from '../shared/openLink';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
@@ -143,7 +144,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
         onToggleAutoPrint={setAutoPrint}
         onOpenPrinterSetup={
           // Where the saved printer is simulated, its badge shows what it printed; the set-up is on the settings tab.
-          savedPrinter && bluetooth.simulatedJobs ? openReceiptPanel : () => router.push('/(dashboard)/settings')
+          savedPrinter && bluetooth.simulatedJobs ? openReceiptPanel : () => router.push(PRINTER_SETUP_ROUTE)
         }
       />
       {soundState === 'needsTap' ? (

@@ -19,8 +19,10 @@ const mockFocus = {
   effects: new Set<() => void>(),
   focus: () => mockFocus.effects.forEach((effect) => effect()),
 };
+const mockParams: { section?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
   useFocusEffect: (effect: () => void) => {
     require('react').useEffect(() => {
       mockFocus.effects.add(effect);

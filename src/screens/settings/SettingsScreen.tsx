@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { geocoder as defaultGeocoder, type Geocoder } from '../../api/geocoding';
@@ -27,7 +27,9 @@ import { OpeningHoursSection } from './OpeningHoursSection';
 import { OrderMethodsSection } from './OrderMethodsSection';
 import type { PrinterService } from './printerActions';
 import { PrinterSection } from './PrinterSection';
+import { PRINTER_SECTION } from './sectionScroller';
 import { StatusNotices } from './StatusNotices';
+import { useSectionScroller } from './useSectionScroller';
 import { useSettingsForm } from './useSettingsForm';
 import { useUnreadCount } from './useUnreadCount';
 
@@ -53,6 +55,8 @@ export function SettingsScreen({
   const screen = useSettingsForm(settings, geocoder);
   const unreadCount = useUnreadCount(messages);
   const { state, dispatch } = screen;
+  const { section } = useLocalSearchParams<{ section?: string }>();
+  const { page, onSectionLayout } = useSectionScroller(section === PRINTER_SECTION);
 
   if (screen.loading) {
     return (
@@ -64,6 +68,7 @@ export function SettingsScreen({
 
   return (
     <ScrollView
+      ref={page}
       style={styles.page}
       contentContainerStyle={[styles.content, wide && styles.contentWide]}
       keyboardShouldPersistTaps="handled"
@@ -91,7 +96,9 @@ export function SettingsScreen({
         style={styles.save}
         testID="settings-save"
       />
-      <PrinterSection service={printer} restaurantName={() => state.form.name} translate={translate} />
+      <View onLayout={onSectionLayout} testID="settings-printer-place">
+        <PrinterSection service={printer} restaurantName={() => state.form.name} translate={translate} />
+      </View>
       <NewOrderAlertSection translate={translate} />
       <LanguageSection translate={translate} />
       <AccountSections

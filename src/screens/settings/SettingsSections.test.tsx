@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
 import type { AlertButton } from '../../platform/alerts/types';
@@ -17,8 +18,10 @@ const mockFocus = {
   effects: new Set<() => void>(),
   focus: () => mockFocus.effects.forEach((effect) => effect()),
 };
+const mockParams: { section?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
   useFocusEffect: (effect: () => void) => {
     require('react').useEffect(() => {
       mockFocus.effects.add(effect);
@@ -87,6 +90,20 @@ describe('location', () => {
 });
 
 describe('printer', () => {
+  it.each([
+    ['opened from the printer badge, scrolls to the printer section', 'printer', [[{ y: 1480, animated: true }]]],
+    ['opened otherwise, stays at the top', undefined, []],
+  ])('%s', async (_case, section, scrolls) => {
+    mockParams.section = section;
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    await showSettings();
+    const layout = { nativeEvent: { layout: { x: 0, y: 1480, width: 390, height: 320 } } };
+    fireEvent(screen.getByTestId('settings-printer-place'), 'layout', layout);
+    expect(scrollTo.mock.calls).toEqual(scrolls);
+    delete mockParams.section;
+  });
+
   it('offers no scan where the printer module is missing', async () => {
     await showSettings({ printer: { isThermalPrinterAvailable: () => false } });
     expect(screen.getByTestId('printer-scan')).toBeDisabled();
