@@ -250,6 +250,9 @@ describe('start-up overlays', () => {
       const prompt = page.getByTestId('update-prompt');
       await prompt.getByText('Päivitys saatavilla').waitFor({ timeout: 20_000 });
       assert.match(await prompt.getByTestId('update-versions').innerText(), /→ v2$/);
+      await page.keyboard.press('Escape');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      assert.ok(await prompt.isVisible(), 'Escape does not dismiss the prompt');
       await prompt.getByRole('button', { name: 'Myöhemmin' }).click();
       await prompt.waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => localStorage.getItem('update_dismissed_version')), '2');

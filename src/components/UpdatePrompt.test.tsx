@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { keyValueMemory, resetFakeStores } from '../testing/fakeStores';
 import { nodeFetch, startTestServer } from '../testing/nodeFetch';
@@ -129,6 +130,14 @@ describe('UpdatePrompt', () => {
       expect(screen.queryByTestId('update-prompt')).toBeNull();
     },
   );
+
+  it('stays up on the system back action (Escape in a browser) until one of its buttons is pressed', async () => {
+    await showPrompt();
+    // The modal's close request is what the back action and Escape send.
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByTestId('update-prompt')).toBeTruthy();
+    expect(keyValueMemory.items.has(DISMISSED_VERSION_KEY)).toBe(false);
+  });
 
   it('closes after Later even when the dismissal cannot be stored', async () => {
     keyValueMemory.failWith = new Error('disk');

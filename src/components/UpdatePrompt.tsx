@@ -87,7 +87,8 @@ export function UpdatePrompt({ deps = defaultDeps }: { deps?: () => UpdateCheckD
   };
 
   return (
-    <DialogFrame testID="update-prompt" onRequestClose={() => setOffer(null)} style={styles.centred}>
+    // Only its two buttons close the prompt: the system back action and Escape leave it up.
+    <DialogFrame testID="update-prompt" style={styles.centred}>
       <View style={styles.badge}>
         <Icon name="arrow-up" size={32} color={colors.primary} />
       </View>
