@@ -6,6 +6,8 @@
  * code page 437, the page the layouts select.
  */
 
+import { CP437_HIGH } from './codePage437';
+
 export type DecodedLine = {
   /** The printed text, without its leading alignment spaces. */
   text: string;
@@ -28,9 +30,6 @@ const GS = 0x1d;
 const FS = 0x1c;
 const LF = 0x0a;
 
-// Characters 0x80-0xFF of code page 437.
-const CP437_HIGH =
-  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
 
 // Argument bytes that follow each command byte; an unlisted command is taken to have none.
 const ESC_ARGS: Record<number, number> = {

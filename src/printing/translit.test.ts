@@ -1,5 +1,6 @@
+import { CP437_HIGH } from './codePage437';
 import { makeEncoder } from './makeEncoder';
-import { CP437_HIGH, printableOnly, translit } from './translit';
+import { printableOnly, translit } from './translit';
 
 describe('translit', () => {
   it.each([

@@ -5,6 +5,8 @@
  * "?" as well, so a note always prints as one flowing text.
  */
 
+import { CP437_HIGH } from './codePage437';
+
 const REPLACEMENTS: readonly (readonly [string, string])[] = [
   ['a', 'äåáàâã'],
   ['A', 'ÄÅÁÀÂÃ'],
@@ -60,15 +62,6 @@ export function translit(text: string | null | undefined): string {
   }
   return out;
 }
-
-/**
- * The characters of code page 437 from 0x80 to 0xFF, in byte order. With
- * printable ASCII they are what the printer prints of that code page; its
- * bytes below 0x20 and 0x7F are commands, not characters.
- */
-export const CP437_HIGH =
-  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐' +
-  '└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00A0';
 
 const CP437_PRINTABLE: ReadonlySet<string> = new Set(CP437_HIGH);
 
