@@ -2,7 +2,7 @@
  * Texts compiled into the app, used when the server has no translation for a
  * key. Both tables carry the same keys in the same order; Finnish is the
  * fallback for every other language. A text may hold placeholders such as
- * "{email}" or "{count}", which the caller fills in.
+ * "{email}" or "{count}", which the caller fills in with `fillPlaceholder`.
  */
 export type BuiltinTable = Record<string, string>;
 

@@ -30,7 +30,6 @@ const GS = 0x1d;
 const FS = 0x1c;
 const LF = 0x0a;
 
-
 // Argument bytes that follow each command byte; an unlisted command is taken to have none.
 const ESC_ARGS: Record<number, number> = {
   0x21: 1, // ESC ! print mode

@@ -4,6 +4,7 @@
  * as a card's archive button.
  */
 import type { OrdersApi } from '../../api/orders';
+import { fillPlaceholder } from '../../i18n';
 import type { Order } from '../../orders/orderModel';
 import type { ToastType } from '../../stores/toastStore';
 import { cardActions } from './OrderCardActions';
@@ -29,7 +30,7 @@ export type ArchiveOutcome = { archived: number; failed: number };
 
 /** The confirmation's message, naming how many orders will be archived. */
 export function archiveFinishedQuestion(count: number, translate: (key: string) => string): string {
-  return translate('orders.archiveFinishedConfirmDesc').replace('{count}', String(count));
+  return fillPlaceholder(translate('orders.archiveFinishedConfirmDesc'), 'count', String(count));
 }
 
 /**
@@ -52,10 +53,13 @@ export async function archiveFinished(ids: number[], deps: ArchiveFinishedDeps):
   }
   const { archived, failed } = outcome;
   if (failed === 0) {
-    deps.toast(deps.translate('orders.toast.archivedFinished').replace('{archived}', String(archived)), 'success');
+    deps.toast(
+      fillPlaceholder(deps.translate('orders.toast.archivedFinished'), 'archived', String(archived)),
+      'success',
+    );
   } else {
     const text = deps.translate('orders.toast.archivedFinishedPartly');
-    deps.toast(text.replace('{archived}', String(archived)).replace('{failed}', String(failed)), 'error');
+    deps.toast(fillPlaceholder(fillPlaceholder(text, 'archived', String(archived)), 'failed', String(failed)), 'error');
   }
   await deps.refresh();
   return outcome;
