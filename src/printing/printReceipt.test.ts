@@ -1,7 +1,14 @@
 import type { BluetoothPrinterModule } from '../platform/bluetooth/types';
 import type { PrintService } from '../platform/print/types';
 import { usePrinterStore, type SavedPrinter } from '../stores/printerStore';
-import { BLUETOOTH_FALLBACK_WARNING, createPrintReceipt, printReceipt, type PrintReceiptDeps } from './printReceipt';
+import {
+  BLUETOOTH_FALLBACK_WARNING,
+  createPrinting,
+  createPrintReceipt,
+  printReceipt,
+  type PrintableDocument,
+  type PrintReceiptDeps,
+} from './printReceipt';
 import type { PaperWidth, ReceiptOrder } from './receiptOrder';
 
 // The default instance runs over these fakes of the platform facilities.
@@ -46,7 +53,7 @@ jest.mock('../platform/alerts', () => ({
   alerts: { alert: (title: string, message: string) => mockLog.push(`alert ${title} / ${message}`) },
 }));
 
-type Step = 'connect' | 'thermal' | 'printHtml' | 'printToPdf' | 'printFile' | 'share';
+type Step = 'connect' | 'thermal' | 'bytes' | 'printHtml' | 'printToPdf' | 'printFile' | 'share';
 
 type Setup = {
   saved?: SavedPrinter | null;
@@ -94,6 +101,7 @@ function harness(setup: Setup = {}) {
         connected = address;
       },
       printThermalReceipt: (order, name) => step('thermal', `thermal #${order.order_code} ${name}`),
+      printBytes: (bytes) => step('bytes', `bytes ${new TextDecoder().decode(bytes)}`),
     },
     print: {
       printHtml: (html, options) => step('printHtml', `printHtml ${options?.width} ${codeIn(html)}`),
@@ -276,6 +284,55 @@ describe('printReceipt with two receipts at once', () => {
       printReceipt(makeOrder({ order_code: 'B2' }), 'Roma'),
     ]);
     expect(h.log).toEqual(['thermal #A1 Roma', warning('Paperi loppu'), 'printHtml 384 #A1', 'thermal #B2 Roma']);
+  });
+});
+
+describe('printDocument', () => {
+  /** A document whose layouts name the paper they were laid out for. */
+  const doc = (name: string): PrintableDocument => ({
+    thermal: (paper) => new TextEncoder().encode(`${name} ${paper}`),
+    html: (paper) => `<div class="order-code">#${name}-${paper}</div>`,
+  });
+
+  it.each<[string, Setup, boolean, string[]]>([
+    ['on the saved printer, for its paper', { connected: 'AA:BB', paperWidth: '80mm' }, false, ['bytes K1 80mm']],
+    [
+      'on the system print path when Bluetooth fails',
+      { connected: 'AA:BB', fail: { bytes: new Error('Kansi auki') } },
+      false,
+      ['bytes K1 58mm', warning('Kansi auki'), 'printHtml 384 #K1-58mm'],
+    ],
+    ['silently as a PDF without a printer', { saved: null }, true, ['printToPdf 384 #K1-58mm', `printFile ${PDF}`]],
+  ])('prints %s', async (_name, setup, silent, expected) => {
+    const h = harness(setup);
+    const { printDocument } = createPrinting(h.deps);
+    await expect(printDocument(doc('K1'), silent)).resolves.toBeUndefined();
+    expect(h.log).toEqual(expected);
+  });
+
+  it('waits in the same queue as the receipts, each job on its own', async () => {
+    const h = harness({ connected: null });
+    let active = 0;
+    let overlapped = false;
+    const thermal = h.deps.bluetooth.printThermalReceipt;
+    const bytes = h.deps.bluetooth.printBytes;
+    const slow = async (run: () => Promise<void>) => {
+      active += 1;
+      overlapped ||= active > 1;
+      await new Promise((resolve) => setImmediate(resolve));
+      await run();
+      active -= 1;
+    };
+    h.deps.bluetooth.printThermalReceipt = (order, name) => slow(() => thermal(order, name));
+    h.deps.bluetooth.printBytes = (data) => slow(() => bytes(data));
+    const printing = createPrinting(h.deps);
+    await Promise.all([
+      printing.printReceipt(makeOrder({ order_code: 'A1' }), 'Roma', true),
+      printing.printDocument(doc('K1'), true),
+      printing.printReceipt(makeOrder({ order_code: 'B2' }), 'Roma'),
+    ]);
+    expect(overlapped).toBe(false);
+    expect(h.log).toEqual(['connect AA:BB', 'thermal #A1 Roma', 'bytes K1 58mm', 'thermal #B2 Roma']);
   });
 });
 

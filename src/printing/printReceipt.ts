@@ -13,6 +13,7 @@ import {
   connectPrinter,
   getConnectedAddress,
   isThermalPrinterAvailable,
+  printBytes,
   printThermalReceipt,
   type BluetoothPrinterService,
 } from './bluetoothPrinter';
@@ -26,7 +27,7 @@ export type PrintReceiptDeps = {
   paperWidth: () => PaperWidth;
   bluetooth: Pick<
     BluetoothPrinterService,
-    'isThermalPrinterAvailable' | 'getConnectedAddress' | 'connectPrinter' | 'printThermalReceipt'
+    'isThermalPrinterAvailable' | 'getConnectedAddress' | 'connectPrinter' | 'printThermalReceipt' | 'printBytes'
   >;
   print: PrintService;
   share: ShareSheet;
@@ -35,6 +36,15 @@ export type PrintReceiptDeps = {
 };
 
 export type PrintReceipt = (order: ReceiptOrder, restaurantName: string, silent?: boolean) => Promise<void>;
+
+/** A document other than the receipt (kitchen ticket, day summary) in both of its layouts. */
+export type PrintableDocument = {
+  thermal: (paperWidth: PaperWidth) => Uint8Array;
+  html: (paperWidth: PaperWidth) => string;
+};
+
+/** Prints a document on the same paths, and through the same Bluetooth queue, as the receipts. */
+export type PrintDocument = (document: PrintableDocument, silent?: boolean) => Promise<void>;
 
 function messageOf(error: unknown): string | null {
   if (error instanceof Error) return error.message || null;
@@ -57,15 +67,20 @@ function createQueue() {
 }
 
 export function createPrintReceipt(deps: PrintReceiptDeps): PrintReceipt {
+  return createPrinting(deps).printReceipt;
+}
+
+/** The receipt and document printers of one device, sharing its one-job-at-a-time Bluetooth queue. */
+export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintReceipt; printDocument: PrintDocument } {
   // One Bluetooth printer takes one job at a time: the connect and the bytes
   // of two receipts must not interleave.
   const bluetoothQueue = createQueue();
 
-  async function printOnBluetooth(printer: SavedPrinter, order: ReceiptOrder, restaurantName: string) {
+  async function printOnBluetooth(printer: SavedPrinter, send: () => Promise<void>) {
     if (deps.bluetooth.getConnectedAddress() !== printer.address) {
       await deps.bluetooth.connectPrinter(printer.address);
     }
-    await deps.bluetooth.printThermalReceipt(order, restaurantName);
+    await send();
   }
 
   async function shareAsPdf(html: string, width: number): Promise<void> {
@@ -81,9 +96,9 @@ export function createPrintReceipt(deps: PrintReceiptDeps): PrintReceipt {
     }
   }
 
-  async function printOnSystem(order: ReceiptOrder, restaurantName: string, silent: boolean): Promise<void> {
+  async function printOnSystem(render: (paperWidth: PaperWidth) => string, silent: boolean): Promise<void> {
     const paperWidth = deps.paperWidth();
-    const html = generateReceiptHtml(order, restaurantName, paperWidth);
+    const html = render(paperWidth);
     const width = PAPER_WIDTH_PX[paperWidth];
     if (silent) {
       try {
@@ -103,11 +118,11 @@ export function createPrintReceipt(deps: PrintReceiptDeps): PrintReceipt {
   }
 
   /** True when the saved printer took the receipt; false sends it down the system print path. */
-  async function printedOnBluetooth(order: ReceiptOrder, restaurantName: string): Promise<boolean> {
+  async function printedOnBluetooth(send: () => Promise<void>): Promise<boolean> {
     const printer = deps.savedPrinter();
     if (!printer || !deps.bluetooth.isThermalPrinterAvailable()) return false;
     try {
-      await bluetoothQueue(() => printOnBluetooth(printer, order, restaurantName));
+      await bluetoothQueue(() => printOnBluetooth(printer, send));
       return true;
     } catch (error) {
       deps.warn(BLUETOOTH_FALLBACK_WARNING, messageOf(error) ?? String(error));
@@ -115,20 +130,36 @@ export function createPrintReceipt(deps: PrintReceiptDeps): PrintReceipt {
     }
   }
 
-  return async function printReceipt(order, restaurantName, silent = false) {
+  async function dispatch(send: () => Promise<void>, render: (paperWidth: PaperWidth) => string, silent: boolean) {
     try {
-      if (await printedOnBluetooth(order, restaurantName)) return;
-      await printOnSystem(order, restaurantName, silent);
+      if (await printedOnBluetooth(send)) return;
+      await printOnSystem(render, silent);
     } catch (error) {
       deps.alert('Tulostus epäonnistui', messageOf(error) ?? 'Tuntematon virhe');
     }
+  }
+
+  return {
+    printReceipt: (order, restaurantName, silent = false) =>
+      dispatch(
+        () => deps.bluetooth.printThermalReceipt(order, restaurantName),
+        (paperWidth) => generateReceiptHtml(order, restaurantName, paperWidth),
+        silent,
+      ),
+    printDocument: (document, silent = false) =>
+      dispatch(
+        // Laid out when its turn comes, for the paper in use then.
+        () => deps.bluetooth.printBytes(document.thermal(deps.paperWidth())),
+        document.html,
+        silent,
+      ),
   };
 }
 
-export const printReceipt: PrintReceipt = createPrintReceipt({
+export const { printReceipt, printDocument } = createPrinting({
   savedPrinter: () => usePrinterStore.getState().savedBluetoothPrinter,
   paperWidth: () => usePrinterStore.getState().paperWidth,
-  bluetooth: { isThermalPrinterAvailable, getConnectedAddress, connectPrinter, printThermalReceipt },
+  bluetooth: { isThermalPrinterAvailable, getConnectedAddress, connectPrinter, printThermalReceipt, printBytes },
   print: printService,
   share: shareSheet,
   alert: (title, message) => alerts.alert(title, message),

@@ -1,4 +1,5 @@
 import { readGolden } from './__golden__/parseGolden';
+import { encodeKitchenTicket } from './kitchenTicket';
 import { generateReceiptHtml } from './receiptHtml';
 import type { ReceiptOrder } from './receiptOrder';
 import { encodeOrderReceipt, encodeTestPage, type ThermalOptions } from './thermalReceipt';
@@ -106,6 +107,8 @@ describe('byte streams against the hand-written golden receipts', () => {
     ],
     ['testpage-58.golden', () => encodeTestPage(options('58mm'))],
     ['testpage-80.golden', () => encodeTestPage(options('80mm'))],
+    ['kitchen-58.golden', () => encodeKitchenTicket(deliveryOrder(), '58mm')],
+    ['kitchen-80.golden', () => encodeKitchenTicket(deliveryOrder(), '80mm')],
   ])('%s', (name, encode) => {
     expectGolden(encode(), name);
   });

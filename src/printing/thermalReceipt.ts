@@ -31,7 +31,7 @@ import { printableOnly, translit } from './translit';
 
 export type ThermalOptions = { paperWidth: PaperWidth; restaurantName: string };
 
-type Style = { align?: 'left' | 'center'; bold?: boolean; width?: 1 | 2; height?: 1 | 2 };
+export type Style = { align?: 'left' | 'center'; bold?: boolean; width?: 1 | 2; height?: 1 | 2 };
 
 const TITLE: Style = { align: 'center', bold: true, width: 2, height: 2 };
 const CENTRE: Style = { align: 'center' };
@@ -40,7 +40,7 @@ const STRONG: Style = { bold: true };
 const TOTAL: Style = { bold: true, width: 2, height: 1 };
 
 /** One receipt being laid out: C columns, an encoder, and line-level operations. */
-function receiptWriter(paperWidth: PaperWidth) {
+export function receiptWriter(paperWidth: PaperWidth) {
   const columns = PAPER_COLUMNS[paperWidth] ?? PAPER_COLUMNS['58mm'];
   const encoder: ThermalEncoder = makeEncoder(columns);
   encoder.initialize();

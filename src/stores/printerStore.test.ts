@@ -25,13 +25,20 @@ function boot(stored?: string, failWith?: Error): Booted {
 }
 
 const prefs = ({ store }: Booted) => {
-  const { paperWidth, savedBluetoothPrinter, autoPrint } = store.usePrinterStore.getState();
-  return { paperWidth, savedBluetoothPrinter, autoPrint };
+  const state = store.usePrinterStore.getState();
+  return Object.fromEntries(Object.keys(store.PRINTER_DEFAULTS).map((key) => [key, state[key as keyof typeof state]]));
 };
 
 const storedDoc = ({ memory }: Booted) => JSON.parse(memory.items.get(KEY) ?? 'null');
 
-const DEFAULTS = { paperWidth: '58mm', savedBluetoothPrinter: null, autoPrint: false };
+const DEFAULTS = {
+  paperWidth: '58mm',
+  savedBluetoothPrinter: null,
+  autoPrint: false,
+  receiptCopies: 1,
+  kitchenTicket: false,
+  pauseEndsAt: null,
+};
 
 it('starts with 58 mm paper, no printer and no auto-print, and writes nothing until a choice is made', async () => {
   const app = boot();
@@ -48,6 +55,13 @@ it.each<[string, (s: Booted['store']) => void, object]>([
     { ...DEFAULTS, savedBluetoothPrinter: PRINTER },
   ],
   ['auto-print', (s) => s.usePrinterStore.getState().setAutoPrint(true), { ...DEFAULTS, autoPrint: true }],
+  ['copies', (s) => s.usePrinterStore.getState().setReceiptCopies(3), { ...DEFAULTS, receiptCopies: 3 }],
+  ['kitchen ticket', (s) => s.usePrinterStore.getState().setKitchenTicket(true), { ...DEFAULTS, kitchenTicket: true }],
+  [
+    'pause',
+    (s) => s.usePrinterStore.getState().setPauseEndsAt(1_700_000_000_000),
+    { ...DEFAULTS, pauseEndsAt: 1_700_000_000_000 },
+  ],
 ])('setting the %s changes only that field and writes the whole document', async (_name, change, expected) => {
   const app = boot();
   await app.store.hydratePrinterStore();
@@ -68,13 +82,13 @@ it('keeps the choices across a restart, and forgetting the printer is kept too',
 
   const second = boot(first.memory.items.get(KEY));
   await second.store.hydratePrinterStore();
-  expect(prefs(second)).toEqual({ paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: true });
+  expect(prefs(second)).toEqual({ ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: true });
 
   second.store.usePrinterStore.getState().setSavedBluetoothPrinter(null);
   await Promise.resolve();
   const third = boot(second.memory.items.get(KEY));
   await third.store.hydratePrinterStore();
-  expect(prefs(third)).toEqual({ paperWidth: '80mm', savedBluetoothPrinter: null, autoPrint: true });
+  expect(prefs(third)).toEqual({ ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: null, autoPrint: true });
 });
 
 it.each<[string, string, object]>([
@@ -88,6 +102,17 @@ it.each<[string, string, object]>([
   ],
   ['a printer without an address', '{"savedBluetoothPrinter":{"name":"Kassa"}}', DEFAULTS],
   ['one good field among bad ones', '{"paperWidth":"80mm","autoPrint":1}', { ...DEFAULTS, paperWidth: '80mm' }],
+  ['device choices out of range', '{"receiptCopies":4,"kitchenTicket":"on","pauseEndsAt":"soon"}', DEFAULTS],
+  [
+    'written before the device choices existed',
+    '{"paperWidth":"80mm","autoPrint":true}',
+    { ...DEFAULTS, paperWidth: '80mm', autoPrint: true },
+  ],
+  [
+    'holding good device choices',
+    '{"receiptCopies":2,"kitchenTicket":true,"pauseEndsAt":1700000000000}',
+    { ...DEFAULTS, receiptCopies: 2, kitchenTicket: true, pauseEndsAt: 1700000000000 },
+  ],
 ])(
   'reads a stored document that is %s without failing, keeping the defaults for what is unreadable',
   async (_n, text, expected) => {
@@ -107,7 +132,7 @@ it('lets a choice made before the stored document was read win, without losing t
   const app = boot(JSON.stringify({ paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: true }));
   app.store.usePrinterStore.getState().setAutoPrint(false);
   await app.store.hydratePrinterStore();
-  const expected = { paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: false };
+  const expected = { ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: false };
   expect(prefs(app)).toEqual(expected);
 
   await Promise.resolve();

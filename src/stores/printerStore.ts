@@ -13,15 +13,52 @@ type PrinterPrefs = {
   paperWidth: PaperWidth;
   savedBluetoothPrinter: SavedPrinter | null;
   autoPrint: boolean;
+} & DeviceExtras;
+
+/** Device choices kept in the same document as the printer's. */
+export type DeviceExtras = {
+  /** Receipts printed by each automatic print, 1-3. */
+  receiptCopies: ReceiptCopies;
+  /** Whether each automatic print also prints a kitchen ticket. */
+  kitchenTicket: boolean;
+  /** When a busy pause of order intake ends (ms since the epoch), or null without a pause. */
+  pauseEndsAt: number | null;
 };
+
+export type ReceiptCopies = 1 | 2 | 3;
+export const RECEIPT_COPIES: readonly ReceiptCopies[] = [1, 2, 3];
 
 type PrinterState = PrinterPrefs & {
   setPaperWidth: (paperWidth: PaperWidth) => void;
   setSavedBluetoothPrinter: (printer: SavedPrinter | null) => void;
   setAutoPrint: (autoPrint: boolean) => void;
+  setReceiptCopies: (copies: ReceiptCopies) => void;
+  setKitchenTicket: (on: boolean) => void;
+  setPauseEndsAt: (endsAt: number | null) => void;
 };
 
-export const PRINTER_DEFAULTS: PrinterPrefs = { paperWidth: '58mm', savedBluetoothPrinter: null, autoPrint: false };
+export const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pauseEndsAt: null };
+
+export const PRINTER_DEFAULTS: PrinterPrefs = {
+  paperWidth: '58mm',
+  savedBluetoothPrinter: null,
+  autoPrint: false,
+  ...DEVICE_EXTRAS_DEFAULTS,
+};
+
+const PREF_KEYS = Object.keys(PRINTER_DEFAULTS) as (keyof PrinterPrefs)[];
+
+/** The extra device choices of a stored document; unreadable ones are left out. */
+function readDeviceExtras(doc: Record<string, unknown>): Partial<DeviceExtras> {
+  const { receiptCopies, kitchenTicket, pauseEndsAt } = doc;
+  const result: Partial<DeviceExtras> = {};
+  if (RECEIPT_COPIES.includes(receiptCopies as ReceiptCopies)) result.receiptCopies = receiptCopies as ReceiptCopies;
+  if (typeof kitchenTicket === 'boolean') result.kitchenTicket = kitchenTicket;
+  if (pauseEndsAt === null || (typeof pauseEndsAt === 'number' && Number.isFinite(pauseEndsAt))) {
+    result.pauseEndsAt = pauseEndsAt;
+  }
+  return result;
+}
 
 function readPrinter(value: unknown): SavedPrinter | null | undefined {
   if (value === null) return null;
@@ -42,7 +79,7 @@ export function readStoredPrinterPrefs(text: string | null): Partial<PrinterPref
   }
   if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return {};
   const { paperWidth, savedBluetoothPrinter, autoPrint } = doc as Record<string, unknown>;
-  const result: Partial<PrinterPrefs> = {};
+  const result: Partial<PrinterPrefs> = readDeviceExtras(doc as Record<string, unknown>);
   if (isPaperWidth(paperWidth)) result.paperWidth = paperWidth;
   const printer = readPrinter(savedBluetoothPrinter);
   if (printer !== undefined) result.savedBluetoothPrinter = printer;
@@ -54,8 +91,8 @@ export function readStoredPrinterPrefs(text: string | null): Partial<PrinterPref
 const touched = new Set<keyof PrinterPrefs>();
 
 function persist(): void {
-  const { paperWidth, savedBluetoothPrinter, autoPrint } = usePrinterStore.getState();
-  const doc = JSON.stringify({ paperWidth, savedBluetoothPrinter, autoPrint });
+  const state = usePrinterStore.getState();
+  const doc = JSON.stringify(Object.fromEntries(PREF_KEYS.map((key) => [key, state[key]])));
   // The choice holds for this run; the owner is told that it will not survive a restart.
   keyValueStore.setItem(PRINTER_KEY, doc).catch(() => showToast(PRINTER_SAVE_FAILED, 'error'));
 }
@@ -72,6 +109,9 @@ export const usePrinterStore = create<PrinterState>(() => ({
   setPaperWidth: (paperWidth) => change('paperWidth', paperWidth),
   setSavedBluetoothPrinter: (printer) => change('savedBluetoothPrinter', printer),
   setAutoPrint: (autoPrint) => change('autoPrint', autoPrint),
+  setReceiptCopies: (copies) => change('receiptCopies', copies),
+  setKitchenTicket: (on) => change('kitchenTicket', on),
+  setPauseEndsAt: (endsAt) => change('pauseEndsAt', endsAt),
 }));
 
 let hydration: Promise<void> | null = null;

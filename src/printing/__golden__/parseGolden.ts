@@ -7,6 +7,7 @@
  *   <INIT>        1B 40 1C 2E 1B 4D 00     <ESC t 0>    1B 74 00
  *   <B1> <B0>     1B 45 01 / 1B 45 00      <CUT>        1D 56 01
  *   <SIZE 2x2>    1D 21 11                 <SIZE 2x1>   1D 21 10     <SIZE 1x1>  1D 21 00
+ *   <SIZE 1x2>    1D 21 01
  *   <LF CR>       0A 0D, the last token of every line but the <INIT> line
  *   <HEX 1b 70>   any other bytes
  * "#" outside a quoted text starts a comment that runs to the end of the line.
@@ -38,6 +39,7 @@ const FIXED: Record<string, number[]> = {
   '<SIZE 2x2>': [0x1d, 0x21, 0x11],
   '<SIZE 2x1>': [0x1d, 0x21, 0x10],
   '<SIZE 1x1>': [0x1d, 0x21, 0x00],
+  '<SIZE 1x2>': [0x1d, 0x21, 0x01],
   '<LF CR>': [0x0a, 0x0d],
   '<CUT>': [0x1d, 0x56, 0x01],
 };
@@ -110,6 +112,7 @@ export function parseGolden(source: string): Golden {
       if (token === '<B1>') view.bold = true;
       if (token === '<SIZE 2x2>') Object.assign(view, { width: 2, height: 2 });
       if (token === '<SIZE 2x1>') Object.assign(view, { width: 2, height: 1 });
+      if (token === '<SIZE 1x2>') Object.assign(view, { width: 1, height: 2 });
       if (token === '<CUT>') view.cut = true;
     }
     lines.push({ lineNumber, bytes, view });

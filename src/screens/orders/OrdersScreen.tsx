@@ -11,7 +11,7 @@ import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { alerts } from '../../platform/alerts';
 import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
-import { printReceipt } from '../../printing/printReceipt';
+import { printDocument, printReceipt } from '../../printing/printReceipt';
 import { useAuthStore } from '../../stores/authStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { restaurantName } from '../../stores/restaurant';
@@ -59,6 +59,9 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
     restaurantName: () => restaurantName(restaurant),
     toast: showToast,
     translate,
+    printDocument,
+    receiptCopies: () => usePrinterStore.getState().receiptCopies,
+    kitchenTicket: () => usePrinterStore.getState().kitchenTicket,
   };
   const actionDeps: ActionDeps = {
     orders,

@@ -22,20 +22,50 @@ describe('buildReceiptOrder', () => {
 });
 
 describe('desk prints', () => {
-  function deps(result: Error | null) {
+  function deps(result: Error | null, copies = 1, kitchenTicket = false) {
     const calls: [ReceiptOrder, string, boolean][] = [];
     const toasts: string[] = [];
+    const jobs: string[] = [];
     const d: DeskPrintDeps = {
       printReceipt: async (order, name, silent) => {
         calls.push([order, name, silent]);
+        jobs.push(`receipt #${order.order_code}${silent ? ' silent' : ''}`);
         if (result) throw result;
+      },
+      printDocument: async (document, silent) => {
+        const text = new TextDecoder().decode(document.thermal('58mm'));
+        const html = document.html('58mm');
+        jobs.push(`ticket ${text.includes('KEITTIO') && html.includes('KEITTIÖ')}${silent ? ' silent' : ''}`);
       },
       restaurantName: () => 'Pizzeria Kolmio',
       toast: (message) => toasts.push(message),
       translate: (key) => key,
+      receiptCopies: () => copies,
+      kitchenTicket: () => kitchenTicket,
     };
-    return { d, calls, toasts };
+    return { d, calls, toasts, jobs };
   }
+
+  it.each<[string, number, boolean, string[]]>([
+    ['one receipt by default', 1, false, ['receipt #AB12 silent']],
+    ['three copies', 3, false, ['receipt #AB12 silent', 'receipt #AB12 silent', 'receipt #AB12 silent']],
+    [
+      'two copies and the kitchen ticket last',
+      2,
+      true,
+      ['receipt #AB12 silent', 'receipt #AB12 silent', 'ticket true silent'],
+    ],
+  ])('prints after an accept %s', async (_name, copies, ticket, expected) => {
+    const { d, jobs } = deps(null, copies, ticket);
+    await handleSilentPrint(makeOrder({ order_code: 'AB12' }), d);
+    expect(jobs).toEqual(expected);
+  });
+
+  it('prints one receipt and no ticket on demand, whatever the copies', async () => {
+    const { d, jobs } = deps(null, 3, true);
+    await handlePrint(makeOrder({ order_code: 'AB12' }), d);
+    expect(jobs).toEqual(['receipt #AB12']);
+  });
 
   it('prints on demand, and silently after an accept, with the restaurant name', async () => {
     const { d, calls, toasts } = deps(null);

@@ -1,5 +1,7 @@
 /** Receipts printed from the desk: on demand and after an accept. */
 import type { Order } from '../../orders/orderModel';
+import { encodeKitchenTicket, generateKitchenTicketHtml } from '../../printing/kitchenTicket';
+import type { PrintDocument } from '../../printing/printReceipt';
 import type { ReceiptOrder } from '../../printing/receiptOrder';
 import type { ToastType } from '../../stores/toastStore';
 
@@ -29,11 +31,29 @@ export type DeskPrintDeps = {
   restaurantName: () => string;
   toast: (message: string, type: ToastType) => void;
   translate: (key: string) => string;
+  /** Prints the kitchen ticket. */
+  printDocument: PrintDocument;
+  /** Receipts of each automatic print, and whether a kitchen ticket follows them, read when it starts. */
+  receiptCopies: () => number;
+  kitchenTicket: () => boolean;
 };
 
 async function print(order: Order, silent: boolean, deps: DeskPrintDeps): Promise<void> {
+  const receipt = buildReceiptOrder(order);
+  // On demand one receipt; after an accept the chosen copies and the kitchen ticket, each its own job.
+  const copies = silent ? deps.receiptCopies() : 1;
+  const ticket = silent && deps.kitchenTicket();
   try {
-    await deps.printReceipt(buildReceiptOrder(order), deps.restaurantName(), silent);
+    for (let copy = 0; copy < copies; copy++) await deps.printReceipt(receipt, deps.restaurantName(), silent);
+    if (ticket) {
+      await deps.printDocument(
+        {
+          thermal: (paperWidth) => encodeKitchenTicket(receipt, paperWidth),
+          html: (paperWidth) => generateKitchenTicketHtml(receipt, paperWidth),
+        },
+        silent,
+      );
+    }
   } catch (error) {
     const message =
       error instanceof Error && error.message ? error.message : deps.translate('orders.toast.unknownError');
