@@ -119,6 +119,9 @@ export const fi: BuiltinTable = {
   'settings.delivery': 'Kotiinkuljetus',
   'settings.openingHours': 'Aukioloajat',
   'settings.printer': 'Tulostin',
+  'settings.copiesHint': 'Näin monta kuittia automaattitulostus tulostaa jokaisesta hyväksytystä tilauksesta.',
+  'settings.kitchenTicketHint':
+    'Automaattitulostus tulostaa kuittien jälkeen keittiökuitin: tuotteet isolla, ei hintoja.',
   'settings.language': 'Kieli / Language',
   'settings.supportLegal': 'Tuki ja tietosuoja',
   'settings.support': 'Asiakastuki',
@@ -308,6 +311,8 @@ export const en: BuiltinTable = {
   'settings.delivery': 'Delivery',
   'settings.openingHours': 'Opening hours',
   'settings.printer': 'Printer',
+  'settings.copiesHint': 'How many receipts auto-print prints for each accepted order.',
+  'settings.kitchenTicketHint': 'Auto-print also prints a kitchen ticket after the receipts: large items, no prices.',
   'settings.language': 'Language',
   'settings.supportLegal': 'Support & privacy',
   'settings.support': 'Customer support',

@@ -5,6 +5,7 @@ import { Button } from '../../components/ui';
 import { PAPER_WIDTHS } from '../../printing/receiptOrder';
 import { usePrinterStore } from '../../stores/printerStore';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { AutoPrintExtras } from './AutoPrintExtras';
 import type { PrinterService } from './printerActions';
 import { PrinterDialog } from './PrinterDialog';
 import { ChipRow, ChoiceChip, Divider, Section } from './settingsParts';
@@ -88,6 +89,7 @@ export function PrinterSection({ service, restaurantName, translate }: Props) {
           />
         ))}
       </ChipRow>
+      <AutoPrintExtras translate={translate} />
       <PrinterDialog
         dialog={printer.dialog}
         onScan={printer.scan}

@@ -155,6 +155,21 @@ describe('new-order alert', () => {
   });
 });
 
+describe('automatic print extras', () => {
+  it('starts at one copy without a kitchen ticket, and keeps each choice in the printer store', async () => {
+    usePrinterStore.setState({ receiptCopies: 1, kitchenTicket: false });
+    await showSettings();
+    expect(screen.getByText('Kopiot')).toBeTruthy();
+    expect(screen.getByTestId('copies-1')).toBeChecked();
+    expect(screen.getByTestId('kitchen-ticket')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('copies-3'));
+    fireEvent(screen.getByTestId('kitchen-ticket'), 'valueChange', true);
+    expect(usePrinterStore.getState()).toMatchObject({ receiptCopies: 3, kitchenTicket: true });
+    expect(screen.getByTestId('copies-3')).toBeChecked();
+    expect(screen.getByTestId('copies-1')).not.toBeChecked();
+  });
+});
+
 describe('language, messages and account', () => {
   afterEach(async () => {
     await act(() => useLanguageStore.getState().setLang('fi'));

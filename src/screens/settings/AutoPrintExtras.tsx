@@ -1,0 +1,42 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { RECEIPT_COPIES, usePrinterStore } from '../../stores/printerStore';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { ChipRow, ChoiceChip, Divider } from './settingsParts';
+import { SwitchRow } from './SwitchRow';
+
+type Props = { translate: (key: string) => string };
+
+/** What each automatic print puts out: receipt copies and the kitchen ticket. Kept on the device. */
+export function AutoPrintExtras({ translate }: Props) {
+  const copies = usePrinterStore((s) => s.receiptCopies);
+  const setCopies = usePrinterStore((s) => s.setReceiptCopies);
+  const kitchenTicket = usePrinterStore((s) => s.kitchenTicket);
+  const setKitchenTicket = usePrinterStore((s) => s.setKitchenTicket);
+
+  return (
+    <>
+      <Divider />
+      <Text style={styles.label}>Kopiot</Text>
+      <ChipRow>
+        {RECEIPT_COPIES.map((count) => (
+          <ChoiceChip
+            key={count}
+            label={String(count)}
+            selected={count === copies}
+            onPress={() => setCopies(count)}
+            testID={`copies-${count}`}
+          />
+        ))}
+      </ChipRow>
+      <Text style={styles.help}>{translate('settings.copiesHint')}</Text>
+      <SwitchRow label="Keittiökuitti" value={kitchenTicket} onChange={setKitchenTicket} testID="kitchen-ticket" />
+      <Text style={styles.help}>{translate('settings.kitchenTicketHint')}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.sm },
+  help: { fontSize: fontSize.sm, color: colors.textSecondary, marginTop: spacing.xs, lineHeight: 20 },
+});
