@@ -123,3 +123,18 @@ export function parseGolden(source: string): Golden {
 export function readGolden(name: string): Golden {
   return parseGolden(readFileSync(join(__dirname, name), 'utf8'));
 }
+
+/** Bytes as one readable text per printed line, so that a mismatch with a golden file shows the line that differs. */
+export function printedLines(bytes: Uint8Array): string[] {
+  const lines: string[] = [];
+  let line = '';
+  bytes.forEach((b) => {
+    line += b >= 0x20 && b <= 0x7e ? String.fromCharCode(b) : `<${b.toString(16).padStart(2, '0')}>`;
+    if (b === 0x0d) {
+      lines.push(line);
+      line = '';
+    }
+  });
+  if (line !== '') lines.push(line);
+  return lines;
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArchiveSummary } from '../../api/archive';
@@ -16,10 +17,20 @@ type Props = {
   onStep: (delta: -1 | 1) => void;
   onOpenPicker: () => void;
   onPrintReport: (summary: ArchiveSummary) => void;
+  /** Shown below the month's figures. */
+  children?: ReactNode;
 };
 
 /** Everything above the month's orders: month bar, figures, last days, popular items, heading. */
-export function ArchiveHeader({ state, atCurrentMonth, translate, onStep, onOpenPicker, onPrintReport }: Props) {
+export function ArchiveHeader({
+  state,
+  atCurrentMonth,
+  translate,
+  onStep,
+  onOpenPicker,
+  onPrintReport,
+  children,
+}: Props) {
   const days = state.analytics ? lastDays(state.analytics.daily) : [];
   const popular = state.analytics ? topItems(state.analytics.popular_items) : [];
   const { summary } = state;
@@ -33,6 +44,7 @@ export function ArchiveHeader({ state, atCurrentMonth, translate, onStep, onOpen
           onPrintReport={() => onPrintReport(summary)}
         />
       ) : null}
+      {children}
       {days.length > 0 ? (
         <DailyBreakdown title={translate('archive.dailyBreakdown')} days={days} testID="daily-breakdown" />
       ) : null}

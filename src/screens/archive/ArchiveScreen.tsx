@@ -2,20 +2,23 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { archiveApi, type ArchiveApi, type ArchivedOrder, type ArchiveSummary } from '../../api/archive';
+import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
 import { Button, pullToRefresh } from '../../components/ui';
 import { WEB_DOMAIN } from '../../config';
 import { useTranslate } from '../../i18n';
 import { printService } from '../../platform/print';
 import type { PrintService } from '../../platform/print/types';
-import { printReceipt } from '../../printing/printReceipt';
+import { printDocument, printReceipt } from '../../printing/printReceipt';
 import { useAuthStore } from '../../stores/authStore';
 import { restaurantName } from '../../stores/restaurant';
+import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, spacing } from '../../theme';
 import { ArchiveHeader } from './ArchiveHeader';
 import { CONNECTION_ERROR, hasMorePages, remainingOrders } from './archiveLoader';
 import { ArchiveOrderRow } from './ArchiveOrderRow';
 import { handlePrintReceipt, type ArchivePrintDeps } from './archiveReceipt';
+import { DaySummaryButton } from './DaySummaryButton';
 import { handlePrintSummary, type ReportDeps } from './monthlyReport';
 import { MonthPicker } from './MonthPicker';
 import { changeMonth, isCurrentMonth, type YearMonth } from './monthRange';
@@ -38,10 +41,10 @@ const reportDeps: ReportDeps = {
   today: systemNow,
 };
 
-type Props = { archive?: ArchiveApi; now?: () => Date };
+type Props = { archive?: ArchiveApi; orders?: OrdersApi; now?: () => Date };
 
 /** Archived orders month by month, with the month's figures and the monthly report. */
-export function ArchiveScreen({ archive = archiveApi, now = systemNow }: Props) {
+export function ArchiveScreen({ archive = archiveApi, orders = ordersApi, now = systemNow }: Props) {
   const translate = useTranslate();
   const { state, selectMonth, refresh, loadMore } = useArchive(archive, now);
   const [opened, setOpened] = useState<ArchivedOrder | null>(null);
@@ -78,7 +81,20 @@ export function ArchiveScreen({ archive = archiveApi, now = systemNow }: Props) 
             }}
             onOpenPicker={() => setPickerOpen(true)}
             onPrintReport={printReport}
-          />
+          >
+            <DaySummaryButton
+              title={translate('archive.printDaySummary')}
+              deps={{
+                archive,
+                orders,
+                now,
+                restaurantName: currentRestaurantName,
+                printDocument,
+                toast: showToast,
+                translate,
+              }}
+            />
+          </ArchiveHeader>
         }
         renderItem={({ item }) => (
           <ArchiveOrderRow
