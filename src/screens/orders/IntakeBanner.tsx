@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -5,10 +6,16 @@ import { ToggleSwitch } from '../../components/ui';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { canAcceptOrders, intakeBanner, type IntakeState } from './intake';
 
-type Props = IntakeState & { switching: boolean; onToggle: (value: boolean) => void };
+type Props = IntakeState & {
+  switching: boolean;
+  onToggle: (value: boolean) => void;
+  /** Under the text (the pause's end), and beside the switch (the pause button). */
+  detail?: ReactNode;
+  action?: ReactNode;
+};
 
 /** Whether the restaurant takes orders now, with the switch that changes it. */
-export function IntakeBanner({ accepting, status, visible, switching, onToggle }: Props) {
+export function IntakeBanner({ accepting, status, visible, switching, onToggle, detail, action }: Props) {
   const canAccept = canAcceptOrders({ status, visible });
   const { text, icon } = intakeBanner({ accepting, status, visible });
   const tone = accepting ? colors.basil : colors.error;
@@ -23,8 +30,12 @@ export function IntakeBanner({ accepting, status, visible, switching, onToggle }
     >
       <View style={styles.left}>
         <Icon name={icon} size={22} color={canAccept ? tone : colors.textSecondary} />
-        <Text style={[styles.text, { color: tone }]}>{text}</Text>
+        <View style={styles.texts}>
+          <Text style={[styles.text, { color: tone }]}>{text}</Text>
+          {detail}
+        </View>
       </View>
+      {action}
       <ToggleSwitch
         value={accepting}
         onValueChange={onToggle}
@@ -51,5 +62,6 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.6 },
   left: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flex: 1 },
+  texts: { flexShrink: 1 },
   text: { fontSize: fontSize.md, fontWeight: fontWeight.bold, flexShrink: 1 },
 });

@@ -33,6 +33,7 @@ jest.mock('../../platform/alerts', () => ({
 const mockPrints: unknown[][] = [];
 jest.mock('../../printing/printReceipt', () => ({
   printReceipt: async (...args: unknown[]) => void mockPrints.push(args),
+  printDocument: async (...args: unknown[]) => void mockPrints.push(['document', ...args]),
 }));
 
 const mockOpenUrl = jest.fn(async (_url: string) => undefined);
@@ -68,7 +69,7 @@ beforeEach(() => {
   mockPrints.length = 0;
   mockRouter.push.mockReset();
   useToastStore.setState({ message: null });
-  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null });
+  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null, pauseEndsAt: null });
 });
 
 it('lists pending orders above the others, with their countdown and the auto-reject notice', async () => {
@@ -377,5 +378,47 @@ describe('"Arkistoi päättyneet"', () => {
       'order-card-82',
     ]);
     expect(screen.queryByTestId('archive-finished')).toBeNull();
+  });
+});
+
+describe('busy pause', () => {
+  function intakeBackend(accepting: boolean) {
+    const fake = fakeOrders([], [], { accepting_orders: accepting, status: 'approved', is_visible: true });
+    const sent: boolean[] = [];
+    fake.api.setAcceptingOrders = async (value) => {
+      sent.push(value);
+      return { ok: true };
+    };
+    return { api: fake.api, sent };
+  }
+
+  it('switches intake off for the chosen time, shows its end, and a switch by hand ends it', async () => {
+    const { api, sent } = intakeBackend(true);
+    await show(api);
+    fireEvent.press(screen.getByTestId('pause-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('pause-30')));
+    expect(sent).toEqual([false]);
+    const endsAt = usePrinterStore.getState().pauseEndsAt!;
+    expect(endsAt - Date.now()).toBeGreaterThan(29 * 60000);
+    expect(screen.getByTestId('pause-ends')).toHaveTextContent(/^Tauko päättyy klo \d\d\.\d\d · (30|29) min jäljellä$/);
+    expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia ei vastaanoteta/);
+    expect(screen.queryByTestId('pause-button')).toBeNull();
+
+    await act(async () => fireEvent(screen.getByTestId('intake-switch'), 'valueChange', true));
+    expect(sent).toEqual([false, true]);
+    expect(usePrinterStore.getState().pauseEndsAt).toBeNull();
+    expect(screen.queryByTestId('pause-ends')).toBeNull();
+  });
+
+  it('asks at start about a pause that ended while the app was closed, and switches on only on yes', async () => {
+    usePrinterStore.setState({ pauseEndsAt: Date.now() - 60_000 });
+    const { api, sent } = intakeBackend(false);
+    await show(api);
+    expect(mockAlerts.map((a) => a.title)).toEqual(['Tauko päättyi. Aloitetaanko tilausten vastaanotto?']);
+    expect(sent).toEqual([]);
+    const yes = mockAlerts[0].buttons!.find((b) => b.style !== 'cancel')!;
+    await act(async () => yes.onPress?.());
+    expect(sent).toEqual([true]);
+    expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia vastaanotetaan/);
   });
 });

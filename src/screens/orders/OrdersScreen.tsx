@@ -23,12 +23,13 @@ import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finish
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
 import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
-import { IntakeBanner } from './IntakeBanner';
+import { IntakeSection } from './IntakeSection';
 import { archiveOrder, updateStatus, type ActionDeps } from './orderActions';
 import { OrderCard } from './OrderCard';
 import type { CardAction } from './OrderCardActions';
 import { findOrder, mergeOrders, FAILURES_BEFORE_WARNING } from './orderDesk';
 import { PrintingBar } from './PrintingBar';
+import { useIntakePause } from './useIntakePause';
 import { useIntake, useOrderDesk } from './useOrderDesk';
 
 export const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
@@ -45,6 +46,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   const { listRef, onScroll, chipVisible, scrollToTop } = useNewOrderChip(arrivals);
   const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);
+  const pause = useIntakePause({ orders, translate, ...intake });
   const autoPrint = usePrinterStore((s) => s.autoPrint);
   const savedPrinter = usePrinterStore((s) => s.savedBluetoothPrinter);
   const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
@@ -131,7 +133,14 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
 
   return (
     <View style={styles.page} testID="orders-screen">
-      <IntakeBanner {...intake} onToggle={(value) => void intake.toggleAcceptingOrders(value)} />
+      <IntakeSection
+        {...intake}
+        pauseEndsAt={pause.endsAt}
+        translate={translate}
+        // Switching by hand ends a pause.
+        onToggle={(value) => void intake.toggleAcceptingOrders(value).then((done) => done && pause.end())}
+        onPause={(minutes) => void pause.start(minutes)}
+      />
       {state.failureCount >= FAILURES_BEFORE_WARNING ? (
         <DeskNotice
           icon="cloud-offline-outline"

@@ -90,24 +90,32 @@ export function useIntake(orders: OrdersApi, translate: (key: string) => string)
   const [status, setStatus] = useState('approved');
   const [visible, setVisible] = useState(true);
   const [switching, setSwitching] = useState(false);
+  // Set once the settings answered (or failed): the intake flag is then as good as it gets.
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let live = true;
-    orders.deskSettings().then(
-      (settings) => {
-        if (!live || !settings) return;
-        if (settings.accepting_orders !== undefined) setAccepting(settings.accepting_orders);
-        if (settings.status !== undefined) setStatus(settings.status);
-        if (settings.is_visible !== undefined) setVisible(settings.is_visible);
-      },
-      () => undefined, // The desk assumes an approved, visible restaurant that takes no orders.
-    );
+    orders
+      .deskSettings()
+      .then(
+        (settings) => {
+          if (!live || !settings) return;
+          if (settings.accepting_orders !== undefined) setAccepting(settings.accepting_orders);
+          if (settings.status !== undefined) setStatus(settings.status);
+          if (settings.is_visible !== undefined) setVisible(settings.is_visible);
+        },
+        () => undefined, // The desk assumes an approved, visible restaurant that takes no orders.
+      )
+      .finally(() => {
+        if (live) setLoaded(true);
+      });
     return () => {
       live = false;
     };
   }, [orders]);
 
-  const toggleAcceptingOrders = async (value: boolean) => {
+  /** Yields whether the backend took the change. */
+  const toggleAcceptingOrders = async (value: boolean): Promise<boolean> => {
     setSwitching(true);
     try {
       const answer = await orders.setAcceptingOrders(value);
@@ -117,15 +125,17 @@ export function useIntake(orders: OrdersApi, translate: (key: string) => string)
           translate(value ? 'orders.toast.acceptingOn' : 'orders.toast.acceptingOff'),
           value ? 'success' : 'info',
         );
-      } else {
-        showToast(translate('orders.toast.statusFailed'), 'error');
+        return true;
       }
+      showToast(translate('orders.toast.statusFailed'), 'error');
+      return false;
     } catch {
       showToast('Yhteysvirhe', 'error');
+      return false;
     } finally {
       setSwitching(false);
     }
   };
 
-  return { accepting, status, visible, switching, toggleAcceptingOrders };
+  return { accepting, status, visible, switching, loaded, setAccepting, toggleAcceptingOrders };
 }

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { canAcceptOrders, type IntakeState } from './intake';
+import { IntakeBanner } from './IntakeBanner';
+import { minutesLeft, PAUSE_MINUTES, pauseEndText } from './intakePause';
+import { secondTicker, useTickerValue } from './secondTicker';
+
+type Props = IntakeState & {
+  switching: boolean;
+  /** When the running pause ends, or null. */
+  pauseEndsAt: number | null;
+  translate: (key: string) => string;
+  onToggle: (value: boolean) => void;
+  onPause: (minutes: number) => void;
+};
+
+/** The intake banner with its busy pause: the button beside the switch, the choices, the end and time left. */
+export function IntakeSection({ pauseEndsAt, translate, onPause, ...intake }: Props) {
+  const [choosing, setChoosing] = useState(false);
+  const canPause = intake.accepting && canAcceptOrders(intake) && pauseEndsAt === null;
+  const left = useTickerValue(pauseEndsAt !== null, secondTicker, (second) =>
+    pauseEndsAt === null ? 0 : minutesLeft(pauseEndsAt, second * 1000),
+  );
+
+  return (
+    <View>
+      <IntakeBanner
+        {...intake}
+        detail={
+          pauseEndsAt !== null ? (
+            <Text style={styles.pauseText} testID="pause-ends">
+              {`${pauseEndText(pauseEndsAt)} · ${translate('orders.pause.left').replace('{minutes}', String(left))}`}
+            </Text>
+          ) : null
+        }
+        action={
+          canPause ? (
+            <Pressable
+              role="button"
+              aria-expanded={choosing}
+              onPress={() => setChoosing((open) => !open)}
+              style={styles.pauseButton}
+              testID="pause-button"
+            >
+              <Text style={styles.pauseButtonText}>Tauko</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      {choosing && canPause ? (
+        <View style={styles.choices} testID="pause-choices">
+          <Text style={styles.choicesLabel}>{translate('orders.pause.choose')}</Text>
+          {PAUSE_MINUTES.map((minutes) => (
+            <Pressable
+              key={minutes}
+              role="button"
+              aria-label={`Tauko ${minutes} min`}
+              onPress={() => {
+                setChoosing(false);
+                onPause(minutes);
+              }}
+              style={styles.choice}
+              testID={`pause-${minutes}`}
+            >
+              <Text style={styles.choiceText}>{`${minutes} min`}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pauseText: { fontSize: fontSize.sm, color: colors.text, marginTop: 2 },
+  pauseButton: {
+    paddingHorizontal: spacing.md,
+    minHeight: 36,
+    justifyContent: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.basil,
+    backgroundColor: colors.surface,
+    marginRight: spacing.sm,
+  },
+  pauseButtonText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.basil },
+  choices: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
+  },
+  choicesLabel: { fontSize: fontSize.sm, color: colors.textSecondary },
+  choice: {
+    paddingHorizontal: spacing.md,
+    minHeight: 36,
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: colors.basilLight,
+  },
+  choiceText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text },
+});

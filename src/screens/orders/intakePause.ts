@@ -1,0 +1,149 @@
+/**
+ * A busy pause of order intake that ends by itself: intake goes off through
+ * the intake endpoint, the end time is kept on the device, and at that time
+ * intake is switched on again. A pause that ended while the app was closed
+ * is not ended unasked: the owner is asked at the next start.
+ */
+import type { ToastType } from '../../stores/toastStore';
+
+export const PAUSE_MINUTES = [15, 30, 60] as const;
+
+export type PauseMinutes = (typeof PAUSE_MINUTES)[number];
+
+export const PAUSE_ENDED_QUESTION = 'Tauko päättyi. Aloitetaanko tilausten vastaanotto?';
+
+export type PauseTimers = {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
+export type PauseDeps = {
+  /** POST /dashboard/accepting-orders; a transport failure rejects. */
+  setAcceptingOrders: (value: boolean) => Promise<{ ok: boolean }>;
+  /** Intake as the backend confirmed it. */
+  onAccepting: (value: boolean) => void;
+  pauseEndsAt: () => number | null;
+  setPauseEndsAt: (endsAt: number | null) => void;
+  now: () => number;
+  timers: PauseTimers;
+  toast: (message: string, type: ToastType) => void;
+  translate: (key: string) => string;
+  /** Asks a yes-or-no question; `onYes` runs on the yes button only. */
+  ask: (question: string, yes: string, no: string, onYes: () => void) => void;
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time). */
+export function pauseEndText(endsAt: number): string {
+  const end = new Date(endsAt);
+  return `Tauko päättyy klo ${two(end.getHours())}.${two(end.getMinutes())}`;
+}
+
+/** Whole minutes left, rounded up from the whole seconds left, never below 0: a fresh 30-minute pause shows 30. */
+export function minutesLeft(endsAt: number, now: number): number {
+  return Math.max(0, Math.ceil(Math.floor((endsAt - now) / 1000) / 60));
+}
+
+export function createIntakePause(deps: PauseDeps) {
+  let timer: unknown = null;
+  let disposed = false;
+
+  const clearTimer = () => {
+    if (timer !== null) deps.timers.clearTimeout(timer);
+    timer = null;
+  };
+
+  const end = () => {
+    clearTimer();
+    if (deps.pauseEndsAt() !== null) deps.setPauseEndsAt(null);
+  };
+
+  /** Switches intake on again; any failure leaves it off and says so. */
+  async function switchOn(): Promise<void> {
+    end();
+    let ok = false;
+    try {
+      ok = (await deps.setAcceptingOrders(true)).ok;
+    } catch {
+      ok = false;
+    }
+    if (disposed) return;
+    if (ok) {
+      deps.onAccepting(true);
+      deps.toast(deps.translate('orders.toast.pauseEnded'), 'success');
+    } else {
+      deps.toast(deps.translate('orders.toast.pauseEndFailed'), 'error');
+    }
+  }
+
+  function schedule(endsAt: number) {
+    clearTimer();
+    timer = deps.timers.setTimeout(
+      () => {
+        timer = null;
+        void switchOn();
+      },
+      Math.max(0, endsAt - deps.now()),
+    );
+  }
+
+  return {
+    /** Switches intake off for `minutes`; a refused or failed switch starts no pause. */
+    async start(minutes: number): Promise<void> {
+      if (disposed) return;
+      let ok: boolean;
+      try {
+        ok = (await deps.setAcceptingOrders(false)).ok;
+      } catch {
+        deps.toast('Yhteysvirhe', 'error');
+        return;
+      }
+      if (!ok) {
+        deps.toast(deps.translate('orders.toast.statusFailed'), 'error');
+        return;
+      }
+      if (disposed) return;
+      const endsAt = deps.now() + minutes * 60000;
+      deps.setPauseEndsAt(endsAt);
+      deps.onAccepting(false);
+      deps.toast(pauseEndText(endsAt), 'info');
+      schedule(endsAt);
+    },
+
+    /**
+     * At start, once the stored pause and the backend's intake flag are known:
+     * a pause still running is timed again, one that ended is asked about, and
+     * one overtaken by intake already on is dropped.
+     */
+    resume(accepting: boolean): void {
+      const endsAt = deps.pauseEndsAt();
+      if (endsAt === null || disposed) return;
+      if (accepting) {
+        end();
+      } else if (endsAt > deps.now()) {
+        schedule(endsAt);
+      } else {
+        end();
+        deps.ask(
+          PAUSE_ENDED_QUESTION,
+          deps.translate('orders.pause.startNow'),
+          deps.translate('orders.pause.later'),
+          () => {
+            void switchOn();
+          },
+        );
+      }
+    },
+
+    /** The owner switched intake by hand: the pause is over. */
+    end,
+
+    dispose(): void {
+      disposed = true;
+      clearTimer();
+    },
+  };
+}
+
+export type IntakePause = ReturnType<typeof createIntakePause>;

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+
+import type { OrdersApi } from '../../api/orders';
+import { alerts } from '../../platform/alerts';
+import { hydratePrinterStore, usePrinterStore } from '../../stores/printerStore';
+import { showToast } from '../../stores/toastStore';
+import { createIntakePause, type IntakePause } from './intakePause';
+
+type Options = {
+  orders: OrdersApi;
+  translate: (key: string) => string;
+  /** Intake as the backend last confirmed it, and whether the desk's settings have answered. */
+  accepting: boolean;
+  loaded: boolean;
+  setAccepting: (value: boolean) => void;
+  now?: () => number;
+};
+
+/** The desk's busy pause: started from the banner, ended by its timer, by hand, or asked about at start. */
+export function useIntakePause({ orders, translate, accepting, loaded, setAccepting, now = Date.now }: Options) {
+  const endsAt = usePrinterStore((s) => s.pauseEndsAt);
+  const latest = useRef({ translate, setAccepting, now, accepting });
+  useEffect(() => {
+    latest.current = { translate, setAccepting, now, accepting };
+  });
+  const running = useRef<IntakePause | null>(null);
+
+  // Made once the backend's intake flag is known (the pause button needs intake on anyway),
+  // then told of the stored pause as soon as the device document has been read.
+  useEffect(() => {
+    if (!loaded) return;
+    const pause = createIntakePause({
+      setAcceptingOrders: (value) => orders.setAcceptingOrders(value),
+      onAccepting: (value) => latest.current.setAccepting(value),
+      pauseEndsAt: () => usePrinterStore.getState().pauseEndsAt,
+      setPauseEndsAt: (value) => usePrinterStore.getState().setPauseEndsAt(value),
+      now: () => latest.current.now(),
+      timers: {
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      },
+      toast: showToast,
+      translate: (key) => latest.current.translate(key),
+      ask: (question, yes, no, onYes) =>
+        alerts.alert(question, undefined, [
+          { text: no, style: 'cancel' },
+          { text: yes, onPress: onYes },
+        ]),
+    });
+    running.current = pause;
+    void hydratePrinterStore().then(() => pause.resume(latest.current.accepting));
+    return () => {
+      pause.dispose();
+      running.current = null;
+    };
+  }, [orders, loaded]);
+
+  return {
+    endsAt,
+    start: (minutes: number) => running.current?.start(minutes) ?? Promise.resolve(),
+    end: () => running.current?.end(),
+  };
+}
