@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { apiAsPage, signIn, useServerAndBrowser } from './harness.js';
+
+const suite = useServerAndBrowser();
+
+/** The desk in a page whose clock the test moves: installed before the app's first timer. */
+async function openDeskWithClock(): Promise<Page> {
+  const context = await suite.browser.newContext({
+    viewport: { width: 1024, height: 768 },
+    locale: 'fi-FI',
+    timezoneId: 'Europe/Helsinki',
+  });
+  await context.addInitScript(() => localStorage.setItem('analytics_consent', 'denied'));
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${suite.server.url}/`);
+  await signIn(page);
+  await page.waitForURL(/\/orders$/, { timeout: 20_000 });
+  await page.getByTestId('intake-banner').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function acceptingOnBackend(page: Page): Promise<boolean> {
+  const { data } = await apiAsPage(suite.server, page, 'GET', '/dashboard/settings');
+  return (data.restaurant as { accepting_orders: boolean }).accepting_orders;
+}
+
+describe('busy pause', () => {
+  it('switches intake off, keeps the pause over a reload, and switches intake on when the time is up', async () => {
+    const page = await openDeskWithClock();
+    const banner = page.getByTestId('intake-banner');
+    if (!(await acceptingOnBackend(page))) {
+      await page.getByTestId('intake-switch').click();
+      await page.getByText('Tilausten vastaanotto aloitettu').waitFor();
+    }
+    await banner.getByText('Tilauksia vastaanotetaan').waitFor();
+
+    await page.getByRole('button', { name: 'Tauko', exact: true }).click();
+    await page.getByRole('button', { name: 'Tauko 15 min' }).click();
+    const ends = page.getByTestId('pause-ends');
+    await ends.waitFor();
+    assert.match(await ends.innerText(), /^Tauko päättyy klo \d\d\.\d\d · 15 min jäljellä$/);
+    await banner.getByText('Tilauksia ei vastaanoteta').waitFor();
+    assert.equal(await acceptingOnBackend(page), false);
+
+    await page.reload();
+    await ends.waitFor({ timeout: 20_000 });
+    assert.match(await ends.innerText(), /^Tauko päättyy klo \d\d\.\d\d · 1[45] min jäljellä$/);
+
+    await page.clock.fastForward('16:00');
+    await page.getByText('Tauko päättyi. Tilausten vastaanotto aloitettu').waitFor({ timeout: 15_000 });
+    await banner.getByText('Tilauksia vastaanotetaan').waitFor();
+    await ends.waitFor({ state: 'detached' });
+    assert.equal(await acceptingOnBackend(page), true);
+    await page.context().close();
+  });
+});
