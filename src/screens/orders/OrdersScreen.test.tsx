@@ -422,3 +422,27 @@ describe('busy pause', () => {
     expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia vastaanotetaan/);
   });
 });
+
+describe('lost orders', () => {
+  it('shows today’s lost orders under the list only when there are some, and lists them on a tap', async () => {
+    const today = new Date().toISOString();
+    const lost = [
+      makeOrder({ id: 31, code: 'L31', status: 'cancelled', created_at: today, total: 15 }),
+      makeOrder({ id: 32, code: 'L32', status: 'cancelled', created_at: today, total: 7.5 }),
+    ];
+    const done = makeOrder({ id: 33, status: 'completed', created_at: today });
+    await show(fakeOrders([], [...lost, done]).api);
+    const notice = screen.getByTestId('lost-orders');
+    expect(notice).toHaveTextContent(/Tänään peruuntui 2 tilausta, koska niitä ei hyväksytty ajoissa/);
+    expect(screen.queryByTestId('lost-orders-list')).toBeNull();
+    fireEvent.press(screen.getByTestId('lost-orders-toggle'));
+    const list = screen.getByTestId('lost-orders-list');
+    expect(list).toHaveTextContent(/#L31.*15\.00 €.*#L32.*7\.50 €/);
+    expect(within(list).getByTestId('lost-orders-total')).toHaveTextContent('22.50 €');
+  });
+
+  it('shows nothing without lost orders', async () => {
+    await show(fakeOrders([], [makeOrder({ id: 34, status: 'completed', created_at: new Date().toISOString() })]).api);
+    expect(screen.queryByTestId('lost-orders')).toBeNull();
+  });
+});

@@ -24,6 +24,8 @@ import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListToo
 import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeSection } from './IntakeSection';
+import { LostOrders } from './LostOrders';
+import { lostOrdersToday } from './lostOrders';
 import { archiveOrder, updateStatus, type ActionDeps } from './orderActions';
 import { OrderCard } from './OrderCard';
 import type { CardAction } from './OrderCardActions';
@@ -203,6 +205,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
             </View>
           )}
           refreshControl={pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))}
+          ListFooterComponent={<LostOrders orders={lostOrdersToday(list, state.updatedAt)} translate={translate} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="orders-empty">
               <Icon name="receipt-outline" size={48} color={colors.textMuted} />
