@@ -115,7 +115,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   };
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

@@ -1,4 +1,5 @@
 import { useLanguageStore } from '../../i18n/languageStore';
+import { appShell } from '../../platform/appShell';
 import { useAuthStore } from '../../stores/authStore';
 import { useConsentStore } from '../../stores/consentStore';
 
@@ -9,4 +10,5 @@ export const startupLoads: StartupLoad[] = [
   () => useAuthStore.getState().loadToken(),
   () => useLanguageStore.getState().loadTranslations(),
   () => useConsentStore.getState().loadConsent(),
+  () => appShell.keepAppShell(),
 ];
