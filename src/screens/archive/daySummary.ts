@@ -3,7 +3,7 @@
  * archive and from the live desk list (an order counted once), and the
  * figures printed from them.
  */
-import { ARCHIVE_PAGE_SIZE, type ArchiveApi, type MonthRange } from '../../api/archive';
+import { ARCHIVE_PAGE_SIZE, type ArchiveApi, type ArchivedOrder, type MonthRange } from '../../api/archive';
 import type { OrdersApi } from '../../api/orders';
 import type { PrintDocument } from '../../printing/printReceipt';
 import type { ToastType } from '../../stores/toastStore';
@@ -111,6 +111,21 @@ const MAX_PAGES = 40;
 
 export type DayLoad = { ok: true; orders: DayOrder[] } | { ok: false; status: number };
 
+export type ArchivedDay = { ok: true; orders: ArchivedOrder[] } | { ok: false; status: number };
+
+/** Every archived order of the local calendar day of `now`, page by page; an error answer stops it. */
+export async function listArchivedDay(archive: Pick<ArchiveApi, 'listArchive'>, now: Date): Promise<ArchivedDay> {
+  const range = dayRange(now);
+  const orders: ArchivedOrder[] = [];
+  for (let page = 0; page < MAX_PAGES; page++) {
+    const answer = await archive.listArchive(range, page * ARCHIVE_PAGE_SIZE);
+    if (!answer.ok) return answer;
+    orders.push(...answer.orders);
+    if (answer.orders.length === 0 || (page + 1) * ARCHIVE_PAGE_SIZE >= answer.total) break;
+  }
+  return { ok: true, orders };
+}
+
 /**
  * Today's archived orders, page by page, and the live list. A non-success
  * answer stops the load (nothing is summed from part of the day); a
@@ -120,21 +135,15 @@ export async function loadDayOrders(
   sources: { archive: Pick<ArchiveApi, 'listArchive'>; orders: Pick<OrdersApi, 'listOrders'> },
   now: Date,
 ): Promise<DayLoad> {
-  const range = dayRange(now);
   const livePromise = sources.orders.listOrders();
   // Marked as handled: an archive failure ends the load before the live answer is read.
   livePromise.catch(() => undefined);
-  const archived: DayOrder[] = [];
-  for (let page = 0; page < MAX_PAGES; page++) {
-    const answer = await sources.archive.listArchive(range, page * ARCHIVE_PAGE_SIZE);
-    if (!answer.ok) return answer;
-    archived.push(...answer.orders);
-    if (answer.orders.length === 0 || (page + 1) * ARCHIVE_PAGE_SIZE >= answer.total) break;
-  }
+  const archived = await listArchivedDay(sources.archive, now);
+  if (!archived.ok) return archived;
   const live = await livePromise;
   if (!live.ok) return live;
   const liveOrders = live.orders.map((order) => ({ ...order, id: String(order.id) }));
-  return { ok: true, orders: collectDayOrders(archived, liveOrders, now) };
+  return { ok: true, orders: collectDayOrders(archived.orders, liveOrders, now) };
 }
 
 export type DaySummaryDeps = {

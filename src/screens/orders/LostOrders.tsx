@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { formatEuros, type Order } from '../../orders/orderModel';
+import { formatEuros } from '../../orders/orderModel';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { lostOrdersText, lostTotal } from './lostOrders';
+import { lostOrdersText, lostTotal, type LostOrder } from './lostOrders';
 
-type Props = { orders: Order[]; translate: (key: string) => string };
+type Props = { orders: LostOrder[]; translate: (key: string) => string };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -36,7 +36,7 @@ export function LostOrders({ orders, translate }: Props) {
         <View style={styles.list} testID="lost-orders-list">
           {orders.map((order) => (
             <View key={order.id} style={styles.row}>
-              <Text style={styles.cell}>{`#${order.code || order.order_code}`}</Text>
+              <Text style={styles.cell}>{`#${order.code}`}</Text>
               <Text style={styles.cell}>{clock(order.created_at)}</Text>
               <Text style={[styles.cell, styles.amount]}>{formatEuros(order.total)}</Text>
             </View>

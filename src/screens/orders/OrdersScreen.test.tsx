@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { toArchivedOrder, type ArchiveApi } from '../../api/archive';
 import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../../api/orders';
 import { CLOCK_SAMPLES, serverClock } from '../../api/serverClock';
 import type { Order } from '../../orders/orderModel';
@@ -59,8 +60,10 @@ function fakeOrders(
   return { api, requests, lists };
 }
 
-async function show(api: OrdersApi) {
-  renderScreen(<OrdersScreen orders={api} intervalMs={60_000} />);
+const emptyArchive: Pick<ArchiveApi, 'listArchive'> = { listArchive: async () => ({ ok: true, orders: [], total: 0 }) };
+
+async function show(api: OrdersApi, archive = emptyArchive) {
+  renderScreen(<OrdersScreen orders={api} archive={archive} intervalMs={60_000} />);
   await act(async () => undefined);
 }
 
@@ -439,6 +442,30 @@ describe('lost orders', () => {
     const list = screen.getByTestId('lost-orders-list');
     expect(list).toHaveTextContent(/#L31.*15\.00 €.*#L32.*7\.50 €/);
     expect(within(list).getByTestId('lost-orders-total')).toHaveTextContent('22.50 €');
+  });
+
+  it('keeps counting a lost order after it went to the archive', async () => {
+    const today = new Date().toISOString();
+    const order = makeOrder({ id: 41, code: 'L41', status: 'cancelled', created_at: today, total: 9 });
+    const fake = fakeOrders([], [order]);
+    const archivedNow: Record<string, unknown>[] = [];
+    let reads = 0;
+    const archive: Pick<ArchiveApi, 'listArchive'> = {
+      listArchive: async () => {
+        reads += 1;
+        return { ok: true, orders: archivedNow.map((o) => toArchivedOrder(o)!), total: archivedNow.length };
+      },
+    };
+    await show(fake.api, archive);
+    expect(reads).toBe(1);
+    expect(screen.getByTestId('lost-orders')).toHaveTextContent(/peruuntui 1 tilausta/);
+
+    archivedNow.push({ id: 41, order_code: 'L41', status: 'cancelled', created_at: today, total: 9 });
+    fake.lists.all = [];
+    const card = screen.getByTestId('order-card-41');
+    await act(async () => fireEvent.press(within(card).getByRole('button', { name: 'Siirrä arkistoon' })));
+    expect(reads).toBe(2);
+    expect(screen.getByTestId('lost-orders')).toHaveTextContent(/peruuntui 1 tilausta/);
   });
 
   it('shows nothing without lost orders', async () => {

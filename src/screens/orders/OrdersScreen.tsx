@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { archiveApi, type ArchiveApi } from '../../api/archive';
 import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
 import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStore';
@@ -25,21 +26,21 @@ import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeSection } from './IntakeSection';
 import { LostOrders } from './LostOrders';
-import { lostOrdersToday } from './lostOrders';
 import { archiveOrder, updateStatus, type ActionDeps } from './orderActions';
 import { OrderCard } from './OrderCard';
 import type { CardAction } from './OrderCardActions';
 import { findOrder, mergeOrders, FAILURES_BEFORE_WARNING } from './orderDesk';
 import { PrintingBar } from './PrintingBar';
 import { useIntakePause } from './useIntakePause';
+import { useLostOrders } from './useLostOrders';
 import { useIntake, useOrderDesk } from './useOrderDesk';
 
 export const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
 
-type Props = { orders?: OrdersApi; intervalMs?: number };
+type Props = { orders?: OrdersApi; archive?: Pick<ArchiveApi, 'listArchive'>; intervalMs?: number };
 
 /** The live order desk. */
-export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
+export function OrdersScreen({ orders = ordersApi, archive = archiveApi, intervalMs }: Props) {
   const translate = useTranslate();
   const router = useRouter();
   const { width } = useWindowDimensions();
@@ -58,6 +59,8 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
   // The restaurant of the session this desk was drawn for: an accept answered
   // after another tab changed the session still prints under its own name.
   const restaurant = useAuthStore((s) => s.restaurant);
+  const lost = useLostOrders(state.all, state.updatedAt, archive);
+
   const printDeps: DeskPrintDeps = {
     printReceipt,
     restaurantName: () => restaurantName(restaurant),
@@ -205,7 +208,7 @@ export function OrdersScreen({ orders = ordersApi, intervalMs }: Props) {
             </View>
           )}
           refreshControl={pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))}
-          ListFooterComponent={<LostOrders orders={lostOrdersToday(list, state.updatedAt)} translate={translate} />}
+          ListFooterComponent={<LostOrders orders={lost} translate={translate} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="orders-empty">
               <Icon name="receipt-outline" size={48} color={colors.textMuted} />
