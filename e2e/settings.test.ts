@@ -127,6 +127,10 @@ describe('settings', () => {
       paperWidth: '80mm',
       savedBluetoothPrinter: SIMULATED_PRINTER,
       autoPrint: false,
+      // The device choices beside the printer's, at their defaults.
+      receiptCopies: 1,
+      kitchenTicket: false,
+      pauseEndsAt: null,
     });
 
     await page.getByTestId('printer-remove').click();
