@@ -4,8 +4,10 @@ export const SERVICE_WORKER_PATH = '/sw.js';
 
 /** Same-origin files this page has loaded so far, for the worker to keep. */
 function loadedFiles(): string[] {
-  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  return entries.map((entry) => entry.name).filter((url) => new URL(url).origin === location.origin);
+  if (typeof performance.getEntriesByType !== 'function') return [];
+  const entries = performance.getEntriesByType('resource');
+  const own = `${location.origin}/`;
+  return entries.map((entry) => entry.name).filter((url) => url.startsWith(own));
 }
 
 /**
