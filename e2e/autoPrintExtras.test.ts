@@ -18,6 +18,17 @@ async function receivedJobs(page: Page): Promise<Buffer[]> {
   return jobs.map((b64) => Buffer.from(b64, 'base64'));
 }
 
+/** Waits until the simulated printer has received `count` jobs. */
+async function receivedAtLeast(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      ((globalThis as { __kolvatSimulatedPrinter?: { received: string[] } }).__kolvatSimulatedPrinter?.received
+        .length ?? 0) >= n,
+    count,
+    { timeout: 15_000 },
+  );
+}
+
 /** Each job as its printable text. */
 async function printedJobs(page: Page): Promise<string[]> {
   return (await receivedJobs(page)).map((bytes) =>
@@ -47,7 +58,7 @@ describe('the day summary', () => {
 
     await page.getByTestId('tab-archive').click();
     await page.getByRole('button', { name: 'Tulosta päivän yhteenveto' }).click();
-    await page.getByTestId('receipt-preview').waitFor({ timeout: 15_000 });
+    await receivedAtLeast(page, 1);
     const [summary] = await printedJobs(page);
     assert.match(summary, /PAIVAN YHTEENVETO/);
     assert.match(summary, /Valmiit tilaukset +[1-9]\d* kpl/);
@@ -78,13 +89,7 @@ describe('automatic print with copies and the kitchen ticket', () => {
     await card.waitFor({ timeout: 15_000 });
     await card.getByRole('button', { name: 'Hyväksy' }).click();
 
-    await page.waitForFunction(
-      () =>
-        ((globalThis as { __kolvatSimulatedPrinter?: { received: string[] } }).__kolvatSimulatedPrinter?.received
-          .length ?? 0) >= 3,
-      undefined,
-      { timeout: 15_000 },
-    );
+    await receivedAtLeast(page, 3);
     const jobs = await printedJobs(page);
     assert.equal(jobs.length, 3);
     for (const receipt of jobs.slice(0, 2)) {
