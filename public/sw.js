@@ -17,15 +17,36 @@ function isShellRequest(request) {
   return url.origin === self.location.origin && !NEVER_CACHED.test(url.pathname);
 }
 
-/** The page and the files it names (scripts, styles, icons, manifest). */
-async function cacheShell() {
+/** The same-origin files a page names (scripts, styles, icons, manifest). */
+function namedFiles(html) {
+  const named = [...html.matchAll(/(?:src|href)="(\/[^"]*)"/g)].map((m) => m[1]);
+  return [...new Set(named)].filter((path) => !NEVER_CACHED.test(path));
+}
+
+/**
+ * Keeps a fresh copy of the page and the files it names. When the page names
+ * other scripts than the kept one (a new build), the old build's hashed files
+ * go first, so that the cache does not grow with every build.
+ */
+async function keepPage(response) {
   const cache = await caches.open(SHELL_CACHE);
+  const html = await response.clone().text();
+  const kept = await cache.match('/');
+  const before = kept ? namedFiles(await kept.text()).join(' ') : null;
+  const files = namedFiles(html);
+  if (before !== null && before !== files.join(' ')) {
+    const stale = (await cache.keys()).filter((request) => HASHED.test(new URL(request.url).pathname));
+    await Promise.all(stale.map((request) => cache.delete(request)));
+  }
+  await cache.put('/', response);
+  // One missing file (an icon, say) must not cost the others.
+  await Promise.allSettled(files.map((path) => cache.match(path).then((hit) => hit ?? cache.add(path))));
+}
+
+async function cacheShell() {
   const response = await fetch('/', { cache: 'no-cache' });
   if (!response.ok) throw new Error(`The app page answered ${response.status}`);
-  const html = await response.clone().text();
-  await cache.put('/', response);
-  const named = [...html.matchAll(/(?:src|href)="(\/[^"]*)"/g)].map((m) => m[1]);
-  await cache.addAll([...new Set(named)].filter((path) => !NEVER_CACHED.test(path)));
+  await keepPage(response);
 }
 
 self.addEventListener('install', (event) => {
@@ -48,7 +69,11 @@ self.addEventListener('message', (event) => {
   const urls = data.urls.filter(
     (u) => typeof u === 'string' && isShellRequest(new Request(u)) && !new URL(u).pathname.endsWith('/sw.js'),
   );
-  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => Promise.allSettled(urls.map((u) => cache.add(u)))));
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then((cache) => Promise.allSettled(urls.map((u) => cache.match(u).then((hit) => hit ?? cache.add(u))))),
+  );
 });
 
 self.addEventListener('fetch', (event) => {
@@ -59,10 +84,8 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(
       fetch(request)
         .then((response) => {
-          if (response.ok) {
-            const copy = response.clone();
-            void caches.open(SHELL_CACHE).then((cache) => cache.put('/', copy));
-          }
+          const type = response.headers.get('content-type') ?? '';
+          if (response.ok && type.startsWith('text/html')) event.waitUntil(keepPage(response.clone()));
           return response;
         })
         .catch(() => caches.match('/').then((kept) => kept ?? Response.error())),
