@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiAsPage, signIn, useServerAndBrowser } from './harness.js';
+import { apiAsPage, openPage, signIn, useServerAndBrowser } from './harness.js';
 
 const suite = useServerAndBrowser();
 
@@ -55,6 +55,36 @@ describe('busy pause', () => {
     await page.getByText('Tauko päättyi. Tilausten vastaanotto aloitettu').waitFor({ timeout: 15_000 });
     await banner.getByText('Tilauksia vastaanotetaan').waitFor();
     await ends.waitFor({ state: 'detached' });
+    assert.equal(await acceptingOnBackend(page), true);
+    await page.context().close();
+  });
+
+  it('asks at the next start about a pause that ended while the app was closed', async () => {
+    const first = await openDeskWithClock();
+    if (await acceptingOnBackend(first)) {
+      await first.getByTestId('intake-switch').click();
+      await first.getByText('Tilausten vastaanotto lopetettu').waitFor();
+    }
+    const token = await first.evaluate(() => localStorage.getItem('auth_token'));
+    const restaurant = await first.evaluate(() => localStorage.getItem('auth_restaurant'));
+    await first.context().close();
+
+    const ended = JSON.stringify({
+      paperWidth: '58mm',
+      savedBluetoothPrinter: null,
+      autoPrint: false,
+      pauseEndsAt: Date.now() - 60_000,
+    });
+    const page = await openPage(suite, '/', {
+      auth_token: token ?? '',
+      auth_restaurant: restaurant ?? '',
+      'kolvat-restaurant-printer': ended,
+    });
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Tauko päättyi. Aloitetaanko tilausten vastaanotto?').waitFor({ timeout: 20_000 });
+    assert.equal(await acceptingOnBackend(page), false, 'not switched on unasked');
+    await dialog.getByRole('button', { name: 'Aloita' }).click();
+    await page.getByText('Tauko päättyi. Tilausten vastaanotto aloitettu').waitFor();
     assert.equal(await acceptingOnBackend(page), true);
     await page.context().close();
   });
