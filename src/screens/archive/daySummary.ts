@@ -7,7 +7,7 @@ import { ARCHIVE_PAGE_SIZE, type ArchiveApi, type ArchivedOrder, type MonthRange
 import type { OrdersApi } from '../../api/orders';
 import type { PrintDocument } from '../../printing/printReceipt';
 import type { ToastType } from '../../stores/toastStore';
-import { parseDateTime } from './archiveFormat';
+import { readWallClock, two } from '../../time/dateTime';
 import { encodeDaySummary, generateDaySummaryHtml } from './daySummaryPrint';
 
 /** What the summary reads of an order, archived or live. */
@@ -43,21 +43,20 @@ const FINISHED = new Set(['completed', 'rejected', 'cancelled']);
 const TYPE_ORDER = ['takeaway', 'delivery', 'dine_in'];
 const PAYMENT_ORDER = ['cash', 'online'];
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The local calendar day of `now` as the archive's query range (one day, both ends). */
 export function dayRange(now: Date): MonthRange {
   const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   return { from: day, to: day };
 }
 
-function sameLocalDay(value: string, now: Date): boolean {
-  const date = parseDateTime(value);
+/** Whether a date text falls on the local calendar day of `now`. */
+export function sameLocalDay(value: string, now: Date): boolean {
+  const clock = readWallClock(value);
   return (
-    date !== null &&
-    date.getFullYear() === now.getFullYear() &&
-    date.getMonth() === now.getMonth() &&
-    date.getDate() === now.getDate()
+    clock !== null &&
+    clock.year === now.getFullYear() &&
+    clock.month === now.getMonth() + 1 &&
+    clock.day === now.getDate()
   );
 }
 

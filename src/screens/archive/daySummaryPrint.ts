@@ -7,12 +7,11 @@ import { paymentLabel, PAPER_WIDTH_PX, type PaperWidth } from '../../printing/re
 import { fmtMoney } from '../../printing/thermalFormat';
 import { receiptWriter } from '../../printing/thermalReceipt';
 import { translit } from '../../printing/translit';
+import { two } from '../../time/dateTime';
 import { archiveOrderTypeLabel, formatFinnishDate } from './archiveFormat';
 import type { DayGroup, DaySummary } from './daySummary';
 
 export const DAY_SUMMARY_TITLE = 'Päivän yhteenveto';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 const clock = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
 

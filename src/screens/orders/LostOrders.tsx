@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { formatEuros } from '../../orders/orderModel';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { readWallClock, two } from '../../time/dateTime';
 import { lostOrdersText, lostTotal, type LostOrder } from './lostOrders';
 
 type Props = { orders: LostOrder[]; translate: (key: string) => string };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function clock(iso: string): string {
-  const date = new Date(iso);
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+/** The local time of day the order was placed, "14:05"; empty when it cannot be read. */
+function clock(value: string): string {
+  const wall = readWallClock(value);
+  return wall ? `${two(wall.hour)}:${two(wall.minute)}` : '';
 }
 
 /** Under the list: how many orders were lost today; a tap lists them with what they were worth. */

@@ -5,6 +5,7 @@
  * is not ended unasked: the owner is asked at the next start.
  */
 import type { ToastType } from '../../stores/toastStore';
+import { two } from '../../time/dateTime';
 
 export const PAUSE_MINUTES = [15, 30, 60] as const;
 
@@ -31,8 +32,6 @@ export type PauseDeps = {
   /** Asks a yes-or-no question; `onYes` runs on the yes button only. */
   ask: (question: string, yes: string, no: string, onYes: () => void) => void;
 };
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time). */
 export function pauseEndText(endsAt: number): string {

@@ -1,21 +1,10 @@
 /** Orders lost today: cancelled by the backend because nobody accepted them in time. */
 import type { ArchivedOrder } from '../../api/archive';
 import type { Order } from '../../orders/orderModel';
+import { sameLocalDay } from '../archive/daySummary';
 
 /** A lost order as the notice lists it, from the desk's list or from the archive. */
 export type LostOrder = { id: string; code: string; created_at: string; total: number };
-
-function sameLocalDay(iso: string, now: number): boolean {
-  const placed = Date.parse(iso);
-  if (Number.isNaN(placed)) return false;
-  const day = new Date(placed);
-  const today = new Date(now);
-  return (
-    day.getFullYear() === today.getFullYear() &&
-    day.getMonth() === today.getMonth() &&
-    day.getDate() === today.getDate()
-  );
-}
 
 /**
  * Today's (local calendar day of `now`) orders that ended "cancelled": the
@@ -27,7 +16,13 @@ export function lostOrdersToday(live: readonly Order[], archived: readonly Archi
   const lost: LostOrder[] = [];
   const seen = new Set<string>();
   const add = (order: LostOrder, status: string) => {
-    if (status !== 'cancelled' || order.id === '' || seen.has(order.id) || !sameLocalDay(order.created_at, now)) return;
+    if (
+      status !== 'cancelled' ||
+      order.id === '' ||
+      seen.has(order.id) ||
+      !sameLocalDay(order.created_at, new Date(now))
+    )
+      return;
     seen.add(order.id);
     lost.push(order);
   };
