@@ -44,6 +44,8 @@ describe('busy pause', () => {
     const ends = page.getByTestId('pause-ends');
     await ends.waitFor();
     assert.match(await ends.innerText(), /^Tauko päättyy klo \d\d\.\d\d · 15 min jäljellä$/);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kolvat-restaurant-printer') ?? '{}'));
+    assert.equal(typeof stored.pause?.endsAt, 'number', 'the pause is kept on the device');
     await banner.getByText('Tilauksia ei vastaanoteta').waitFor();
     assert.equal(await acceptingOnBackend(page), false);
 
@@ -73,7 +75,10 @@ describe('busy pause', () => {
       paperWidth: '58mm',
       savedBluetoothPrinter: null,
       autoPrint: false,
-      pauseEndsAt: Date.now() - 60_000,
+      pause: {
+        endsAt: Date.now() - 60_000,
+        restaurant: String((JSON.parse(restaurant ?? '{}') as { id?: number }).id),
+      },
     });
     const page = await openPage(suite, '/', {
       auth_token: token ?? '',

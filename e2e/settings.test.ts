@@ -130,7 +130,7 @@ describe('settings', () => {
       // The device choices beside the printer's, at their defaults.
       receiptCopies: 1,
       kitchenTicket: false,
-      pauseEndsAt: null,
+      pause: null,
     });
 
     await page.getByTestId('printer-remove').click();

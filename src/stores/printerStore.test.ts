@@ -8,6 +8,7 @@ type Booted = {
 
 const KEY = 'kolvat-restaurant-printer';
 const PRINTER = { name: 'Kassa', address: '00:11:22:33:44:55' };
+const PAUSE = { endsAt: 1_700_000_000_000, restaurant: '7' };
 
 /**
  * Starts the app afresh: a new module registry (so a new store and a new
@@ -37,7 +38,7 @@ const DEFAULTS = {
   autoPrint: false,
   receiptCopies: 1,
   kitchenTicket: false,
-  pauseEndsAt: null,
+  pause: null,
 };
 
 it('starts with 58 mm paper, no printer and no auto-print, and writes nothing until a choice is made', async () => {
@@ -57,11 +58,7 @@ it.each<[string, (s: Booted['store']) => void, object]>([
   ['auto-print', (s) => s.usePrinterStore.getState().setAutoPrint(true), { ...DEFAULTS, autoPrint: true }],
   ['copies', (s) => s.usePrinterStore.getState().setReceiptCopies(3), { ...DEFAULTS, receiptCopies: 3 }],
   ['kitchen ticket', (s) => s.usePrinterStore.getState().setKitchenTicket(true), { ...DEFAULTS, kitchenTicket: true }],
-  [
-    'pause',
-    (s) => s.usePrinterStore.getState().setPauseEndsAt(1_700_000_000_000),
-    { ...DEFAULTS, pauseEndsAt: 1_700_000_000_000 },
-  ],
+  ['pause', (s) => s.usePrinterStore.getState().setPause(PAUSE), { ...DEFAULTS, pause: PAUSE }],
 ])('setting the %s changes only that field and writes the whole document', async (_name, change, expected) => {
   const app = boot();
   await app.store.hydratePrinterStore();
@@ -102,7 +99,11 @@ it.each<[string, string, object]>([
   ],
   ['a printer without an address', '{"savedBluetoothPrinter":{"name":"Kassa"}}', DEFAULTS],
   ['one good field among bad ones', '{"paperWidth":"80mm","autoPrint":1}', { ...DEFAULTS, paperWidth: '80mm' }],
-  ['device choices out of range', '{"receiptCopies":4,"kitchenTicket":"on","pauseEndsAt":"soon"}', DEFAULTS],
+  [
+    'device choices out of range',
+    '{"receiptCopies":4,"kitchenTicket":"on","pause":{"endsAt":"soon","restaurant":"7"}}',
+    DEFAULTS,
+  ],
   [
     'written before the device choices existed',
     '{"paperWidth":"80mm","autoPrint":true}',
@@ -110,8 +111,8 @@ it.each<[string, string, object]>([
   ],
   [
     'holding good device choices',
-    '{"receiptCopies":2,"kitchenTicket":true,"pauseEndsAt":1700000000000}',
-    { ...DEFAULTS, receiptCopies: 2, kitchenTicket: true, pauseEndsAt: 1700000000000 },
+    JSON.stringify({ receiptCopies: 2, kitchenTicket: true, pause: PAUSE }),
+    { ...DEFAULTS, receiptCopies: 2, kitchenTicket: true, pause: PAUSE },
   ],
 ])(
   'reads a stored document that is %s without failing, keeping the defaults for what is unreadable',

@@ -21,9 +21,12 @@ export type DeviceExtras = {
   receiptCopies: ReceiptCopies;
   /** Whether each automatic print also prints a kitchen ticket. */
   kitchenTicket: boolean;
-  /** When a busy pause of order intake ends (ms since the epoch), or null without a pause. */
-  pauseEndsAt: number | null;
+  /** The running busy pause of order intake, or null. */
+  pause: IntakePauseRecord | null;
 };
+
+/** When a pause ends (ms since the epoch) and whose it is: the session restaurant's identity. */
+export type IntakePauseRecord = { endsAt: number; restaurant: string };
 
 export type ReceiptCopies = 1 | 2 | 3;
 export const RECEIPT_COPIES: readonly ReceiptCopies[] = [1, 2, 3];
@@ -34,10 +37,10 @@ type PrinterState = PrinterPrefs & {
   setAutoPrint: (autoPrint: boolean) => void;
   setReceiptCopies: (copies: ReceiptCopies) => void;
   setKitchenTicket: (on: boolean) => void;
-  setPauseEndsAt: (endsAt: number | null) => void;
+  setPause: (pause: IntakePauseRecord | null) => void;
 };
 
-export const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pauseEndsAt: null };
+export const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pause: null };
 
 export const PRINTER_DEFAULTS: PrinterPrefs = {
   paperWidth: '58mm',
@@ -50,12 +53,16 @@ const PREF_KEYS = Object.keys(PRINTER_DEFAULTS) as (keyof PrinterPrefs)[];
 
 /** The extra device choices of a stored document; unreadable ones are left out. */
 function readDeviceExtras(doc: Record<string, unknown>): Partial<DeviceExtras> {
-  const { receiptCopies, kitchenTicket, pauseEndsAt } = doc;
+  const { receiptCopies, kitchenTicket, pause } = doc;
   const result: Partial<DeviceExtras> = {};
   if (RECEIPT_COPIES.includes(receiptCopies as ReceiptCopies)) result.receiptCopies = receiptCopies as ReceiptCopies;
   if (typeof kitchenTicket === 'boolean') result.kitchenTicket = kitchenTicket;
-  if (pauseEndsAt === null || (typeof pauseEndsAt === 'number' && Number.isFinite(pauseEndsAt))) {
-    result.pauseEndsAt = pauseEndsAt;
+  if (pause === null) result.pause = null;
+  else if (pause !== undefined && typeof pause === 'object' && !Array.isArray(pause)) {
+    const { endsAt, restaurant } = pause as Record<string, unknown>;
+    if (typeof endsAt === 'number' && Number.isFinite(endsAt) && typeof restaurant === 'string') {
+      result.pause = { endsAt, restaurant };
+    }
   }
   return result;
 }
@@ -111,7 +118,7 @@ export const usePrinterStore = create<PrinterState>(() => ({
   setAutoPrint: (autoPrint) => change('autoPrint', autoPrint),
   setReceiptCopies: (copies) => change('receiptCopies', copies),
   setKitchenTicket: (on) => change('kitchenTicket', on),
-  setPauseEndsAt: (endsAt) => change('pauseEndsAt', endsAt),
+  setPause: (pause) => change('pause', pause),
 }));
 
 let hydration: Promise<void> | null = null;

@@ -72,7 +72,7 @@ beforeEach(() => {
   mockPrints.length = 0;
   mockRouter.push.mockReset();
   useToastStore.setState({ message: null });
-  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null, pauseEndsAt: null });
+  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null, pause: null });
 });
 
 it('lists pending orders above the others, with their countdown and the auto-reject notice', async () => {
@@ -385,6 +385,9 @@ describe('"Arkistoi päättyneet"', () => {
 });
 
 describe('busy pause', () => {
+  beforeEach(() => useAuthStore.setState({ restaurant: { id: 7, name: 'Trattoria Roma' } }));
+  afterEach(() => useAuthStore.setState({ restaurant: null }));
+
   function intakeBackend(accepting: boolean) {
     const fake = fakeOrders([], [], { accepting_orders: accepting, status: 'approved', is_visible: true });
     const sent: boolean[] = [];
@@ -401,7 +404,8 @@ describe('busy pause', () => {
     fireEvent.press(screen.getByTestId('pause-button'));
     await act(async () => fireEvent.press(screen.getByTestId('pause-30')));
     expect(sent).toEqual([false]);
-    const endsAt = usePrinterStore.getState().pauseEndsAt!;
+    const { endsAt, restaurant } = usePrinterStore.getState().pause!;
+    expect(restaurant).toBe('7');
     expect(endsAt - Date.now()).toBeGreaterThan(29 * 60000);
     expect(screen.getByTestId('pause-ends')).toHaveTextContent(/^Tauko päättyy klo \d\d\.\d\d · (30|29) min jäljellä$/);
     expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia ei vastaanoteta/);
@@ -409,12 +413,12 @@ describe('busy pause', () => {
 
     await act(async () => fireEvent(screen.getByTestId('intake-switch'), 'valueChange', true));
     expect(sent).toEqual([false, true]);
-    expect(usePrinterStore.getState().pauseEndsAt).toBeNull();
+    expect(usePrinterStore.getState().pause).toBeNull();
     expect(screen.queryByTestId('pause-ends')).toBeNull();
   });
 
   it('asks at start about a pause that ended while the app was closed, and switches on only on yes', async () => {
-    usePrinterStore.setState({ pauseEndsAt: Date.now() - 60_000 });
+    usePrinterStore.setState({ pause: { endsAt: Date.now() - 60_000, restaurant: '7' } });
     const { api, sent } = intakeBackend(false);
     await show(api);
     expect(mockAlerts.map((a) => a.title)).toEqual(['Tauko päättyi. Aloitetaanko tilausten vastaanotto?']);
@@ -423,6 +427,18 @@ describe('busy pause', () => {
     await act(async () => yes.onPress?.());
     expect(sent).toEqual([true]);
     expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia vastaanotetaan/);
+  });
+
+  it.each([
+    ['running', 10 * 60_000],
+    ['ended', -60_000],
+  ])('leaves a %s pause of another restaurant on the device alone', async (_name, offset) => {
+    const other = { endsAt: Date.now() + offset, restaurant: '8' };
+    usePrinterStore.setState({ pause: other });
+    await show(intakeBackend(false).api);
+    expect(mockAlerts).toEqual([]);
+    expect(screen.queryByTestId('pause-ends')).toBeNull();
+    expect(usePrinterStore.getState().pause).toEqual(other);
   });
 });
 

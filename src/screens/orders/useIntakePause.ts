@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import { alerts } from '../../platform/alerts';
-import { hydratePrinterStore, usePrinterStore } from '../../stores/printerStore';
+import { useAuthStore } from '../../stores/authStore';
+import { hydratePrinterStore, usePrinterStore, type IntakePauseRecord } from '../../stores/printerStore';
+import type { Restaurant } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { createIntakePause, type IntakePause } from './intakePause';
 
@@ -16,9 +18,20 @@ type Options = {
   now?: () => number;
 };
 
+/** Whose a pause is: the session restaurant's id (its e-mail address when it has none). */
+export function pauseOwner(restaurant: Restaurant | null): string {
+  const id = restaurant?.id ?? restaurant?.email;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+/** The stored pause's end when it is this restaurant's; another restaurant's pause on the device is left alone. */
+const endsAtFor = (pause: IntakePauseRecord | null, owner: string) =>
+  pause !== null && pause.restaurant === owner ? pause.endsAt : null;
+
 /** The desk's busy pause: started from the banner, ended by its timer, by hand, or asked about at start. */
 export function useIntakePause({ orders, translate, accepting, loaded, setAccepting, now = Date.now }: Options) {
-  const endsAt = usePrinterStore((s) => s.pauseEndsAt);
+  const owner = pauseOwner(useAuthStore((s) => s.restaurant));
+  const endsAt = usePrinterStore((s) => endsAtFor(s.pause, owner));
   const latest = useRef({ translate, setAccepting, now, accepting });
   useEffect(() => {
     latest.current = { translate, setAccepting, now, accepting };
@@ -32,8 +45,9 @@ export function useIntakePause({ orders, translate, accepting, loaded, setAccept
     const pause = createIntakePause({
       setAcceptingOrders: (value) => orders.setAcceptingOrders(value),
       onAccepting: (value) => latest.current.setAccepting(value),
-      pauseEndsAt: () => usePrinterStore.getState().pauseEndsAt,
-      setPauseEndsAt: (value) => usePrinterStore.getState().setPauseEndsAt(value),
+      pauseEndsAt: () => endsAtFor(usePrinterStore.getState().pause, owner),
+      setPauseEndsAt: (value) =>
+        usePrinterStore.getState().setPause(value === null ? null : { endsAt: value, restaurant: owner }),
       now: () => latest.current.now(),
       timers: {
         setTimeout: (run, ms) => setTimeout(run, ms),
@@ -53,7 +67,7 @@ export function useIntakePause({ orders, translate, accepting, loaded, setAccept
       pause.dispose();
       running.current = null;
     };
-  }, [orders, loaded]);
+  }, [orders, loaded, owner]);
 
   return {
     endsAt,
