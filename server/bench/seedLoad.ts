@@ -3,7 +3,7 @@
  * session each, written straight into a database file.
  */
 import { loadConfig } from '../src/config.js';
-import type { AppContext } from '../src/context.js';
+import { type AppContext, deferToNextTurn } from '../src/context.js';
 import { type DB, openDatabase } from '../src/db.js';
 import { hashPassword } from '../src/security.js';
 import type { MenuReader } from '../src/services/menuReader.js';
@@ -92,7 +92,7 @@ const BUSY_ORDERS = 85;
 export async function seedLoad(databasePath: string, restaurants: number): Promise<Seeded> {
   const db = openDatabase(databasePath);
   const config = loadConfig({ DATABASE_PATH: databasePath, APP_MODE: 'production' });
-  const ctx: AppContext = { db, config, now: () => new Date(), menuReader: noReader };
+  const ctx: AppContext = { db, config, now: () => new Date(), menuReader: noReader, defer: deferToNextTurn };
   const passwordHash = await hashPassword('kuorma-salasana');
   const tokens: string[] = [];
   const pendingIds: number[] = [];

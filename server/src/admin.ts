@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import { loadConfig } from './config.js';
-import type { AppContext } from './context.js';
+import { type AppContext, deferToNextTurn } from './context.js';
 import { openDatabase } from './db.js';
 import { HttpError } from './http.js';
 import { applyAdminAction, isAdminAction, listRestaurants } from './services/admin.js';
@@ -23,7 +23,7 @@ function main(): number {
     return 1;
   }
   const db = openDatabase(config.databasePath);
-  const ctx: AppContext = { db, config, now: () => new Date(), menuReader: noReader };
+  const ctx: AppContext = { db, config, now: () => new Date(), menuReader: noReader, defer: deferToNextTurn };
   try {
     if (action === 'list') {
       for (const r of listRestaurants(ctx)) {

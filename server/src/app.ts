@@ -2,8 +2,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { devToolsEnabled } from './config.js';
+import { answerClientError, capConnectionsPerClient, checkingIntervalMs } from './connections.js';
 import type { AppContext } from './context.js';
-import { HttpError, singleQueryValues } from './http.js';
+import { HttpError, loneSurrogateAt, singleQueryValues } from './http.js';
 import { accountPages } from './routes/accountPages.js';
 import { archiveRoutes } from './routes/archive.js';
 import { authRoutes } from './routes/auth.js';
@@ -24,20 +25,43 @@ import { settingsRoutes } from './routes/settings.js';
 import { webRoutes } from './routes/web.js';
 import { AccountLimits } from './services/accountLimits.js';
 import { AttemptCounters } from './services/attemptCounters.js';
+import { DeviceTokens } from './services/deviceTokens.js';
 
 export const API_PREFIX = '/api/v1';
 
 function parseJson(body: string): unknown {
   if (body.trim() === '') return undefined;
+  let value: unknown;
   try {
-    return JSON.parse(body);
+    value = JSON.parse(body);
   } catch {
     throw new HttpError(400, 'Virheellinen JSON-runko');
   }
+  // SQLite would store such text altered (as replacement characters) while the answer echoed it unchanged.
+  const field = loneSurrogateAt(value);
+  if (field !== undefined) {
+    throw new HttpError(422, `Kentässä ${field || '(runko)'} on virheellinen merkki (pariton UTF-16-korvike)`);
+  }
+  return value;
 }
 
 export async function buildApp(ctx: AppContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const { requestTimeoutMs, keepAliveTimeoutMs, maxConnectionsPerClient } = ctx.config;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // A whole request, headers and body (the menu scan's image included), must
+    // arrive within the time-out: a client that trickles it in gets 408.
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: checkingIntervalMs(requestTimeoutMs),
+    },
+    clientErrorHandler: answerClientError,
+  });
+  capConnectionsPerClient(app.server, maxConnectionsPerClient);
   app.addHook('onRequest', hostCheck(ctx));
   app.addHook('onSend', securityHeaders(PAGE_POLICY));
 
@@ -78,7 +102,7 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
   }
 
   app.decorateRequest('restaurantId', 0);
-  const limits = new AccountLimits(new AttemptCounters(ctx.db, ctx.now), ctx.now);
+  const limits = new AccountLimits(new AttemptCounters(ctx.db, ctx.now), new DeviceTokens(ctx.db, ctx.now), ctx.now);
 
   await app.register(
     async (api) => {

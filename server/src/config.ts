@@ -20,6 +20,12 @@ export interface Config {
   appVersionCode: number;
   appDownloadUrl: string;
   tokenTtlDays: number;
+  /** Longest time a client may take to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Most connections open at once from one client address. */
+  maxConnectionsPerClient: number;
 }
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -115,6 +121,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, defaults: Confi
     appVersionCode: intSetting(env, 'APP_VERSION_CODE', 1, 0, 2_000_000_000),
     appDownloadUrl: textSetting(env, 'APP_DOWNLOAD_URL', 'https://kolvat.fi/lataa'),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 90, 1, 3650),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 600_000),
+    maxConnectionsPerClient: intSetting(env, 'MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
   };
 }
 

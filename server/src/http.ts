@@ -116,3 +116,31 @@ function domainHasInnerPoint(domain: string): boolean {
   }
   return false;
 }
+
+const LONE_SURROGATE = /\p{Surrogate}/u;
+
+/**
+ * Where a parsed JSON value holds text with a lone UTF-16 surrogate, as a
+ * field path (`menu[0].items[1].name`; a key that has one is named itself),
+ * or undefined when it has none. Paired surrogates are whole characters.
+ */
+export function loneSurrogateAt(value: unknown, path = ''): string | undefined {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path : undefined;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const found = loneSurrogateAt(value[i], `${path}[${i}]`);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+  if (isObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      const name = key.replace(/\p{Surrogate}/gu, '\uFFFD');
+      const at = path ? `${path}.${name}` : name;
+      if (name !== key) return at;
+      const found = loneSurrogateAt(item, at);
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app.js';
 import { type Config, devToolsEnabled } from './config.js';
-import type { AppContext } from './context.js';
+import { type AppContext, deferToNextTurn } from './context.js';
 import { type DB, openDatabase } from './db.js';
 import { type MenuReader, TesseractMenuReader } from './services/menuReader.js';
 import { cancelExpiredOrders } from './services/orders.js';
@@ -24,6 +24,8 @@ export interface StartOptions {
   now?: () => Date;
   menuReader?: MenuReader;
   logger?: boolean;
+  /** Where work that follows an answer runs; the tests hold it to look between the two. */
+  defer?: (job: () => void) => void;
 }
 
 /** Opens the database, seeds the demo restaurant in development and demo modes, and listens. */
@@ -35,6 +37,7 @@ export async function startServer(config: Config, options: StartOptions = {}): P
     config,
     now: options.now ?? (() => new Date()),
     menuReader: options.menuReader ?? new TesseractMenuReader(),
+    defer: options.defer ?? deferToNextTurn,
   };
   try {
     const seeded = devToolsEnabled(config) ? await ensureDemoRestaurant(ctx) : false;

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { hashToken } from '../src/security.js';
 import type { RunningServer } from '../src/server.js';
-import { baseRegistration, call, latestLink, startTestServer } from './helpers.js';
+import { baseRegistration, call, latestLink, nextClient, startTestServer } from './helpers.js';
 
 let server: RunningServer;
 let base: string;
@@ -20,9 +21,12 @@ describe('registration, verification and sign-in', () => {
   const email = 'owner@auth.example.fi';
 
   it('registers a pending, unverified restaurant once per address', async () => {
-    const first = await call(base, '/register', { body: baseRegistration(email) });
+    const first = await call(base, '/register', { from: nextClient(), body: baseRegistration(email) });
     assert.equal(first.status, 201);
-    const again = await call(base, '/register', { body: baseRegistration('  OWNER@auth.example.fi ') });
+    const again = await call(base, '/register', {
+      from: nextClient(),
+      body: baseRegistration('  OWNER@auth.example.fi '),
+    });
     assert.equal(again.status, 409);
     assert.match(again.data.error ?? '', /jo rekisteröity/);
   });
@@ -91,6 +95,17 @@ describe('registration, verification and sign-in', () => {
     });
   }
 
+  it('answers logout with an expired token with 401, as every other request without a valid token', async () => {
+    const token = (await login(email, 'salasana123')).data.token as string;
+    server.ctx.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - 1000).toISOString(), hashToken(token));
+    assert.equal((await call(base, '/dashboard/settings', { token })).status, 401);
+    const logout = await call(base, '/auth/logout', { method: 'POST', token });
+    assert.equal(logout.status, 401);
+    assert.ok(logout.data.error);
+  });
+
   it('answers a wrong password with 401 and blocks the address after five failures', async () => {
     const wrong = await login(email, 'väärä-salasana');
     assert.equal(wrong.status, 401);
@@ -108,7 +123,7 @@ describe('password reset and resend', () => {
   const email = 'reset@auth.example.fi';
 
   before(async () => {
-    await call(base, '/register', { body: baseRegistration(email) });
+    await call(base, '/register', { from: nextClient(), body: baseRegistration(email) });
   });
 
   it('answers forgot-password and resend-verification the same for unknown addresses', async () => {
@@ -185,6 +200,7 @@ describe('registration validation', () => {
     it(`refuses ${label} with 422 and stores nothing`, async () => {
       const before = restaurantCount();
       const answer = await call(base, '/register', {
+        from: nextClient(),
         body: baseRegistration(`${label.replace(/\W/g, '')}@v.example.fi`, change),
       });
       assert.equal(answer.status, 422, answer.text);
@@ -195,7 +211,10 @@ describe('registration validation', () => {
 
   it('stores a menu of the largest size in its order', async () => {
     const email = 'bigmenu@v.example.fi';
-    const answer = await call(base, '/register', { body: baseRegistration(email, { menu: menuOf(50, 10) }) });
+    const answer = await call(base, '/register', {
+      from: nextClient(),
+      body: baseRegistration(email, { menu: menuOf(50, 10) }),
+    });
     assert.equal(answer.status, 201, answer.text);
     const id = answer.data.restaurant_id as number;
     const stored = server.ctx.db
@@ -209,10 +228,40 @@ describe('registration validation', () => {
     assert.deepEqual(stored[499], { category: 'Kategoria 50', item: '50.10' });
   });
 
+  for (const [field, change] of [
+    ['name', { name: 'Pizza \ud800' }],
+    ['menu[0].items[0].name', { menu: [{ name: 'Pizzat', items: [{ name: '\udc00 Margherita', price: 9 }] }] }],
+    ['description', { description: 'Hyvää \ud83d' }],
+  ] as const) {
+    it(`refuses a lone UTF-16 surrogate in ${field} with 422 naming the field, and stores nothing`, async () => {
+      const before = restaurantCount();
+      const answer = await call(base, '/register', {
+        from: nextClient(),
+        body: baseRegistration('surrogate@v.example.fi', change),
+      });
+      assert.equal(answer.status, 422, answer.text);
+      assert.ok(answer.data.error?.includes(field), answer.data.error);
+      assert.equal(restaurantCount(), before);
+    });
+  }
+
+  it('stores characters outside the basic plane as sent', async () => {
+    const email = 'emoji@v.example.fi';
+    const answer = await call(base, '/register', {
+      from: nextClient(),
+      body: baseRegistration(email, { description: 'Pizzaa 🍕' }),
+    });
+    assert.equal(answer.status, 201, answer.text);
+    const row = server.ctx.db.prepare('SELECT description FROM restaurants WHERE email = ?').get(email) as {
+      description: string;
+    };
+    assert.equal(row.description, 'Pizzaa 🍕');
+  });
+
   it('answers malformed JSON with 400 and a non-object body with 400', async () => {
-    const broken = await call(base, '/register', { raw: '{"name": "x",' });
+    const broken = await call(base, '/register', { from: nextClient(), raw: '{"name": "x",' });
     assert.equal(broken.status, 400);
     assert.ok(broken.data.error);
-    assert.equal((await call(base, '/register', { body: [1, 2] })).status, 400);
+    assert.equal((await call(base, '/register', { from: nextClient(), body: [1, 2] })).status, 400);
   });
 });

@@ -155,13 +155,24 @@ export async function latestLink(base: string, to: string): Promise<string> {
   return mail.link;
 }
 
+let clients = 0;
+/**
+ * Another client address for each call (127.0.200.1, 127.0.200.2, …): every
+ * registration answer counts toward its client's limit, and a test's own
+ * registrations are not what it tests.
+ */
+export function nextClient(): string {
+  clients += 1;
+  return `127.0.${200 + Math.floor(clients / 250)}.${1 + (clients % 250)}`;
+}
+
 /** Registers, verifies, approves and signs in a restaurant; answers its token. */
 export async function signedInRestaurant(
   base: string,
   email: string,
   overrides: Record<string, unknown> = {},
 ): Promise<string> {
-  const reg = await call(base, '/register', { body: baseRegistration(email, overrides) });
+  const reg = await call(base, '/register', { body: baseRegistration(email, overrides), from: nextClient() });
   if (reg.status !== 201) throw new Error(`register failed: ${reg.status} ${reg.text}`);
   const verify = await fetch(await latestLink(base, email));
   if (verify.status !== 200) throw new Error('verification failed');

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { openDatabase } from '../src/db.js';
 import type { RunningServer } from '../src/server.js';
 import { AttemptCounters } from '../src/services/attemptCounters.js';
-import { baseRegistration, call, latestLink, startTestServer } from './helpers.js';
+import { baseRegistration, call, latestLink, nextClient, startTestServer } from './helpers.js';
 
 let server: RunningServer;
 let base: string;
@@ -16,7 +16,7 @@ const login = (email: string, password: string, from = '127.0.0.1') =>
   call(base, '/auth/login', { body: { email, password, device_name: 'Testi' }, from });
 
 async function verifiedRestaurant(email: string): Promise<void> {
-  const reg = await call(base, '/register', { body: baseRegistration(email), from: '127.0.1.1' });
+  const reg = await call(base, '/register', { body: baseRegistration(email), from: nextClient() });
   assert.equal(reg.status, 201, reg.text);
   assert.equal((await fetch(await latestLink(base, email))).status, 200);
 }
@@ -92,6 +92,26 @@ describe('registration limit', () => {
     assert.equal((await register(11, '127.0.0.8')).status, 201);
     clock += 60 * 60_000;
     assert.equal((await register(12, '127.0.0.7')).status, 201);
+  });
+});
+
+describe('registration answers', () => {
+  it('all count toward the client limit, so taken addresses cannot be listed', async () => {
+    const taken = 'taken@limits.example.fi';
+    await verifiedRestaurant(taken);
+    const from = '127.0.0.9';
+    for (let n = 0; n < 9; n += 1) {
+      assert.equal((await call(base, '/register', { body: baseRegistration(taken), from })).status, 409);
+    }
+    const invalid = await call(base, '/register', { body: baseRegistration('x@y.fi', { name: '' }), from });
+    assert.equal(invalid.status, 422);
+    const refused = await call(base, '/register', { body: baseRegistration(taken), from });
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.data.retry_after) > 0);
+    assert.equal(
+      (await call(base, '/register', { body: baseRegistration('free@limits.example.fi'), from })).status,
+      429,
+    );
   });
 });
 

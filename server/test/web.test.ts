@@ -53,6 +53,19 @@ describe('web app and server pages', () => {
     assert.equal(res.status, 415);
   });
 
+  for (const path of ['/api/v1/dev/orders', '/api/v1/dev/messages']) {
+    it(`takes POST ${path} only from this server's own pages or from scripts without an Origin`, async () => {
+      const post = (headers: Record<string, string>) =>
+        send(dev.url, path, { method: 'POST', headers: { Host: new URL(dev.url).host, ...headers } });
+      const foreign = await post({ Origin: 'http://evil.example' });
+      assert.equal(foreign.status, 403);
+      assert.ok(foreign.data.error);
+      assert.equal((await post({ Origin: 'null' })).status, 403);
+      assert.equal((await post({ Origin: dev.url })).status, 201);
+      assert.equal((await post({})).status, 201);
+    });
+  }
+
   it('says clearly that the web build is missing', async () => {
     const res = await fetch(`${prod.url}/`);
     assert.equal(res.status, 503);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { HttpError, isEmail, objectBody, requiredText, textField } from '../http.js';
@@ -7,6 +7,12 @@ import type { AccountLimits } from '../services/accountLimits.js';
 import { sendResetMail, sendVerificationMail } from '../services/accountMail.js';
 import { findRestaurantByEmail, restaurantRecord } from '../services/restaurants.js';
 import { bearerToken, createSession, revokeSession } from '../services/sessions.js';
+
+/** The device token a sign-in came with; anything that cannot be one counts as none. */
+function deviceTokenOf(body: Record<string, unknown>): string | undefined {
+  const value = body.device_token;
+  return typeof value === 'string' && value.length > 0 && value.length <= 100 ? value : undefined;
+}
 
 function emailOf(body: Record<string, unknown>): string {
   const email = requiredText(body, 'email', { label: 'Sähköpostiosoite', max: 254 }).toLowerCase();
@@ -26,17 +32,21 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
       const password = requiredText(body, 'password', { label: 'Salasana', max: 1024, trim: false });
       const deviceName = textField(body, 'device_name', { label: 'Laitteen nimi', max: 100 }) ?? '';
       // Counted before the password check, so that parallel guesses cannot pass the limit.
-      const attempt = limits.beginSignIn(email, request.ip);
+      const attempt = limits.beginSignIn(email, request.ip, deviceTokenOf(body));
       const row = findRestaurantByEmail(ctx.db, email);
       dummyHash ??= hashPassword('unused-password');
       const passwordOk = await verifyPassword(password, row ? row.password_hash : await dummyHash);
-      if (!row || !passwordOk) throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
+      if (!row || !passwordOk) {
+        attempt.failed();
+        throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
+      }
       attempt.succeeded();
       if (row.email_verified !== 1) {
         return reply.status(403).send({ email_not_verified: true, error: 'Vahvista sähköpostisi ensin' });
       }
       const token = createSession(ctx, row.id, deviceName);
-      return { token, restaurant: restaurantRecord(row) };
+      const deviceToken = attempt.device ?? limits.devices.issue(email);
+      return { token, restaurant: restaurantRecord(row), device_token: deviceToken };
     });
 
     app.post('/auth/logout', async (request) => {
@@ -45,18 +55,30 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
       return { ok: true };
     });
 
-    // Both answer the same whether or not the address is registered.
-    app.post('/forgot-password', async (request) => {
+    // Both answer the same, and at once, whether or not the address is
+    // registered: the limits, the look-up and the mail come after the answer,
+    // so that neither the answer nor its time tells the two apart.
+    const afterAnswer = (request: FastifyRequest, send: (email: string) => void): void => {
       const email = emailOf(objectBody(request.body));
-      const row = findRestaurantByEmail(ctx.db, email);
-      if (row) sendResetMail(ctx, row.id, row.email);
+      const client = request.ip;
+      ctx.defer(() => {
+        if (limits.countMail(email, client)) send(email);
+      });
+    };
+
+    app.post('/forgot-password', async (request) => {
+      afterAnswer(request, (email) => {
+        const row = findRestaurantByEmail(ctx.db, email);
+        if (row) sendResetMail(ctx, row.id, row.email);
+      });
       return { ok: true, message: 'Jos sähköpostiosoite on rekisteröity, lähetimme salasanan vaihtolinkin.' };
     });
 
     app.post('/auth/resend-verification', async (request) => {
-      const email = emailOf(objectBody(request.body));
-      const row = findRestaurantByEmail(ctx.db, email);
-      if (row && row.email_verified !== 1) sendVerificationMail(ctx, row.id, row.email, row.name);
+      afterAnswer(request, (email) => {
+        const row = findRestaurantByEmail(ctx.db, email);
+        if (row && row.email_verified !== 1) sendVerificationMail(ctx, row.id, row.email, row.name);
+      });
       return { ok: true, sent: true };
     });
   };

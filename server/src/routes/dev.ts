@@ -76,6 +76,10 @@ function checkSameOrigin(ctx: AppContext, request: FastifyRequest): void {
 
 export function devRoutes(ctx: AppContext) {
   const api = async (app: FastifyInstance): Promise<void> => {
+    // The same rule as the pages' forms: a page on another site must not place orders or messages.
+    app.addHook('preHandler', async (request) => {
+      if (request.method === 'POST') checkSameOrigin(ctx, request);
+    });
     app.post('/orders', async (request, reply) => {
       const body = objectBody(request.body, true);
       const row = placeSimulatedOrder(ctx, targetRestaurant(ctx, body), orderChoices(body, ctx.now()));

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { type Body, invalid, isEmail, isObject, numberField, objectBody, requiredText, textField } from '../http.js';
@@ -105,11 +105,11 @@ function parseRegistration(body: Body): { registration: Registration; password: 
 
 export function registerRoutes(ctx: AppContext, limits: AccountLimits) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/register', async (request, reply) => {
-      limits.checkRegistration(request.ip);
+    // Counted before the body is read: every answer counts, a taken address's 409 too.
+    const countRequest = async (request: FastifyRequest) => limits.countRegistration(request.ip);
+    app.post('/register', { onRequest: countRequest }, async (request, reply) => {
       const { registration, password } = parseRegistration(objectBody(request.body));
       checkEmailFree(ctx, registration.email);
-      limits.countRegistration(request.ip);
       const passwordHash = await hashPassword(password);
       const restaurantId = registerRestaurant(ctx, registration, passwordHash);
       return reply.status(201).send({

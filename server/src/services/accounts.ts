@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.js';
 import { sql } from '../db.js';
+import { revokeDeviceTokens } from './deviceTokens.js';
 import { consumeToken } from './oneTimeTokens.js';
 import { revokeAllSessions } from './sessions.js';
 
@@ -15,7 +16,7 @@ export function verifyEmail(ctx: AppContext, token: string): boolean {
 
 /**
  * Sets a new password through a reset link: the link also proves that the
- * owner reads the address, and every session ends. False for a bad link.
+ * owner reads the address, and every session and device token ends. False for a bad link.
  */
 export function resetPassword(ctx: AppContext, token: string, passwordHash: string): boolean {
   return ctx.db.transaction(() => {
@@ -26,6 +27,7 @@ export function resetPassword(ctx: AppContext, token: string, passwordHash: stri
       restaurantId,
     );
     revokeAllSessions(ctx, restaurantId);
+    revokeDeviceTokens(ctx.db, restaurantId);
     return true;
   })();
 }

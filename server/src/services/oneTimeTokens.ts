@@ -10,26 +10,28 @@ const LIFETIME_MS: Record<TokenKind, number> = {
   stripe: 24 * 3_600_000,
 };
 
-/** Issues a single-use token; earlier unused tokens of the same kind stop working. */
+/**
+ * Live links kept of each kind: a new mail does not void the ones before it
+ * (the owner may open an earlier one), but beyond this many the oldest goes.
+ */
+const LIVE_LINKS: Record<TokenKind, number> = { verify: 3, reset: 3, stripe: 1 };
+
+/** Issues a single-use token; of the live unused ones of its kind the oldest beyond the limit stop working. */
 export function issueToken(ctx: AppContext, restaurantId: number, kind: TokenKind): string {
   const token = newToken();
-  const now = ctx.now();
+  const now = ctx.now().toISOString();
   ctx.db.transaction(() => {
-    sql(ctx.db, 'UPDATE one_time_tokens SET used_at = ? WHERE restaurant_id = ? AND kind = ? AND used_at IS NULL').run(
-      now.toISOString(),
-      restaurantId,
-      kind,
-    );
     sql(
       ctx.db,
       'INSERT INTO one_time_tokens (restaurant_id, kind, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      restaurantId,
-      kind,
-      hashToken(token),
-      now.toISOString(),
-      new Date(now.getTime() + LIFETIME_MS[kind]).toISOString(),
-    );
+    ).run(restaurantId, kind, hashToken(token), now, new Date(ctx.now().getTime() + LIFETIME_MS[kind]).toISOString());
+    sql(
+      ctx.db,
+      `UPDATE one_time_tokens SET used_at = ? WHERE id IN (
+         SELECT id FROM one_time_tokens
+         WHERE restaurant_id = ? AND kind = ? AND used_at IS NULL AND expires_at > ?
+         ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+    ).run(now, restaurantId, kind, now, LIVE_LINKS[kind]);
   })();
   return token;
 }
@@ -43,13 +45,15 @@ export function peekToken(ctx: AppContext, token: string, kind: TokenKind): numb
   return row?.restaurant_id;
 }
 
-/** Uses a token up; answers its restaurant, or undefined when it is not valid. Call inside a transaction. */
+/** Uses a token up, with the other live ones of its kind; answers its restaurant, or undefined when it is not valid. Call inside a transaction. */
 export function consumeToken(ctx: AppContext, token: string, kind: TokenKind): number | undefined {
   const restaurantId = peekToken(ctx, token, kind);
   if (restaurantId === undefined) return undefined;
-  sql(ctx.db, 'UPDATE one_time_tokens SET used_at = ? WHERE token_hash = ?').run(
+  // Using one link voids the others of its kind: a reset done, older reset links must not work.
+  sql(ctx.db, 'UPDATE one_time_tokens SET used_at = ? WHERE restaurant_id = ? AND kind = ? AND used_at IS NULL').run(
     ctx.now().toISOString(),
-    hashToken(token),
+    restaurantId,
+    kind,
   );
   return restaurantId;
 }

@@ -22,11 +22,13 @@ export function sessionRestaurant(ctx: AppContext, token: string): number | unde
   return row?.restaurant_id;
 }
 
+/** Ends a live session; false when the token is unknown, revoked or expired. */
 export function revokeSession(ctx: AppContext, token: string): boolean {
-  const result = sql(ctx.db, 'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-    ctx.now().toISOString(),
-    hashToken(token),
-  );
+  const now = ctx.now().toISOString();
+  const result = sql(
+    ctx.db,
+    'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+  ).run(now, hashToken(token), now);
   return result.changes > 0;
 }
 
