@@ -10,7 +10,8 @@
  * BENCH_RATES (100,400,1000), BENCH_RAMP
  * (1500,2000,2500,3000,3250,3500,3750,4000,4500,5000,6000),
  * BENCH_SYNC_ORDERS (1000), BENCH_SERVER_DIR (another checkout's server/ folder to
- * measure instead of this one, for a comparison).
+ * measure instead of this one, for a comparison); PORT, the backend's port as for
+ * the server (a free one when unset).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 
 import { type Run, atRate, flatOut } from './drivers.js';
-import { canPin, describeMachine, pinSelf } from './machine.js';
+import { canPin, describeMachine, loadAverage, pinSelf } from './machine.js';
 import { restampPending, seedLoad } from './seedLoad.js';
 import { syncCost } from './syncCost.js';
 
@@ -58,7 +59,16 @@ function startBackend(databasePath: string, pinned: boolean): Promise<Backend> {
   const [command, ...rest] = pinned ? ['taskset', '-c', '0', ...args] : args;
   const child = spawn(command, rest, {
     cwd: SERVER_DIR,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATABASE_PATH: databasePath, SIMULATOR_INTERVAL_S: '0' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      // As for the server: PORT from the environment; unset, a free port.
+      PORT: process.env.PORT?.trim() || '0',
+      // All the load comes from one address; the per-client cap is for strangers, not for this.
+      MAX_CONNECTIONS_PER_CLIENT: process.env.MAX_CONNECTIONS_PER_CLIENT?.trim() || '1000000',
+      DATABASE_PATH: databasePath,
+      SIMULATOR_INTERVAL_S: '0',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -86,6 +96,7 @@ async function main(): Promise<void> {
   const pinned = canPin() && machine.cores > 1;
   if (pinned) pinSelf(`1-${machine.cores - 1}`);
   console.log(`machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Node ${machine.node}`);
+  console.log(`load average (1 / 5 / 15 min) before: ${loadAverage()}`);
   console.log(`backend: ${pinned ? 'pinned to core 0, load generator on the others' : 'not pinned (no taskset)'}`);
 
   const dir = mkdtempSync(path.join(tmpdir(), 'kolvat-bench-'));
@@ -131,11 +142,13 @@ async function main(): Promise<void> {
         : `p99 passes 100 ms between ${held} and ${passed} req/s`,
     );
 
+    console.log(`load average after the rates: ${loadAverage()}`);
     console.log('\nflat out (64 connections, no rate limit):');
     await run(undefined, Math.min(seconds, 15));
     console.log('\nflat out, all requests for one restaurant with 85 live orders:');
     restampPending(db, seeded.pendingIds);
     console.log(row(await flatOut({ url: backend.url, tokens: [seeded.busyToken] }, 64, Math.min(seconds, 15))));
+    console.log(`load average after the flat-out runs: ${loadAverage()}`);
     db.close();
   } finally {
     backend?.child.kill('SIGTERM');

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { api, setSessionTokenSource, setUnauthorizedHandler, TOKEN_KEY } from '../api/client';
+import { keepDeviceToken, loginBody } from '../api/deviceToken';
 import { removePushRegistration, startPushRegistration } from '../notifications/pushRegistration';
 import { secureStore } from '../platform/secureStore';
 import type { Restaurant } from './restaurant';
@@ -79,12 +80,13 @@ export const useAuthStore = create<AuthState>((set, get) => ({
     try {
       const { data, ok } = await api('/auth/login', {
         method: 'POST',
-        body: { email, password, device_name },
+        body: await loginBody(email, password, device_name),
       });
       const token = data.token;
       if (!ok || typeof token !== 'string' || token === '') {
         return typeof data.error === 'string' && data.error !== '' ? data.error : LOGIN_FAILED;
       }
+      await keepDeviceToken(data);
       await get().installSession(token, isRecord(data.restaurant) ? data.restaurant : {});
       return undefined;
     } catch {

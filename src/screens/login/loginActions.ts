@@ -1,4 +1,5 @@
 import type { Api } from '../../api/client';
+import { keepDeviceToken, loginBody } from '../../api/deviceToken';
 import type { Restaurant } from '../../stores/restaurant';
 import type { ToastType } from '../../stores/toastStore';
 import { isEmailAddress } from '../shared/email';
@@ -35,7 +36,7 @@ export async function submitLogin(email: string, password: string, deps: LoginDe
   try {
     ({ data, ok } = await deps.api('/auth/login', {
       method: 'POST',
-      body: { email: email.trim(), password, device_name: DEVICE_NAME },
+      body: await loginBody(email.trim(), password, DEVICE_NAME),
     }));
   } catch {
     deps.toast('Yhteysvirhe. Yrita uudelleen.', 'error');
@@ -48,6 +49,7 @@ export async function submitLogin(email: string, password: string, deps: LoginDe
   const token = data.token;
   if (ok && typeof token === 'string' && token !== '') {
     try {
+      await keepDeviceToken(data);
       await deps.installSession(token, isRecord(data.restaurant) ? data.restaurant : {});
     } catch {
       // The secure store could not keep the session.
