@@ -58,7 +58,7 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
     // Both answer the same, and at once, whether or not the address is
     // registered: the limits, the look-up and the mail come after the answer,
     // so that neither the answer nor its time tells the two apart.
-    const afterAnswer = (request: FastifyRequest, send: (email: string) => void): void => {
+    const mailAfterAnswer = (request: FastifyRequest, send: (email: string) => void): void => {
       const email = emailOf(objectBody(request.body));
       const client = request.ip;
       ctx.defer(() => {
@@ -67,7 +67,7 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
     };
 
     app.post('/forgot-password', async (request) => {
-      afterAnswer(request, (email) => {
+      mailAfterAnswer(request, (email) => {
         const row = findRestaurantByEmail(ctx.db, email);
         if (row) sendResetMail(ctx, row.id, row.email);
       });
@@ -75,7 +75,7 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
     });
 
     app.post('/auth/resend-verification', async (request) => {
-      afterAnswer(request, (email) => {
+      mailAfterAnswer(request, (email) => {
         const row = findRestaurantByEmail(ctx.db, email);
         if (row && row.email_verified !== 1) sendVerificationMail(ctx, row.id, row.email, row.name);
       });
