@@ -8,7 +8,7 @@
  *
  * Settings (environment): BENCH_RESTAURANTS (1000), BENCH_DURATION_S (30),
  * BENCH_RATES (100,400,1000), BENCH_RAMP
- * (1500,2000,2500,3000,3250,3500,3750,4000,4500,5000,6000),
+ * (1500,2000,2500,3000,3500,4000,5000,6000,7000,8000,9000,10000,12000),
  * BENCH_SYNC_ORDERS (1000), BENCH_SERVER_DIR (another checkout's server/ folder to
  * measure instead of this one, for a comparison); PORT, the backend's port as for
  * the server (a free one when unset).
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
   const restaurants = envInt('BENCH_RESTAURANTS', 1000);
   const seconds = envInt('BENCH_DURATION_S', 30);
   const rates = envList('BENCH_RATES', [100, 400, 1000]);
-  const ramp = envList('BENCH_RAMP', [1500, 2000, 2500, 3000, 3250, 3500, 3750, 4000, 4500, 5000, 6000]);
+  const ramp = envList('BENCH_RAMP', [1500, 2000, 2500, 3000, 3500, 4000, 5000, 6000, 7000, 8000, 9000, 10000, 12000]);
   const machine = describeMachine();
   const pinned = canPin() && machine.cores > 1;
   if (pinned) pinSelf(`1-${machine.cores - 1}`);
