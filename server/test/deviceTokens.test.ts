@@ -123,6 +123,23 @@ describe('device tokens', () => {
     assert.deepEqual(answers.map((a) => a.status).sort(), [...Array(10).fill(401), ...Array(2).fill(429)]);
   });
 
+  it('are all revoked by a password reset', async () => {
+    const email = 'reset@device.example.fi';
+    await verifiedRestaurant(email);
+    const device = await ownerDevice(email);
+    assert.equal((await call(base, '/forgot-password', { body: { email } })).status, 200);
+    const token = new URL(await latestLink(base, email)).searchParams.get('token') ?? '';
+    const reset = await fetch(`${base}/reset-password`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, password: 'uusi-salasana', password_confirm: 'uusi-salasana' }).toString(),
+    });
+    assert.equal(reset.status, 200);
+    const after = await login(email, 'uusi-salasana', OWNER_PHONE, device);
+    assert.equal(after.status, 200);
+    assert.notEqual(after.data.device_token, device, 'the old token is gone, a new one is handed out');
+  });
+
   it('are ignored when malformed, and a sign-in without one works as before', async () => {
     const email = 'plain@device.example.fi';
     await verifiedRestaurant(email);
