@@ -7,7 +7,7 @@
 import { GEOCODING_ORIGIN } from '../config';
 import { placeSearch } from '../platform/geocoding';
 import type { PlaceSearchTransport } from '../platform/geocoding/types';
-import { readDecimal } from '../screens/shared/decimal';
+import { readDecimal } from '../format/decimal';
 
 export type GeocodeAnswer = { found: true; lat: number; lng: number } | { found: false };
 

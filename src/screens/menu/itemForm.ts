@@ -3,7 +3,7 @@
  * before sending, the body it becomes and how prices are written.
  */
 import type { ItemFields, MenuItem } from '../../api/menu';
-import { readPrice } from '../shared/decimal';
+import { readPrice } from '../../format/decimal';
 
 export type ItemForm = { name: string; description: string; price: string };
 

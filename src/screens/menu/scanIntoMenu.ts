@@ -3,8 +3,8 @@
  * photos are created on the backend, unless the menu already has them.
  */
 import type { MenuApi, MenuCategory, ScannedCategory, ScannedItem } from '../../api/menu';
+import { readPrice } from '../../format/decimal';
 import type { ImagePicker } from '../../platform/imagePicker/types';
-import { readPrice } from '../shared/decimal';
 import { runMenuScan, type ScanSource, type ShowAlert } from '../shared/menuScan';
 import { scanReport } from './scanReport';
 

@@ -1,4 +1,4 @@
-import { readDecimal } from '../shared/decimal';
+import { readDecimal } from '../../format/decimal';
 
 /**
  * The settings form's amounts: the first comma becomes a point and the

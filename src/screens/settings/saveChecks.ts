@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { readDecimal } from '../shared/decimal';
+import { readDecimal } from '../../format/decimal';
 import { isValidTime } from '../shared/timeInput';
 import { isUnsendableZoneRow, MAX_ZONE_FEE, MAX_ZONE_KM } from './numberReading';
 import { dayName, type SettingsState } from './settingsState';

@@ -1,4 +1,4 @@
-import { isPositiveAmount, readDecimal } from '../shared/decimal';
+import { isPositiveAmount, readDecimal } from '../../format/decimal';
 import { DEFAULT_CLOSE_TIME, DEFAULT_OPEN_TIME, type WizardForm } from './wizardState';
 
 export type RegistrationBody = {

@@ -1,4 +1,4 @@
-import { isPositiveAmount } from '../shared/decimal';
+import { isPositiveAmount } from '../../format/decimal';
 import type { WizardForm } from './wizardState';
 
 export type ReviewRow = { label: string; value: string };
