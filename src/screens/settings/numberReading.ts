@@ -5,7 +5,7 @@ import { readDecimal } from '../../format/decimal';
  * longest decimal number at the start is read ("12,5" is 12.5, " 3 km" is 3);
  * a text from which no number can be read gives 0.
  */
-export function readAmount(text: string): number {
+export function readFormAmount(text: string): number {
   return readDecimal(text) ?? 0;
 }
 
@@ -20,8 +20,8 @@ const inRange = (maxKm: number, fee: number) => maxKm > 0 && maxKm <= MAX_ZONE_K
  * out of range (over 0 to 200 km, 0 to 100 €) and is left out.
  */
 export function readZone(row: { max_km: string; fee: string }): { max_km: number; fee: number } | null {
-  const maxKm = readAmount(row.max_km);
-  const fee = readAmount(row.fee);
+  const maxKm = readFormAmount(row.max_km);
+  const fee = readFormAmount(row.fee);
   return inRange(maxKm, fee) ? { max_km: maxKm, fee } : null;
 }
 

@@ -5,7 +5,7 @@ import {
   type SettingsSaveBody,
   type SettingsTextField,
 } from '../../api/settings';
-import { readAmount, readZone } from './numberReading';
+import { readFormAmount, readZone } from './numberReading';
 import type { SettingsState } from './settingsState';
 
 /** The zones of the rows, in row order; rows that hold no zone in range are left out. */
@@ -19,12 +19,12 @@ export function buildSaveBody({ form, zones, hours, coordinates }: SettingsState
     SettingsTextField,
     string
   >;
-  const minOrder = readAmount(form.min_order);
+  const minOrder = readFormAmount(form.min_order);
   return {
     ...texts,
     order_methods: ORDER_METHODS.filter((method) => form[method]),
-    delivery_fee: readAmount(form.delivery_fee),
-    delivery_radius: readAmount(form.delivery_radius),
+    delivery_fee: readFormAmount(form.delivery_fee),
+    delivery_radius: readFormAmount(form.delivery_radius),
     min_order: minOrder,
     delivery_min_order: minOrder,
     delivery_zones: zonesFromRows(zones),
