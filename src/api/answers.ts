@@ -3,6 +3,7 @@
  * domain records with these, so an absent or mistyped field gets the same
  * default everywhere.
  */
+import { readAmount } from '../format/numbers';
 import type { JsonObject } from './client';
 
 /** The answer to a write: success, or the status and the answer's `error` text. */
@@ -14,16 +15,6 @@ export const isObject = (value: unknown): value is JsonObject =>
 /** A text field; a number counts as its digits, anything else as empty text. */
 export const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-/** A number or numeric text as a finite number; null for anything else. */
-export function readAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /** A whole number or its text; null for anything else. */
 export function readWholeNumber(value: unknown): number | null {

@@ -3,7 +3,7 @@
  * records. Transport failures are thrown as `ApiError` (after the client's
  * retries); a non-success answer is returned as data.
  */
-import { itemCount, readAmount } from '../printing/receiptOrder';
+import { readAmount, itemCount } from '../format/numbers';
 import { isObject, text } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 
@@ -73,7 +73,7 @@ function toItem(value: JsonObject): ArchivedItem {
   return {
     name: text(value.name),
     price: readAmount(value.price) ?? 0,
-    qty: itemCount({ name: '', qty: value.qty, quantity: value.quantity }),
+    qty: itemCount({ qty: value.qty, quantity: value.quantity }),
   };
 }
 

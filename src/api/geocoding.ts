@@ -5,9 +5,9 @@
  * answer other than 2xx and a body that is not JSON are thrown.
  */
 import { GEOCODING_ORIGIN } from '../config';
+import { readDecimal } from '../format/decimal';
 import { placeSearch } from '../platform/geocoding';
 import type { PlaceSearchTransport } from '../platform/geocoding/types';
-import { readDecimal } from '../format/decimal';
 
 export type GeocodeAnswer = { found: true; lat: number; lng: number } | { found: false };
 

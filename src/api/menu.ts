@@ -3,7 +3,8 @@
  * records. Transport failures are thrown as `ApiError`; a non-success answer
  * is returned as data.
  */
-import { errorText, isObject, readAmount, text } from './answers';
+import { readAmount } from '../format/numbers';
+import { errorText, isObject, text } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 
 export type MenuItem = { id: number; name: string; description: string | null; price: number };

@@ -3,8 +3,9 @@
  * failures are thrown as `ApiError` (after the client's retries); a
  * non-success answer is returned as data.
  */
+import { readAmount } from '../format/numbers';
 import type { Order, OrderItem, StatusTarget } from '../orders/orderModel';
-import { actionAnswer, isObject, readAmount, text, type ActionAnswer } from './answers';
+import { actionAnswer, isObject, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 export type { ActionAnswer } from './answers';
 

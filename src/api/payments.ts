@@ -3,7 +3,8 @@
  * Transport failures are thrown as `ApiError` (after the client's retries); a
  * non-success answer is returned as data.
  */
-import { isObject, errorText, readAmount } from './answers';
+import { readAmount } from '../format/numbers';
+import { isObject, errorText } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 
 export type StripeStatus = { charges_enabled: boolean; has_account: boolean; onboarding_complete: boolean };

@@ -3,7 +3,8 @@
  * screen, with answers turned into typed records. Transport failures are
  * thrown as `ApiError`; a non-success answer is returned as data.
  */
-import { actionAnswer, isObject, readAmount, text, type ActionAnswer } from './answers';
+import { readAmount } from '../format/numbers';
+import { actionAnswer, isObject, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 export type { ActionAnswer } from './answers';
 

@@ -3,16 +3,15 @@
  * the same blocks, in the same order, as the thermal receipt.
  */
 import { WEB_DOMAIN } from '../config';
+import { readAmount, itemCount } from '../format/numbers';
 import { usePrinterStore } from '../stores/printerStore';
 import { readWallClock, two } from '../time/dateTime';
 import {
   hasText,
   isPaid,
-  itemCount,
   orderTypeBanner,
   PAPER_WIDTH_PX,
   paymentLabel,
-  readAmount,
   twoDecimalsComma,
   type PaperWidth,
   type ReceiptItem,

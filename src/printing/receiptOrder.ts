@@ -3,9 +3,7 @@
  * archive), with the rules and labels both receipt layouts share.
  */
 
-import { readAmount } from '../api/answers';
-
-export { readAmount };
+import { readAmount } from '../format/numbers';
 
 export type PaperWidth = '58mm' | '80mm';
 
@@ -81,15 +79,6 @@ const PAYMENT_LABELS: Record<string, string> = {
 export function paymentLabel(method: string | null | undefined): string {
   const value = method == null || method === '' ? 'cash' : method;
   return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, value) ? PAYMENT_LABELS[value] : value;
-}
-
-/** The count printed for an item: `qty` when present and non-zero, else `quantity`, else 1. */
-export function itemCount(item: ReceiptItem): number {
-  const qty = readAmount(item.qty);
-  if (qty !== null && qty !== 0) return qty;
-  const quantity = readAmount(item.quantity);
-  if (quantity !== null && quantity !== 0) return quantity;
-  return 1;
 }
 
 /** Rounds to two decimals, an exact half away from zero, as text with a decimal comma. */

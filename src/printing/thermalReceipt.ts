@@ -12,15 +12,14 @@
  *   as commands that cancel each other (harmless, but noise on the wire).
  */
 import { WEB_DOMAIN } from '../config';
+import { readAmount, itemCount } from '../format/numbers';
 import { makeEncoder, type ThermalEncoder } from './makeEncoder';
 import {
   hasText,
   isPaid,
-  itemCount,
   orderTypeBanner,
   PAPER_COLUMNS,
   paymentLabel,
-  readAmount,
   type PaperWidth,
   type ReceiptItem,
   type ReceiptOrder,

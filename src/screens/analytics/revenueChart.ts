@@ -1,6 +1,6 @@
 /** Geometry of the small revenue chart: one bar per day, scaled to the best day. */
 import type { AnalyticsDay } from '../../api/archive';
-import { readAmount } from '../../printing/receiptOrder';
+import { readAmount } from '../../format/numbers';
 
 export const CHART_WIDTH = 280;
 export const CHART_HEIGHT = 120;

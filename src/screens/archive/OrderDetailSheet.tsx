@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { ArchivedOrder } from '../../api/archive';
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
-import { readAmount } from '../../printing/receiptOrder';
+import { readAmount } from '../../format/numbers';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import {
   archiveOrderTypeLabel,

@@ -1,7 +1,7 @@
 /** The printable one-page report of an archive month: figures, VAT breakdown and order types. */
 import type { ArchiveSummary } from '../../api/archive';
+import { readAmount } from '../../format/numbers';
 import { esc } from '../../printing/receiptHtml';
-import { readAmount } from '../../printing/receiptOrder';
 import { fmt, formatFinnishDate } from './archiveFormat';
 import { monthName, type YearMonth } from './monthRange';
 
