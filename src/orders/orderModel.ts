@@ -98,8 +98,3 @@ export function acceptWindowPassed(order: Pick<Order, 'paid_at' | 'created_at'>,
   const start = windowStart(order);
   return start !== null && now - start > ACCEPT_WINDOW_S * 1000;
 }
-
-/** Euros with exactly two decimals and a point, as the desk writes them ("9.50 €"). */
-export function formatEuros(amount: number): string {
-  return `${(Number.isFinite(amount) ? amount : 0).toFixed(2)} €`;
-}

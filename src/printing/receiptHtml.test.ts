@@ -3,7 +3,7 @@
  */
 import { WEB_DOMAIN } from '../config';
 import { usePrinterStore } from '../stores/printerStore';
-import { esc, fmt, formatDate, generateReceiptHtml } from './receiptHtml';
+import { esc, formatDate, generateReceiptHtml } from './receiptHtml';
 import type { ReceiptOrder } from './receiptOrder';
 
 function makeOrder(overrides: Partial<ReceiptOrder> = {}): ReceiptOrder {
@@ -43,18 +43,6 @@ function render(order: ReceiptOrder, restaurantName = 'Pizzeria Roma', paper?: '
 }
 
 describe('formats', () => {
-  it.each<[unknown, string]>([
-    [12.5, '12,50 €'],
-    [1234.5, '1234,50 €'],
-    [2.675, '2,68 €'],
-    ['7.25', '7,25 €'],
-    [undefined, '0,00 €'],
-    ['kaksi', '0,00 €'],
-    [Number.NaN, '0,00 €'],
-  ])('fmt(%p) is %s', (value, expected) => {
-    expect(fmt(value)).toBe(expected);
-  });
-
   it.each<[unknown, string]>([
     [new Date(2024, 2, 5, 9, 7).toISOString(), '05.03. 09:07'],
     [new Date(2024, 11, 31, 23, 59).toISOString(), '31.12. 23:59'],

@@ -3,6 +3,7 @@
  * the same blocks, in the same order, as the thermal receipt.
  */
 import { WEB_DOMAIN } from '../config';
+import { formatEurosComma } from '../format/money';
 import { readAmount, itemCount } from '../format/numbers';
 import { usePrinterStore } from '../stores/printerStore';
 import { readWallClock, two } from '../time/dateTime';
@@ -12,16 +13,10 @@ import {
   orderTypeBanner,
   PAPER_WIDTH_PX,
   paymentLabel,
-  twoDecimalsComma,
   type PaperWidth,
   type ReceiptItem,
   type ReceiptOrder,
 } from './receiptOrder';
-
-/** Euros with two decimals, a decimal comma and " €"; anything unreadable is 0,00 €. */
-export function fmt(value: unknown): string {
-  return `${twoDecimalsComma(value)} €`;
-}
 
 /** Day, month and time of day, "05.03. 09:07", in the given zone (the device's by default); empty when not a date. */
 export function formatDate(value: unknown, timeZone?: string): string {
@@ -114,7 +109,8 @@ function body(order: ReceiptOrder, restaurantName: string): string {
       ? `<div class="address-box"><div class="address-label">OSOITE:</div>` +
         `<div class="address-text">${esc(order.customer_address)}</div></div>`
       : '';
-  const deliveryFee = (readAmount(order.delivery_fee) ?? 0) > 0 ? row('Kuljetus', fmt(order.delivery_fee)) : '';
+  const deliveryFee =
+    (readAmount(order.delivery_fee) ?? 0) > 0 ? row('Kuljetus', formatEurosComma(order.delivery_fee)) : '';
 
   return [
     // Banner and payment label can carry unknown backend values; they are escaped like every other text.
@@ -133,8 +129,8 @@ function body(order: ReceiptOrder, restaurantName: string): string {
     row('Maksu', esc(paymentLabel(order.payment_method == null ? null : text(order.payment_method)))),
     '</table>',
     '<div class="sep"></div>',
-    `<table class="totals">${row('Tuotteet', fmt(order.items_total))}${deliveryFee}</table>`,
-    `<table class="totals"><tr class="total-final"><td>YHT</td><td class="r">${fmt(order.total)}</td></tr></table>`,
+    `<table class="totals">${row('Tuotteet', formatEurosComma(order.items_total))}${deliveryFee}</table>`,
+    `<table class="totals"><tr class="total-final"><td>YHT</td><td class="r">${formatEurosComma(order.total)}</td></tr></table>`,
     `<div class="footer">${esc(restaurantName)} · ${esc(WEB_DOMAIN)}</div>`,
   ]
     .filter((block) => block !== '')

@@ -3,8 +3,6 @@
  * archive), with the rules and labels both receipt layouts share.
  */
 
-import { readAmount } from '../format/numbers';
-
 export type PaperWidth = '58mm' | '80mm';
 
 export const PAPER_WIDTHS: readonly PaperWidth[] = ['58mm', '80mm'];
@@ -79,14 +77,4 @@ const PAYMENT_LABELS: Record<string, string> = {
 export function paymentLabel(method: string | null | undefined): string {
   const value = method == null || method === '' ? 'cash' : method;
   return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, value) ? PAYMENT_LABELS[value] : value;
-}
-
-/** Rounds to two decimals, an exact half away from zero, as text with a decimal comma. */
-export function twoDecimalsComma(value: unknown): string {
-  const n = readAmount(value) ?? 0;
-  const cents = Math.round(Math.abs(n) * 100 + 1e-9);
-  const sign = n < 0 && cents > 0 ? '-' : '';
-  const whole = Math.floor(cents / 100);
-  const part = String(cents % 100).padStart(2, '0');
-  return `${sign}${whole},${part}`;
 }

@@ -1,6 +1,6 @@
 /** Text formats of the thermal receipt: two-column rows, money and the order's date. */
+import { twoDecimalsComma } from '../format/money';
 import { readWallClock, two } from '../time/dateTime';
-import { twoDecimalsComma } from './receiptOrder';
 
 /** The left text, at least one space, and the right text, padded to `width`. A row that does not fit is not shortened. */
 export function padRow(left: string, right: string, width: number): string {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Analytics } from '../../api/archive';
+import { formatEurosComma } from '../../format/money';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
-import { fmt } from '../archive/archiveFormat';
 
 /** The five headline figures: three order counts, the month's turnover and the average order. */
 export function FigureCards({ reply }: { reply: Analytics }) {
@@ -14,9 +14,13 @@ export function FigureCards({ reply }: { reply: Analytics }) {
       </View>
       <View style={styles.row}>
         <Figure label="Tilaukset tässä kuussa" value={String(reply.orders_month)} testID="figure-month" />
-        <Figure label="Liikevaihto tässä kuussa" value={fmt(reply.revenue_month)} testID="figure-revenue" />
+        <Figure
+          label="Liikevaihto tässä kuussa"
+          value={formatEurosComma(reply.revenue_month)}
+          testID="figure-revenue"
+        />
       </View>
-      <Figure label="Keskimääräinen tilaus" value={fmt(reply.avg_order_value)} testID="figure-average" />
+      <Figure label="Keskimääräinen tilaus" value={formatEurosComma(reply.avg_order_value)} testID="figure-average" />
     </View>
   );
 }

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { AnalyticsDay } from '../../api/archive';
+import { formatEurosComma } from '../../format/money';
 import { colors, spacing } from '../../theme';
-import { fmt, formatDateShortAnalytics, getWeekdayShort } from '../archive/archiveFormat';
+import { formatDateShortAnalytics, getWeekdayShort } from '../archive/archiveFormat';
 import { CHART_HEIGHT, CHART_WIDTH, chartBars, LABEL_SPACE } from './revenueChart';
 
 /** The days' turnover as bars, for a glance beside the exact figures. */
@@ -11,7 +12,8 @@ export function RevenueChart({ days }: { days: AnalyticsDay[] }) {
   const bars = chartBars(days);
   const description = days
     .map(
-      (day) => `${getWeekdayShort(day.date).toUpperCase()} ${formatDateShortAnalytics(day.date)} ${fmt(day.revenue)}`,
+      (day) =>
+        `${getWeekdayShort(day.date).toUpperCase()} ${formatDateShortAnalytics(day.date)} ${formatEurosComma(day.revenue)}`,
     )
     .join(', ');
   const baseline = CHART_HEIGHT - LABEL_SPACE;

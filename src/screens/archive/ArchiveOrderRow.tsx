@@ -2,15 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArchivedOrder } from '../../api/archive';
 import { Icon } from '../../components/Icon';
+import { formatEurosComma } from '../../format/money';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
-import {
-  archiveOrderTypeLabel,
-  archivePaymentLabel,
-  fmt,
-  formatListDate,
-  isMarkedPaid,
-  isPrintable,
-} from './archiveFormat';
+import { archiveOrderTypeLabel, archivePaymentLabel, formatListDate, isMarkedPaid, isPrintable } from './archiveFormat';
 import { StatusBadge } from './StatusBadge';
 
 type Props = { order: ArchivedOrder; onOpen: () => void; onPrint: () => void; testID: string };
@@ -25,7 +19,7 @@ export function ArchiveOrderRow({ order, onOpen, onPrint, testID }: Props) {
           <Text style={styles.codeText}>{`#${order.order_code}`}</Text>
           <StatusBadge status={order.status} />
         </View>
-        <Text style={styles.total}>{fmt(order.total)}</Text>
+        <Text style={styles.total}>{formatEurosComma(order.total)}</Text>
       </View>
       <View style={styles.line}>
         <View style={styles.customer}>

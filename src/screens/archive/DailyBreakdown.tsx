@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AnalyticsDay } from '../../api/archive';
 import { Icon } from '../../components/Icon';
+import { formatEurosComma } from '../../format/money';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { fmt, formatDateShortAnalytics, getWeekdayShort } from './archiveFormat';
+import { formatDateShortAnalytics, getWeekdayShort } from './archiveFormat';
 import { Section } from './Section';
 
 type Props = {
@@ -30,7 +31,7 @@ export function DailyBreakdown({ title, days, withIcon = false, testID, children
             {withIcon ? <Icon name="receipt-outline" size={14} color={colors.textSecondary} /> : null}
             <Text style={styles.ordersText}>{`${day.orders} kpl`}</Text>
           </View>
-          <Text style={styles.revenue}>{fmt(day.revenue)}</Text>
+          <Text style={styles.revenue}>{formatEurosComma(day.revenue)}</Text>
         </View>
       ))}
     </Section>

@@ -4,13 +4,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { ArchivedOrder } from '../../api/archive';
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
+import { formatEurosComma } from '../../format/money';
 import { readAmount } from '../../format/numbers';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import {
   archiveOrderTypeLabel,
   archivePaymentLabel,
   archiveStatusLabel,
-  fmt,
   formatDate,
   isMarkedPaid,
   isPrintable,
@@ -55,11 +55,11 @@ function SheetContent({ order, onClose, onPrint }: Props & { order: ArchivedOrde
         </Block>
         <Block title="Tuotteet">
           {order.items.map((item, index) => (
-            <Row key={index} label={`${item.qty}x ${item.name}`} value={fmt(item.price * item.qty)} />
+            <Row key={index} label={`${item.qty}x ${item.name}`} value={formatEurosComma(item.price * item.qty)} />
           ))}
-          <Row label="Tuotteet yht." value={fmt(order.items_total)} />
-          {deliveryFee > 0 ? <Row label="Toimitusmaksu" value={fmt(order.delivery_fee)} /> : null}
-          <Row label="Yhteensä" value={fmt(order.total)} strong />
+          <Row label="Tuotteet yht." value={formatEurosComma(order.items_total)} />
+          {deliveryFee > 0 ? <Row label="Toimitusmaksu" value={formatEurosComma(order.delivery_fee)} /> : null}
+          <Row label="Yhteensä" value={formatEurosComma(order.total)} strong />
         </Block>
         {order.notes !== '' ? (
           <Block title="Lisätiedot">

@@ -3,19 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ArchiveSummary } from '../../api/archive';
 import { Icon, type IconName } from '../../components/Icon';
 import { Button } from '../../components/ui';
+import { formatEurosComma } from '../../format/money';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
-import { fmt } from './archiveFormat';
 
 type Props = { summary: ArchiveSummary; reportTitle: string; onPrintReport: () => void };
 
 /** The month's figures, its orders by type and the monthly report button. */
 export function SummaryCards({ summary, reportTitle, onPrintReport }: Props) {
-  const average = summary.order_count > 0 ? fmt(summary.avg_order) : '—';
+  const average = summary.order_count > 0 ? formatEurosComma(summary.avg_order) : '—';
   return (
     <View style={styles.wrap} testID="summary-cards">
       <View style={styles.cards}>
         <Card label="Tilauksia" value={String(summary.order_count)} testID="summary-count" />
-        <Card label="Myynti" value={fmt(summary.revenue)} tone="success" testID="summary-revenue" />
+        <Card label="Myynti" value={formatEurosComma(summary.revenue)} tone="success" testID="summary-revenue" />
         <Card label="Keskitilaus" value={average} testID="summary-average" />
       </View>
       <View style={styles.types}>

@@ -2,28 +2,11 @@ import {
   archiveOrderTypeLabel,
   archivePaymentLabel,
   archiveStatusLabel,
-  fmt,
   formatDate,
   formatDateShortAnalytics,
   formatListDate,
   getWeekdayShort,
 } from './archiveFormat';
-
-describe('fmt', () => {
-  it.each([
-    [12.5, '12,50 €'],
-    ['12.5', '12,50 €'],
-    [1234.5, '1234,50 €'],
-    [0, '0,00 €'],
-    [null, '0,00 €'],
-    [undefined, '0,00 €'],
-    ['abc', '0,00 €'],
-    [Number.NaN, '0,00 €'],
-    [Number.POSITIVE_INFINITY, '0,00 €'],
-  ])('writes %p as %s', (value, text) => {
-    expect(fmt(value)).toBe(text);
-  });
-});
 
 describe('dates', () => {
   // Built from local parts, so the expectations hold in every time zone.

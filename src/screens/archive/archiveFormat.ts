@@ -6,11 +6,7 @@
 import type { AnalyticsDay, PopularItem } from '../../api/archive';
 import { t } from '../../i18n';
 import { statusLabel } from '../../orders/orderModel';
-import { fmt } from '../../printing/receiptHtml';
 import { readWallClock, two } from '../../time/dateTime';
-
-/** Euros with two decimals, a decimal comma and " €"; anything unreadable is 0,00 €. */
-export { fmt };
 
 /** The row's date and time, "5.3. 09:07", in the given zone (the device's by default); empty when not a date. */
 export function formatListDate(value: string, timeZone?: string): string {

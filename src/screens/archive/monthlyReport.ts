@@ -1,8 +1,9 @@
 /** The printable one-page report of an archive month: figures, VAT breakdown and order types. */
 import type { ArchiveSummary } from '../../api/archive';
+import { formatEurosComma } from '../../format/money';
 import { readAmount } from '../../format/numbers';
 import { esc } from '../../printing/receiptHtml';
-import { fmt, formatFinnishDate } from './archiveFormat';
+import { formatFinnishDate } from './archiveFormat';
 import { monthName, type YearMonth } from './monthRange';
 
 /** The VAT rate included in the sales. */
@@ -68,14 +69,14 @@ export function buildMonthlyReportHtml({ summary, month, restaurantName, today, 
 <div class="section">Yhteenveto (arkistoidut valmiit tilaukset)</div>
 <table>
 ${row('Tilauksia', pieces(summary.order_count), { valueClass: 'r b' })}
-${row('Myynti', fmt(summary.revenue), { rowClass: 'highlight', labelClass: 'b', valueClass: 'r b' })}
-${row('Keskitilaus', fmt(summary.avg_order), { valueClass: 'r' })}
+${row('Myynti', formatEurosComma(summary.revenue), { rowClass: 'highlight', labelClass: 'b', valueClass: 'r b' })}
+${row('Keskitilaus', formatEurosComma(summary.avg_order), { valueClass: 'r' })}
 </table>
 <div class="section">ALV-erittely (14%)</div>
 <table>
-${row('Myynti sis. ALV', fmt(summary.revenue), { valueClass: 'r' })}
-${row('ALV (14%)', fmt(vat), { valueClass: 'r' })}
-${row('Veroton myynti', fmt(net), { rowClass: 'highlight b', valueClass: 'r' })}
+${row('Myynti sis. ALV', formatEurosComma(summary.revenue), { valueClass: 'r' })}
+${row('ALV (14%)', formatEurosComma(vat), { valueClass: 'r' })}
+${row('Veroton myynti', formatEurosComma(net), { rowClass: 'highlight b', valueClass: 'r' })}
 </table>
 <div class="section">Tilaustavat</div>
 <table>

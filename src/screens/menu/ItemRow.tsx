@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuItem } from '../../api/menu';
 import { Icon } from '../../components/Icon';
+import { formatEuros } from '../../format/money';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { formatPrice } from './itemForm';
 
 type Props = { item: MenuItem; onEdit: () => void; onDelete: () => void };
 
@@ -14,7 +14,7 @@ export function ItemRow({ item, onEdit, onDelete }: Props) {
         <Text style={styles.name}>{item.name}</Text>
         {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
       </View>
-      <Text style={styles.price}>{formatPrice(item.price)}</Text>
+      <Text style={styles.price}>{formatEuros(item.price)}</Text>
       <Pressable role="button" aria-label={`Poista ${item.name}`} onPress={onDelete} hitSlop={8} style={styles.trash}>
         <Icon name="trash-outline" size={20} color={colors.error} />
       </Pressable>

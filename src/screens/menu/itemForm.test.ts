@@ -1,4 +1,5 @@
-import { formatPrice, itemFields, itemFormFrom } from './itemForm';
+import { formatEuros } from '../../format/money';
+import { itemFields, itemFormFrom } from './itemForm';
 import { makeItem } from './menuFixtures';
 
 describe('item form', () => {
@@ -7,7 +8,7 @@ describe('item form', () => {
     [12.5, '12.50 €', '12.5'],
     [0.1, '0.10 €', '0.1'],
   ])('writes %d as %j on the menu and %j in the edit form', (price, shown, prefilled) => {
-    expect(formatPrice(price)).toBe(shown);
+    expect(formatEuros(price)).toBe(shown);
     expect(itemFormFrom(makeItem({ price, description: null }))).toEqual({
       name: 'Margherita',
       description: '',

@@ -23,8 +23,3 @@ export function itemFields(form: ItemForm): ItemFields {
 export function itemFormFrom(item: MenuItem): ItemForm {
   return { name: item.name, description: item.description ?? '', price: String(item.price) };
 }
-
-/** A price on the menu: two decimals, a point and " €" (12.5 gives "12.50 €"). */
-export function formatPrice(price: number): string {
-  return `${price.toFixed(2)} €`;
-}

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
+import { formatEuros } from '../../format/money';
 import {
   ACCEPT_WINDOW_S,
-  formatEuros,
   orderTypeIcon,
   orderTypeLabel,
   statusColor,

@@ -1,5 +1,6 @@
 /** Texts and links of an order card. */
-import { formatEuros, type OrderItem } from '../../orders/orderModel';
+import { formatEuros } from '../../format/money';
+import { type OrderItem } from '../../orders/orderModel';
 import { readWallClock, two } from '../../time/dateTime';
 
 export const GOOGLE_MAPS_ORIGIN = 'https://www.google.com';

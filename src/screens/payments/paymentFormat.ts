@@ -1,5 +1,6 @@
 /** How the payments screen writes amounts, payout dates and payout statuses. */
 import type { StripeStatus } from '../../api/payments';
+import { formatEuros } from '../../format/money';
 import type { ColorToken } from '../../theme';
 import { readDateTime, utcMidnightAsDay, wallClock } from '../../time/dateTime';
 
@@ -8,7 +9,7 @@ export const NO_AMOUNT = '—';
 /** Cents as euros with two decimals and a point: 12345 → "123.45 €". */
 export function formatCents(cents: number | null | undefined): string {
   if (typeof cents !== 'number' || !Number.isFinite(cents)) return NO_AMOUNT;
-  return `${(cents / 100).toFixed(2)} €`;
+  return formatEuros(cents / 100);
 }
 
 /**
