@@ -3,7 +3,7 @@
  */
 import { WEB_DOMAIN } from '../config';
 import { usePrinterStore } from '../stores/printerStore';
-import { esc, formatDate, generateReceiptHtml } from './receiptHtml';
+import { esc, generateReceiptHtml } from './receiptHtml';
 import type { ReceiptOrder } from './receiptOrder';
 
 function makeOrder(overrides: Partial<ReceiptOrder> = {}): ReceiptOrder {
@@ -43,24 +43,6 @@ function render(order: ReceiptOrder, restaurantName = 'Pizzeria Roma', paper?: '
 }
 
 describe('formats', () => {
-  it.each<[unknown, string]>([
-    [new Date(2024, 2, 5, 9, 7).toISOString(), '05.03. 09:07'],
-    [new Date(2024, 11, 31, 23, 59).toISOString(), '31.12. 23:59'],
-    ['2024-03-05 09:07:00', '05.03. 09:07'],
-    ['eilen', ''],
-    [null, ''],
-  ])('formatDate(%p) is %p', (value, expected) => {
-    expect(formatDate(value)).toBe(expected);
-  });
-
-  it.each([
-    ['America/New_York', '2026-12-25T18:30:00+00', '25.12. 13:30'],
-    ['Asia/Tokyo', '2026-12-25T18:30:00+00', '26.12. 03:30'],
-    ['Europe/Helsinki', '2026-12-25 18:30+03', '25.12. 17:30'],
-  ])('in %s writes %s as %s', (zone, value, text) => {
-    expect(formatDate(value, zone)).toBe(text);
-  });
-
   it('escapes ampersands first, then angle brackets and double quotes', () => {
     expect(esc('A&B <i>"x"</i> &lt;')).toBe('A&amp;B &lt;i&gt;&quot;x&quot;&lt;/i&gt; &amp;lt;');
     expect(esc(undefined)).toBe('');

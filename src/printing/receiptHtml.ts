@@ -6,7 +6,7 @@ import { WEB_DOMAIN } from '../config';
 import { formatEurosComma } from '../format/money';
 import { readAmount, itemCount } from '../format/numbers';
 import { usePrinterStore } from '../stores/printerStore';
-import { readWallClock, two } from '../time/dateTime';
+import { formatReceiptDate } from '../time/dateFormats';
 import {
   hasText,
   isPaid,
@@ -17,13 +17,6 @@ import {
   type ReceiptItem,
   type ReceiptOrder,
 } from './receiptOrder';
-
-/** Day, month and time of day, "05.03. 09:07", in the given zone (the device's by default); empty when not a date. */
-export function formatDate(value: unknown, timeZone?: string): string {
-  const clock = typeof value === 'string' ? readWallClock(value, timeZone) : null;
-  if (!clock) return '';
-  return `${two(clock.day)}.${two(clock.month)}. ${two(clock.hour)}:${two(clock.minute)}`;
-}
 
 /** Text made safe to stand in HTML content and double-quoted attributes. */
 export function esc(value: unknown): string {
@@ -116,7 +109,7 @@ function body(order: ReceiptOrder, restaurantName: string): string {
     // Banner and payment label can carry unknown backend values; they are escaped like every other text.
     `<div class="type-banner">${esc(orderTypeBanner(text(order.order_type)))}</div>`,
     `<div class="order-code">#${esc(order.order_code)}</div>`,
-    `<div class="meta-line"><span>${esc(formatDate(order.created_at))}</span>${badge}</div>`,
+    `<div class="meta-line"><span>${esc(formatReceiptDate(order.created_at))}</span>${badge}</div>`,
     '<div class="sep-bold"></div>',
     '<div class="items-header">Tilaus:</div>',
     itemRows(order),

@@ -1,6 +1,6 @@
 /** Text formats of the thermal receipt: two-column rows, money and the order's date. */
 import { twoDecimalsComma } from '../format/money';
-import { readWallClock, two } from '../time/dateTime';
+import { formatReceiptDate } from '../time/dateFormats';
 
 /** The left text, at least one space, and the right text, padded to `width`. A row that does not fit is not shortened. */
 export function padRow(left: string, right: string, width: number): string {
@@ -17,9 +17,7 @@ export const UNKNOWN_DATE = '--.--. --:--';
 
 /** "DD.MM. HH:MM" in the given zone, the device's own by default (12 characters), or `UNKNOWN_DATE`. */
 export function fmtDate(value: unknown, timeZone?: string): string {
-  const clock = typeof value === 'string' ? readWallClock(value, timeZone) : null;
-  if (!clock) return UNKNOWN_DATE;
-  return `${two(clock.day)}.${two(clock.month)}. ${two(clock.hour)}:${two(clock.minute)}`;
+  return formatReceiptDate(value, timeZone) || UNKNOWN_DATE;
 }
 
 /** A field of the order as text: strings as they are, finite numbers written out, anything else empty. */

@@ -154,5 +154,3 @@ export function utcMidnightAsDay(reading: DateReading): DateReading {
   const date = new Date(reading.ms);
   return { kind: 'day', year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
-
-export const two = (n: number): string => String(n).padStart(2, '0');

@@ -4,7 +4,7 @@ import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 import type { AnalyticsDay } from '../../api/archive';
 import { formatEurosComma } from '../../format/money';
 import { colors, spacing } from '../../theme';
-import { formatDateShortAnalytics, getWeekdayShort } from '../archive/archiveFormat';
+import { formatDateShortAnalytics, getWeekdayShort } from '../../time/dateFormats';
 import { CHART_HEIGHT, CHART_WIDTH, chartBars, LABEL_SPACE } from './revenueChart';
 
 /** The days' turnover as bars, for a glance beside the exact figures. */

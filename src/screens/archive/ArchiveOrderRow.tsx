@@ -4,7 +4,8 @@ import type { ArchivedOrder } from '../../api/archive';
 import { Icon } from '../../components/Icon';
 import { formatEurosComma } from '../../format/money';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
-import { archiveOrderTypeLabel, archivePaymentLabel, formatListDate, isMarkedPaid, isPrintable } from './archiveFormat';
+import { formatListDate } from '../../time/dateFormats';
+import { archiveOrderTypeLabel, archivePaymentLabel, isMarkedPaid, isPrintable } from './archiveFormat';
 import { StatusBadge } from './StatusBadge';
 
 type Props = { order: ArchivedOrder; onOpen: () => void; onPrint: () => void; testID: string };

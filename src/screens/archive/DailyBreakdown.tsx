@@ -5,7 +5,7 @@ import type { AnalyticsDay } from '../../api/archive';
 import { Icon } from '../../components/Icon';
 import { formatEurosComma } from '../../format/money';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { formatDateShortAnalytics, getWeekdayShort } from './archiveFormat';
+import { formatDateShortAnalytics, getWeekdayShort } from '../../time/dateFormats';
 import { Section } from './Section';
 
 type Props = {

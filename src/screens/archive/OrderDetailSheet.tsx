@@ -7,11 +7,11 @@ import { Button } from '../../components/ui';
 import { formatEurosComma } from '../../format/money';
 import { readAmount } from '../../format/numbers';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { formatFinnishDateTime } from '../../time/dateFormats';
 import {
   archiveOrderTypeLabel,
   archivePaymentLabel,
   archiveStatusLabel,
-  formatDate,
   isMarkedPaid,
   isPrintable,
 } from './archiveFormat';
@@ -47,7 +47,7 @@ function SheetContent({ order, onClose, onPrint }: Props & { order: ArchivedOrde
           {order.customer_address !== '' ? <Text style={styles.text}>{order.customer_address}</Text> : null}
         </Block>
         <Block title="Tiedot">
-          <Row label="Päivämäärä" value={formatDate(order.created_at)} />
+          <Row label="Päivämäärä" value={formatFinnishDateTime(order.created_at)} />
           <Row label="Tilaustyyppi" value={archiveOrderTypeLabel(order.order_type)} />
           <Row label="Tila" value={archiveStatusLabel(order.status)} />
           <Row label="Maksutapa" value={archivePaymentLabel(order.payment_method)} />

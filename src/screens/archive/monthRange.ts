@@ -1,5 +1,6 @@
 /** Calendar months of the archive: their date range, stepping, names and the picker's years. */
 import type { MonthRange } from '../../api/archive';
+import { two } from '../../time/dateFormats';
 
 export const MONTH_NAMES = [
   'Tammikuu',
@@ -21,8 +22,6 @@ export const PICKER_YEARS_BACK = 3;
 
 /** A month of a year; `month` counts from 0 (January) to 11 (December). */
 export type YearMonth = { year: number; month: number };
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** First and last day of the month in the local calendar, e.g. 2024-02-01 to 2024-02-29. */
 export function getMonthRange(year: number, month: number): MonthRange {

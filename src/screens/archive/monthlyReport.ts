@@ -3,7 +3,7 @@ import type { ArchiveSummary } from '../../api/archive';
 import { formatEurosComma } from '../../format/money';
 import { readAmount } from '../../format/numbers';
 import { esc } from '../../printing/receiptHtml';
-import { formatFinnishDate } from './archiveFormat';
+import { formatFinnishDate } from '../../time/dateFormats';
 import { monthName, type YearMonth } from './monthRange';
 
 /** The VAT rate included in the sales. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Message } from '../../api/messages';
 import { Icon } from '../../components/Icon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
-import { formatMessageTime } from './messageTime';
+import { formatMessageTime } from '../../time/messageTime';
 
 type Props = {
   message: Message;

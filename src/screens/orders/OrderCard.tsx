@@ -12,9 +12,10 @@ import {
   type Order,
 } from '../../orders/orderModel';
 import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
+import { formatFinnishDateTime } from '../../time/dateFormats';
 import { AcceptCountdown } from './AcceptCountdown';
 import { cardActions, OrderCardActions, type CardAction } from './OrderCardActions';
-import { directionsUrl, EXPIRED_NOTICE, finnishDateTime, itemLine, phoneUrl } from './orderCardFormat';
+import { directionsUrl, EXPIRED_NOTICE, itemLine, phoneUrl } from './orderCardFormat';
 
 type Props = {
   order: Order;
@@ -87,7 +88,7 @@ export const OrderCard = memo(function OrderCard({
         <Text style={styles.text}>{orderTypeLabel(order.order_type, translate)}</Text>
       </Row>
       <Row icon="time-outline">
-        <Text style={styles.muted}>{finnishDateTime(order.created_at)}</Text>
+        <Text style={styles.muted}>{formatFinnishDateTime(order.created_at)}</Text>
       </Row>
 
       <View style={styles.items}>

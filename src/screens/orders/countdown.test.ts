@@ -6,7 +6,6 @@ import {
   remainingSeconds,
   shouldPulse,
 } from './countdown';
-import { finnishDateTime } from './orderCardFormat';
 
 const NOW = Date.parse('2025-03-07T12:00:00Z') / 1000;
 const ago = (s: number) => new Date((NOW - s) * 1000).toISOString();
@@ -37,17 +36,5 @@ describe('countdown', () => {
     expect(countdownText(left)).toBe(text);
     expect(COUNTDOWN_BANDS[countdownBand(left)].ring).toBe(ring);
     expect(shouldPulse(left)).toBe(pulse);
-  });
-});
-
-describe('finnishDateTime', () => {
-  it.each([
-    ['America/New_York', '2025-03-07T14:05:00+00', '7.3.2025 09.05'],
-    ['Europe/Helsinki', '2025-03-07T14:05:00+00', '7.3.2025 16.05'],
-    ['Asia/Tokyo', '2025-03-07 14:05+03', '7.3.2025 20.05'],
-    ['America/New_York', '2025-03-07 14:05:00', '7.3.2025 14.05'],
-    ['Europe/Helsinki', 'eilen', ''],
-  ])('in %s writes %s as %j', (zone, value, text) => {
-    expect(finnishDateTime(value, zone)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 /** The acceptance countdown's arithmetic and looks, as plain functions of the present second. */
 import { windowStart } from '../../orders/orderModel';
+import { two } from '../../time/dateFormats';
 
 export const COUNTDOWN_EXPIRED = 'Vanheni';
 export const PULSE_BELOW_S = 30;
@@ -21,7 +22,7 @@ export function remainingSeconds(deadline: number, nowSecond: number): number {
 
 export function countdownText(remaining: number): string {
   if (remaining <= 0) return COUNTDOWN_EXPIRED;
-  return `${Math.floor(remaining / 60)}:${String(remaining % 60).padStart(2, '0')}`;
+  return `${Math.floor(remaining / 60)}:${two(remaining % 60)}`;
 }
 
 /** What a screen reader says of a countdown. */

@@ -1,7 +1,6 @@
 /** Texts and links of an order card. */
 import { formatEuros } from '../../format/money';
 import { type OrderItem } from '../../orders/orderModel';
-import { readWallClock, two } from '../../time/dateTime';
 
 export const GOOGLE_MAPS_ORIGIN = 'https://www.google.com';
 
@@ -12,16 +11,6 @@ export function directionsUrl(address: string): string {
 
 export function phoneUrl(phone: string): string {
   return `tel:${phone}`;
-}
-
-/**
- * Finnish date and time, "7.3.2025 14.05", in the given zone (the device's
- * by default); an empty text when the time cannot be read.
- */
-export function finnishDateTime(iso: string, timeZone?: string): string {
-  const clock = readWallClock(iso, timeZone);
-  if (!clock) return '';
-  return `${clock.day}.${clock.month}.${clock.year} ${two(clock.hour)}.${two(clock.minute)}`;
 }
 
 /** "2x Margherita, 9.50 €": the unit price, not multiplied. */

@@ -4,7 +4,8 @@ import type { Balance, Payout } from '../../api/payments';
 import { Icon, type IconName } from '../../components/Icon';
 import { pullToRefresh } from '../../components/ui';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
-import { formatCents, formatPayoutDate, payoutBadge } from './paymentFormat';
+import { formatPayoutDate } from '../../time/dateFormats';
+import { formatCents, payoutBadge } from './paymentFormat';
 
 type Props = {
   balance: Balance | null;

@@ -1,6 +1,6 @@
 import type { StripeStatus } from '../../api/payments';
 import { isOpenableAddress } from '../../platform/linking/openableAddress';
-import { formatCents, formatPayoutDate, payoutBadge, paymentsView } from './paymentFormat';
+import { formatCents, payoutBadge, paymentsView } from './paymentFormat';
 
 describe('formatCents', () => {
   it.each([
@@ -12,29 +12,6 @@ describe('formatCents', () => {
     [Number.NaN, '—'],
   ])('writes %p as %s', (cents, text) => {
     expect(formatCents(cents)).toBe(text);
-  });
-});
-
-describe('formatPayoutDate', () => {
-  it.each<[string, string | number | null, string, string]>([
-    ['a calendar date, wherever the device is', '2024-05-01', 'America/Los_Angeles', '1.5.2024'],
-    ['a date with two-digit day and month', '2024-12-24', 'Europe/Helsinki', '24.12.2024'],
-    ['milliseconds, in the device zone', Date.UTC(2024, 4, 1, 22, 30), 'Europe/Helsinki', '2.5.2024'],
-    ['an instant text, in the device zone', '2024-05-01T22:30:00Z', 'UTC', '1.5.2024'],
-    [
-      'midnight UTC in milliseconds, as that UTC day west of UTC',
-      Date.UTC(2026, 11, 25),
-      'America/New_York',
-      '25.12.2026',
-    ],
-    ['midnight UTC in milliseconds, as that UTC day east of UTC', Date.UTC(2026, 11, 25), 'Asia/Tokyo', '25.12.2026'],
-    ['midnight UTC as an ISO time, as that UTC day', '2026-12-25T00:00:00.000Z', 'America/New_York', '25.12.2026'],
-    ['a calendar date west of UTC', '2026-12-25', 'America/New_York', '25.12.2026'],
-    ['a time with an hour-only offset, in the device zone', '2026-12-25T23:30:00+00', 'Asia/Tokyo', '26.12.2026'],
-    ['an unreadable text, as received', 'pian', 'Europe/Helsinki', 'pian'],
-    ['no date', null, 'Europe/Helsinki', ''],
-  ])('shows %s', (_case, value, zone, text) => {
-    expect(formatPayoutDate(value, zone)).toBe(text);
   });
 });
 

@@ -2,7 +2,6 @@
 import type { StripeStatus } from '../../api/payments';
 import { formatEuros } from '../../format/money';
 import type { ColorToken } from '../../theme';
-import { readDateTime, utcMidnightAsDay, wallClock } from '../../time/dateTime';
 
 export const NO_AMOUNT = '—';
 
@@ -10,21 +9,6 @@ export const NO_AMOUNT = '—';
 export function formatCents(cents: number | null | undefined): string {
   if (typeof cents !== 'number' || !Number.isFinite(cents)) return NO_AMOUNT;
   return formatEuros(cents / 100);
-}
-
-/**
- * A payout's arrival date in the Finnish short form ("1.5.2024"). A calendar
- * date without a time is that day wherever the device is, and so is an
- * instant at exactly midnight UTC (milliseconds or a zoned text): payout
- * services mark the arrival day that way. Any other time is shown in the
- * given zone, the device's own by default. Anything unreadable is shown as
- * received.
- */
-export function formatPayoutDate(value: string | number | null, timeZone?: string): string {
-  if (value === null) return '';
-  const reading = readDateTime(value);
-  const clock = reading && wallClock(utcMidnightAsDay(reading), timeZone);
-  return clock ? `${clock.day}.${clock.month}.${clock.year}` : String(value);
 }
 
 export type PayoutBadge = { label: string; color: ColorToken };

@@ -1,6 +1,5 @@
 /** Time-of-day inputs: typed on a number pad, held as 24-hour "HH:MM" texts. */
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
+import { two } from '../../time/dateFormats';
 
 /**
  * Formats the text of a time input on every change, typed or pasted: keeps
@@ -11,9 +10,9 @@ export function formatTimeInput(text: string): string {
   const digits = text.replace(/[^0-9]/g, '');
   if (digits.length <= 2) return digits;
   const hour = Math.min(Number(digits.slice(0, 2)), 23);
-  if (digits.length === 3) return `${pad2(hour)}:${digits[2]}`;
+  if (digits.length === 3) return `${two(hour)}:${digits[2]}`;
   const minute = Math.min(Number(digits.slice(2, 4)), 59);
-  return `${pad2(hour)}:${pad2(minute)}`;
+  return `${two(hour)}:${two(minute)}`;
 }
 
 /**
@@ -31,7 +30,7 @@ export function normalizeTime(text: string): string {
   if (!match) return text;
   const hour = Math.min(Number(match[1]), 23);
   const minute = Math.min(Number(match[2]), 59);
-  return `${pad2(hour)}:${pad2(minute)}`;
+  return `${two(hour)}:${two(minute)}`;
 }
 
 /** True for one or two digits, a colon and two digits, within 0-23 and 0-59. */

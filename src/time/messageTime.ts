@@ -4,7 +4,8 @@
  * given zone (the device's own by default); a text without one is shown as
  * written.
  */
-import { readDateTime, two, wallClock } from '../../time/dateTime';
+import { two } from './dateFormats';
+import { readDateTime, wallClock } from './dateTime';
 
 const ZONED = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
