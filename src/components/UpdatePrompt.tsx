@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isObject } from '../api/answers';
 import { API_BASE } from '../api/client';
 import { WEB_ORIGIN } from '../config';
 import { useTranslate } from '../i18n';
@@ -26,9 +27,6 @@ export type UpdateCheckDeps = {
   store: Pick<KeyValueStore, 'getItem'>;
   downloadPage: string;
 };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The newer version the backend announces, unless it was dismissed; null otherwise and on any failure. */
 export async function checkForUpdate(deps: UpdateCheckDeps): Promise<UpdateOffer | null> {

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { isObject } from '../api/answers';
 import { api } from '../api/client';
 import { keyValueStore } from '../platform/keyValue';
 import { flattenTranslations, type TranslationMap } from './flatten';
@@ -26,7 +27,7 @@ function readStored(text: string | null): Partial<Pick<LanguageState, 'lang' | '
   const { lang, translations } = doc as { lang?: unknown; translations?: unknown };
   const result: Partial<Pick<LanguageState, 'lang' | 'translations'>> = {};
   if (isLanguageCode(lang)) result.lang = lang;
-  if (translations !== null && typeof translations === 'object' && !Array.isArray(translations)) {
+  if (isObject(translations)) {
     result.translations = Object.fromEntries(
       Object.entries(translations).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
     );

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { isObject } from '../api/answers';
 import { api, setSessionTokenSource, setUnauthorizedHandler, TOKEN_KEY } from '../api/client';
 import { keepDeviceToken, loginBody } from '../api/deviceToken';
 import { removePushRegistration, startPushRegistration } from '../notifications/pushRegistration';
@@ -28,10 +29,6 @@ type AuthState = {
   logout: () => Promise<void>;
 };
 
-function isRecord(value: unknown): value is Restaurant {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 let signingOut = false;
 
 export const useAuthStore = create<AuthState>((set, get) => ({
@@ -54,7 +51,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
       } catch {
         restaurant = undefined;
       }
-      if (!isRecord(restaurant)) {
+      if (!isObject(restaurant)) {
         await secureStore.deleteItem(TOKEN_KEY);
         await secureStore.deleteItem(RESTAURANT_KEY);
         set({ isLoading: false });
@@ -87,7 +84,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
         return typeof data.error === 'string' && data.error !== '' ? data.error : LOGIN_FAILED;
       }
       await keepDeviceToken(data);
-      await get().installSession(token, isRecord(data.restaurant) ? data.restaurant : {});
+      await get().installSession(token, isObject(data.restaurant) ? data.restaurant : {});
       return undefined;
     } catch {
       return LOGIN_CONNECTION_ERROR;

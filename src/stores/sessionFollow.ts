@@ -5,6 +5,7 @@
  * stored session, this one follows it as a whole: it takes the stored
  * session over, or signs out when none is left, and says so.
  */
+import { isObject } from '../api/answers';
 import { TOKEN_KEY } from '../api/client';
 import { translate } from '../i18n';
 import { startPushRegistration } from '../notifications/pushRegistration';
@@ -15,9 +16,6 @@ import type { Restaurant } from './restaurant';
 import { showToast } from './toastStore';
 
 type StoredSession = { token: string; restaurant: Restaurant };
-
-const isRecord = (value: unknown): value is Restaurant =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The stored session, or null when none is complete. Another instance may be
@@ -30,7 +28,7 @@ async function readStoredSession(): Promise<StoredSession | null> {
   if (!token || !stored) return null;
   try {
     const restaurant: unknown = JSON.parse(stored);
-    return isRecord(restaurant) ? { token, restaurant } : null;
+    return isObject(restaurant) ? { token, restaurant } : null;
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+import { errorText, isObject } from '../../api/answers';
 import type { Api } from '../../api/client';
 import { keepDeviceToken, loginBody } from '../../api/deviceToken';
 import type { Restaurant } from '../../stores/restaurant';
@@ -13,14 +14,6 @@ export type LoginDeps = {
   alert: (title: string, message: string) => void;
   goToDashboard: () => void;
 };
-
-function errorText(data: Record<string, unknown>): string | null {
-  return typeof data.error === 'string' && data.error !== '' ? data.error : null;
-}
-
-function isRecord(value: unknown): value is Restaurant {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Signs in with one request; the session comes from that same answer.
@@ -50,7 +43,7 @@ export async function submitLogin(email: string, password: string, deps: LoginDe
   if (ok && typeof token === 'string' && token !== '') {
     try {
       await keepDeviceToken(data);
-      await deps.installSession(token, isRecord(data.restaurant) ? data.restaurant : {});
+      await deps.installSession(token, isObject(data.restaurant) ? data.restaurant : {});
     } catch {
       // The secure store could not keep the session.
       deps.toast('Yhteysvirhe. Yrita uudelleen.', 'error');
