@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
-import { Section } from '../archive/Section';
+import { TitledPanel } from '../archive/TitledPanel';
 import { BAR_HEIGHT, BAR_WIDTH, type DistributionRow } from './orderTypeDistribution';
 
 /** One row per order type with orders: symbol, label, bar, share and count. */
 export function TypeDistribution({ rows }: { rows: DistributionRow[] }) {
   return (
-    <Section title="Tilaustyyppijakauma" testID="type-distribution">
+    <TitledPanel title="Tilaustyyppijakauma" testID="type-distribution">
       {rows.map((row) => (
         <View key={row.type} style={styles.row} testID={`type-row-${row.type}`}>
           <Icon name={row.icon} size={18} color={colors.textSecondary} testID={`type-icon-${row.icon}`} />
@@ -22,7 +22,7 @@ export function TypeDistribution({ rows }: { rows: DistributionRow[] }) {
           <Text style={styles.count}>{row.count}</Text>
         </View>
       ))}
-    </Section>
+    </TitledPanel>
   );
 }
 

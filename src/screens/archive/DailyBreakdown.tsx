@@ -6,7 +6,7 @@ import { Icon } from '../../components/Icon';
 import { formatEurosComma } from '../../format/money';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { formatDateShortAnalytics, getWeekdayShort } from '../../time/dateFormats';
-import { Section } from './Section';
+import { TitledPanel } from './TitledPanel';
 
 type Props = {
   title: string;
@@ -21,7 +21,7 @@ type Props = {
 /** One row per day, oldest first: weekday, date, orders and turnover. */
 export function DailyBreakdown({ title, days, withIcon = false, testID, children }: Props) {
   return (
-    <Section title={title} testID={testID}>
+    <TitledPanel title={title} testID={testID}>
       {children}
       {days.map((day, index) => (
         <View key={`${day.date}-${index}`} style={styles.row} testID="daily-row">
@@ -34,7 +34,7 @@ export function DailyBreakdown({ title, days, withIcon = false, testID, children
           <Text style={styles.revenue}>{formatEurosComma(day.revenue)}</Text>
         </View>
       ))}
-    </Section>
+    </TitledPanel>
   );
 }
 

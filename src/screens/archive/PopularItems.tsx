@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PopularItem } from '../../api/archive';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { Section } from './Section';
+import { TitledPanel } from './TitledPanel';
 
 /** The most popular items, ranked from 1. */
 export function PopularItems({ title, items, testID }: { title: string; items: PopularItem[]; testID?: string }) {
   return (
-    <Section title={title} testID={testID}>
+    <TitledPanel title={title} testID={testID}>
       {items.map((item, index) => (
         <View key={`${index}-${item.name}`} style={styles.row} testID="popular-row">
           <View style={styles.rank}>
@@ -19,7 +19,7 @@ export function PopularItems({ title, items, testID }: { title: string; items: P
           <Text style={styles.count}>{`${item.count} kpl`}</Text>
         </View>
       ))}
-    </Section>
+    </TitledPanel>
   );
 }
 

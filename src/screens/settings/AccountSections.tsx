@@ -4,7 +4,7 @@ import { Icon } from '../../components/Icon';
 import { SUPPORT_EMAIL, WEB_DOMAIN } from '../../config';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import { WEB_PAGES } from './accountActions';
-import { Divider, LinkRow, Section } from './settingsParts';
+import { Divider, LinkRow, SettingsSection } from './settingsParts';
 
 type Props = {
   translate: (key: string) => string;
@@ -31,7 +31,7 @@ export function AccountSections({
 }: Props) {
   return (
     <>
-      <Section title={t('messages.section')}>
+      <SettingsSection title={t('messages.section')}>
         <LinkRow
           icon="chatbubbles-outline"
           title={t('messages.title')}
@@ -41,8 +41,8 @@ export function AccountSections({
           onPress={onOpenMessages}
           testID="settings-messages"
         />
-      </Section>
-      <Section title={t('settings.accountManagement')}>
+      </SettingsSection>
+      <SettingsSection title={t('settings.accountManagement')}>
         <LinkRow
           icon="key-outline"
           title={t('settings.changePassword')}
@@ -70,8 +70,8 @@ export function AccountSections({
           onPress={() => onOpenPage(WEB_PAGES.account)}
           testID="settings-delete-account"
         />
-      </Section>
-      <Section title={t('settings.supportLegal')}>
+      </SettingsSection>
+      <SettingsSection title={t('settings.supportLegal')}>
         <LinkRow
           icon="mail-outline"
           title={t('settings.support')}
@@ -105,7 +105,7 @@ export function AccountSections({
           onPress={() => onOpenPage(WEB_PAGES.dataRemoval)}
           testID="settings-data-removal"
         />
-      </Section>
+      </SettingsSection>
       <Pressable
         role="button"
         aria-label={t('general.logout')}

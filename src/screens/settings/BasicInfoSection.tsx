@@ -1,7 +1,7 @@
 import type { Dispatch } from 'react';
 
 import { LabeledInput } from './LabeledInput';
-import { Section } from './settingsParts';
+import { SettingsSection } from './settingsParts';
 import type { SettingsAction, SettingsForm } from './settingsState';
 
 type Props = { form: SettingsForm; dispatch: Dispatch<SettingsAction>; translate: (key: string) => string };
@@ -12,7 +12,7 @@ export function BasicInfoSection({ form, dispatch, translate: t }: Props) {
     (value: string) =>
       dispatch({ type: 'setText', field, value });
   return (
-    <Section title={t('settings.basic')}>
+    <SettingsSection title={t('settings.basic')}>
       <LabeledInput label={t('settings.field.name')} value={form.name} onChange={set('name')} testID="settings-name" />
       <LabeledInput
         label={t('settings.field.phoneOwner')}
@@ -58,6 +58,6 @@ export function BasicInfoSection({ form, dispatch, translate: t }: Props) {
         keyboardType="url"
         testID="settings-website"
       />
-    </Section>
+    </SettingsSection>
   );
 }

@@ -3,14 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../theme';
 import { LabeledInput } from './LabeledInput';
-import { Section } from './settingsParts';
+import { SettingsSection } from './settingsParts';
 import type { SettingsAction, SettingsForm } from './settingsState';
 
 type Props = { form: SettingsForm; dispatch: Dispatch<SettingsAction>; translate: (key: string) => string };
 
 export function CustomerContactSection({ form, dispatch, translate }: Props) {
   return (
-    <Section title={translate('settings.customerContact')}>
+    <SettingsSection title={translate('settings.customerContact')}>
       <Text style={styles.note}>Nämä näkyvät ravintolan sivulla asiakkaille.</Text>
       <LabeledInput
         label="Asiakkaiden puhelin *"
@@ -26,7 +26,7 @@ export function CustomerContactSection({ form, dispatch, translate }: Props) {
         keyboardType="email-address"
         testID="settings-customer_email"
       />
-    </Section>
+    </SettingsSection>
   );
 }
 

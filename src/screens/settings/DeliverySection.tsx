@@ -3,7 +3,7 @@ import type { Dispatch } from 'react';
 import { DeliveryZonesEditor } from '../shared/forms/DeliveryZonesEditor';
 import type { ZoneRow } from '../shared/forms/zoneRows';
 import { LabeledInput } from './LabeledInput';
-import { Section } from './settingsParts';
+import { SettingsSection } from './settingsParts';
 import type { SettingsAction, SettingsForm } from './settingsState';
 
 type Props = {
@@ -17,7 +17,7 @@ type Props = {
 export function DeliverySection({ form, zones, dispatch, translate }: Props) {
   if (!form.delivery) return null;
   return (
-    <Section title={translate('settings.delivery')} testID="settings-delivery">
+    <SettingsSection title={translate('settings.delivery')} testID="settings-delivery">
       <LabeledInput
         label={translate('settings.field.minOrder')}
         value={form.min_order}
@@ -38,6 +38,6 @@ export function DeliverySection({ form, zones, dispatch, translate }: Props) {
         onRemoveZone={(index) => dispatch({ type: 'removeZone', index })}
         onAddZone={() => dispatch({ type: 'addZone' })}
       />
-    </Section>
+    </SettingsSection>
   );
 }

@@ -1,13 +1,13 @@
 import { LANGUAGES } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
-import { ChipRow, ChoiceChip, Section } from './settingsParts';
+import { ChipRow, ChoiceChip, SettingsSection } from './settingsParts';
 
 /** One chip per language, in its own name; choosing one switches the app's language at once. */
 export function LanguageSection({ translate }: { translate: (key: string) => string }) {
   const lang = useLanguageStore((s) => s.lang);
   const setLang = useLanguageStore((s) => s.setLang);
   return (
-    <Section title={translate('settings.language')} testID="settings-language">
+    <SettingsSection title={translate('settings.language')} testID="settings-language">
       <ChipRow>
         {LANGUAGES.map((language) => (
           <ChoiceChip
@@ -19,6 +19,6 @@ export function LanguageSection({ translate }: { translate: (key: string) => str
           />
         ))}
       </ChipRow>
-    </Section>
+    </SettingsSection>
   );
 }

@@ -4,7 +4,7 @@ import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import { addressPreview, formatCoordinates, hasAddress } from './locationActions';
-import { Section } from './settingsParts';
+import { SettingsSection } from './settingsParts';
 import type { Coordinates, SettingsForm } from './settingsState';
 
 type Props = {
@@ -18,7 +18,7 @@ type Props = {
 export function LocationSection({ form, coordinates, locating, onLocate, translate }: Props) {
   const ready = hasAddress(form);
   return (
-    <Section title={translate('settings.location')} testID="settings-location">
+    <SettingsSection title={translate('settings.location')} testID="settings-location">
       <Text style={styles.hint}>Sijainti haetaan yllä olevan osoitteen perusteella ja näkyy asiakkaille kartalla.</Text>
       {coordinates ? (
         <View style={[styles.box, styles.boxSet]} testID="location-set">
@@ -53,7 +53,7 @@ export function LocationSection({ form, coordinates, locating, onLocate, transla
         onPress={onLocate}
         testID="location-lookup"
       />
-    </Section>
+    </SettingsSection>
   );
 }
 

@@ -1,12 +1,12 @@
 import { NEW_ORDER_ALERT_MODES, useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
-import { ChipRow, ChoiceChip, Section } from './settingsParts';
+import { ChipRow, ChoiceChip, SettingsSection } from './settingsParts';
 
 /** How a new order is announced on this device; the choice applies at once and is kept on the device. */
 export function NewOrderAlertSection({ translate }: { translate: (key: string) => string }) {
   const mode = useNewOrderAlertStore((s) => s.mode);
   const setMode = useNewOrderAlertStore((s) => s.setMode);
   return (
-    <Section title={translate('settings.newOrderAlert.title')} testID="settings-new-order-alert">
+    <SettingsSection title={translate('settings.newOrderAlert.title')} testID="settings-new-order-alert">
       <ChipRow>
         {NEW_ORDER_ALERT_MODES.map((choice) => (
           <ChoiceChip
@@ -18,6 +18,6 @@ export function NewOrderAlertSection({ translate }: { translate: (key: string) =
           />
         ))}
       </ChipRow>
-    </Section>
+    </SettingsSection>
   );
 }

@@ -2,7 +2,7 @@ import type { Dispatch } from 'react';
 
 import type { OpeningHoursRecord } from '../../api/settings';
 import { OpeningHoursEditor, type HoursLayout } from '../shared/forms/OpeningHoursEditor';
-import { Section } from './settingsParts';
+import { SettingsSection } from './settingsParts';
 import { dayName, type SettingsAction } from './settingsState';
 
 type Props = { hours: OpeningHoursRecord[]; dispatch: Dispatch<SettingsAction>; translate: (key: string) => string };
@@ -16,7 +16,7 @@ const LAYOUT: HoursLayout = {
 
 export function OpeningHoursSection({ hours, dispatch, translate }: Props) {
   return (
-    <Section title={translate('settings.openingHours')} testID="settings-hours">
+    <SettingsSection title={translate('settings.openingHours')} testID="settings-hours">
       <OpeningHoursEditor
         hours={hours}
         dayLabel={(entry) => dayName(entry.day)}
@@ -25,6 +25,6 @@ export function OpeningHoursSection({ hours, dispatch, translate }: Props) {
         onLeaveTime={(index, field) => dispatch({ type: 'leaveTime', index, field })}
         onSetClosed={(index, closed) => dispatch({ type: 'setClosed', index, closed })}
       />
-    </Section>
+    </SettingsSection>
   );
 }

@@ -1,7 +1,7 @@
 import type { Dispatch } from 'react';
 
 import { ORDER_METHODS } from '../../api/settings';
-import { Section } from './settingsParts';
+import { SettingsSection } from './settingsParts';
 import type { SettingsAction, SettingsForm } from './settingsState';
 import { SwitchRow } from './SwitchRow';
 
@@ -9,7 +9,7 @@ type Props = { form: SettingsForm; dispatch: Dispatch<SettingsAction>; translate
 
 export function OrderMethodsSection({ form, dispatch, translate }: Props) {
   return (
-    <Section title={translate('settings.orderMethods')}>
+    <SettingsSection title={translate('settings.orderMethods')}>
       {ORDER_METHODS.map((method) => (
         <SwitchRow
           key={method}
@@ -19,6 +19,6 @@ export function OrderMethodsSection({ form, dispatch, translate }: Props) {
           testID={`settings-method-${method}`}
         />
       ))}
-    </Section>
+    </SettingsSection>
   );
 }

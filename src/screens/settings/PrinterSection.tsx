@@ -8,7 +8,7 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme
 import { AutoPrintExtras } from './AutoPrintExtras';
 import type { PrinterService } from './printerActions';
 import { PrinterDialog } from './PrinterDialog';
-import { ChipRow, ChoiceChip, Divider, Section } from './settingsParts';
+import { ChipRow, ChoiceChip, Divider, SettingsSection } from './settingsParts';
 import { usePrinterSetup } from './usePrinterSetup';
 
 type Props = { service: PrinterService; restaurantName: () => string; translate: (key: string) => string };
@@ -21,7 +21,7 @@ export function PrinterSection({ service, restaurantName, translate }: Props) {
   const { saved } = printer;
 
   return (
-    <Section title={translate('settings.printer')} testID="settings-printer">
+    <SettingsSection title={translate('settings.printer')} testID="settings-printer">
       <Text style={styles.label}>Bluetooth-tulostin</Text>
       {saved ? (
         <>
@@ -96,7 +96,7 @@ export function PrinterSection({ service, restaurantName, translate }: Props) {
         onConnect={printer.connect}
         onClose={printer.closeDialog}
       />
-    </Section>
+    </SettingsSection>
   );
 }
 

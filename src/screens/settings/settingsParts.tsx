@@ -5,7 +5,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
 
 /** A section of the settings page: its title above a card. */
-export function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+export function SettingsSection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.section} testID={testID}>
       <Text role="heading" style={styles.title}>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 
 /** A titled white panel of the archive and analytics pages. */
-export function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+export function TitledPanel({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.title} role="heading">
