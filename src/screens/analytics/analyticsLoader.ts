@@ -1,9 +1,9 @@
 /** The analytics view's data: the backend's reply and its loads. Plain logic, tested without React. */
 import type { Analytics, ArchiveApi } from '../../api/archive';
 import type { ToastType } from '../../stores/toastStore';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 
 export const ANALYTICS_FAILED = 'Analytiikan lataus epäonnistui';
-export const CONNECTION_ERROR = 'Yhteysvirhe';
 
 export type AnalyticsState = { reply: Analytics | null; loading: boolean; refreshing: boolean };
 

@@ -16,10 +16,10 @@ import {
   type SummaryAnswer,
 } from '../../api/archive';
 import type { ToastType } from '../../stores/toastStore';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 import { currentMonth, getMonthRange, type YearMonth } from './monthRange';
 
 export const ARCHIVE_FETCH_ERROR = 'Archive fetch error:';
-export const CONNECTION_ERROR = 'Yhteysvirhe';
 
 export type ArchiveState = YearMonth & {
   /** The month's orders loaded so far, in the backend's order, each id once. */

@@ -3,6 +3,7 @@ import type { Api } from '../../api/client';
 import { keepDeviceToken, loginBody } from '../../api/deviceToken';
 import type { Restaurant } from '../../stores/restaurant';
 import type { ToastType } from '../../stores/toastStore';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 import { isEmailAddress } from '../shared/email';
 
 export const DEVICE_NAME = 'Kolvat Ravintolalle';
@@ -85,7 +86,7 @@ export async function requestPasswordReset(
   } catch (error) {
     const message =
       error instanceof Error && error.message ? error.message : 'Tarkista verkkoyhteys ja yritä uudelleen.';
-    deps.alert('Yhteysvirhe', message);
+    deps.alert(CONNECTION_ERROR, message);
     return false;
   }
 }
@@ -101,6 +102,6 @@ export async function resendVerification(loginEmail: string, deps: Pick<LoginDep
     await deps.api('/auth/resend-verification', { method: 'POST', body: { email } });
     deps.toast('Vahvistuslinkki lähetetty sähköpostiisi', 'success');
   } catch {
-    deps.toast('Yhteysvirhe', 'error');
+    deps.toast(CONNECTION_ERROR, 'error');
   }
 }

@@ -4,7 +4,7 @@ import { type ItemForm } from './itemForm';
 import {
   addCategory,
   addItem,
-  CONNECTION_ERROR,
+  MENU_ACTION_FAILED,
   deleteCategory,
   deleteItem,
   loadMenu,
@@ -129,7 +129,7 @@ describe.each(OPERATIONS)('%s', (_name, operation) => {
 
   it.each<[string, Fault, string]>([
     ['a refusal', { status: 500 }, `alert Virhe / ${operation.refused}`],
-    ['no answer', new ApiError('timeout'), `alert Yhteysvirhe / ${CONNECTION_ERROR}`],
+    ['no answer', new ApiError('timeout'), `alert Yhteysvirhe / ${MENU_ACTION_FAILED}`],
   ])('alerts on %s and neither reloads nor changes the forms', async (_case, fault, alert) => {
     const s = setUp();
     s.backend.fail(operation.op, fault);

@@ -5,9 +5,10 @@
  */
 import type { LoadAnswer, MenuApi, MenuCategory, MenuItem } from '../../api/menu';
 import type { AlertButton } from '../../platform/alerts/types';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 import { isItemFormComplete, itemFields, type ItemForm } from './itemForm';
 
-export const CONNECTION_ERROR = 'Toiminto epäonnistui. Tarkista verkkoyhteys ja yritä uudelleen.';
+export const MENU_ACTION_FAILED = 'Toiminto epäonnistui. Tarkista verkkoyhteys ja yritä uudelleen.';
 
 export type LoadDeps = {
   menu: Pick<MenuApi, 'loadMenu'>;
@@ -59,7 +60,7 @@ async function runChange(change: Change, deps: EditDeps): Promise<boolean> {
     try {
       ({ ok } = await change.send());
     } catch {
-      deps.alert('Yhteysvirhe', CONNECTION_ERROR);
+      deps.alert(CONNECTION_ERROR, MENU_ACTION_FAILED);
       return false;
     }
     if (!ok) {

@@ -5,9 +5,9 @@
 import type { OrdersApi } from '../../api/orders';
 import type { Order, StatusTarget } from '../../orders/orderModel';
 import type { ToastType } from '../../stores/toastStore';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 
 export const ARCHIVED_TOAST = 'Siirretty arkistoon';
-export const ARCHIVE_CONNECTION_ERROR = 'Yhteysvirhe';
 
 export type ActionDeps = {
   orders: Pick<OrdersApi, 'updateStatus' | 'archive'>;
@@ -63,7 +63,7 @@ export async function archiveOrder(id: number, deps: ActionDeps): Promise<void> 
     try {
       answer = await deps.orders.archive(id);
     } catch {
-      deps.toast(ARCHIVE_CONNECTION_ERROR, 'error');
+      deps.toast(CONNECTION_ERROR, 'error');
       return;
     }
     if (!answer.ok) {

@@ -4,9 +4,9 @@
  */
 import type { Balance, PaymentsApi, Payout, StripeStatus } from '../../api/payments';
 import type { ToastType } from '../../stores/toastStore';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 
 export const ONBOARDING_FAILED = 'Virhe';
-export const CONNECTION_ERROR = 'Yhteysvirhe';
 
 export type PaymentsState = {
   loading: boolean;

@@ -1,4 +1,5 @@
 import type { Api } from '../../api/client';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 import { buildRegistrationBody } from './registrationBody';
 import type { ShowAlert } from './validateStep';
 import type { WizardForm } from './wizardState';
@@ -21,7 +22,7 @@ export async function submitRegistration(form: WizardForm, deps: RegistrationDep
     if (ok) return true;
     deps.alert('Rekisteröinti epäonnistui', textOf(data.error) ?? 'Tuntematon virhe');
   } catch (error) {
-    deps.alert('Yhteysvirhe', `Tarkista verkkoyhteys ja yritä uudelleen.\n\n${messageOf(error)}`);
+    deps.alert(CONNECTION_ERROR, `Tarkista verkkoyhteys ja yritä uudelleen.\n\n${messageOf(error)}`);
   }
   return false;
 }
