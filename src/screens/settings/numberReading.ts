@@ -1,4 +1,5 @@
 import { readDecimal } from '../../format/decimal';
+import { isZoneInRange } from '../shared/forms/zoneRows';
 
 /**
  * The settings form's amounts: the first comma becomes a point and the
@@ -7,22 +8,6 @@ import { readDecimal } from '../../format/decimal';
  */
 export function readFormAmount(text: string): number {
   return readDecimal(text) ?? 0;
-}
-
-export const MAX_ZONE_KM = 200;
-export const MAX_ZONE_FEE = 100;
-
-const inRange = (maxKm: number, fee: number) => maxKm > 0 && maxKm <= MAX_ZONE_KM && fee >= 0 && fee <= MAX_ZONE_FEE;
-
-/**
- * The zone a row is sent as: both texts read by the amount rule (a text
- * that does not read, an empty fee among them, is 0); null when the zone is
- * out of range (over 0 to 200 km, 0 to 100 €) and is left out.
- */
-export function readZone(row: { max_km: string; fee: string }): { max_km: number; fee: number } | null {
-  const maxKm = readFormAmount(row.max_km);
-  const fee = readFormAmount(row.fee);
-  return inRange(maxKm, fee) ? { max_km: maxKm, fee } : null;
 }
 
 /**
@@ -34,7 +19,7 @@ export function isUnsendableZoneRow(row: { max_km: string; fee: string }): boole
   if (isBlankZoneRow(row)) return false;
   const maxKm = readDecimal(row.max_km);
   const fee = row.fee.trim() === '' ? 0 : readDecimal(row.fee);
-  return maxKm === null || fee === null || !inRange(maxKm, fee);
+  return maxKm === null || fee === null || !isZoneInRange(maxKm, fee);
 }
 
 /** A row with nothing typed in it: it stands for no zone and is left out without a word. */

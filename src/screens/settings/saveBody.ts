@@ -5,7 +5,8 @@ import {
   type SettingsSaveBody,
   type SettingsTextField,
 } from '../../api/settings';
-import { readFormAmount, readZone } from './numberReading';
+import { readZone } from '../shared/forms/zoneRows';
+import { readFormAmount } from './numberReading';
 import type { SettingsState } from './settingsState';
 
 /** The zones of the rows, in row order; rows that hold no zone in range are left out. */

@@ -1,7 +1,8 @@
-import { t } from '../../i18n';
 import { readDecimal } from '../../format/decimal';
+import { t } from '../../i18n';
+import { ZONE_LIMITS } from '../shared/forms/zoneRows';
 import { isValidTime } from '../shared/timeInput';
-import { isUnsendableZoneRow, MAX_ZONE_FEE, MAX_ZONE_KM } from './numberReading';
+import { isUnsendableZoneRow } from './numberReading';
 import { dayName, type SettingsState } from './settingsState';
 
 const CUSTOMER_EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -23,8 +24,8 @@ function zonesCheck({ form, zones }: SettingsState): string | null {
   const index = zones.findIndex(isUnsendableZoneRow);
   if (index < 0) return null;
   return (
-    `Tarkista toimitusvyöhyke ${index + 1}: anna etäisyys (yli 0 ja enintään ${MAX_ZONE_KM} km) ` +
-    `ja maksu (0–${MAX_ZONE_FEE} €).`
+    `Tarkista toimitusvyöhyke ${index + 1}: anna etäisyys (yli 0 ja enintään ${ZONE_LIMITS.maxKm} km) ` +
+    `ja maksu (0–${ZONE_LIMITS.maxFee} €).`
   );
 }
 

@@ -1,4 +1,5 @@
 import { isPositiveAmount, readDecimal } from '../../format/decimal';
+import { readZone } from '../shared/forms/zoneRows';
 import { DEFAULT_CLOSE_TIME, DEFAULT_OPEN_TIME, type WizardForm } from './wizardState';
 
 export type RegistrationBody = {
@@ -21,9 +22,6 @@ export type RegistrationBody = {
   accepted_terms: true;
 };
 
-const MAX_ZONE_KM = 200;
-const MAX_ZONE_FEE = 100;
-
 function orderMethods(form: WizardForm): string[] {
   const methods: string[] = [];
   if (form.takeaway) methods.push('takeaway');
@@ -34,9 +32,7 @@ function orderMethods(form: WizardForm): string[] {
 
 function deliveryZones(form: WizardForm): RegistrationBody['delivery_zones'] {
   if (!form.delivery) return [];
-  return form.deliveryZones
-    .map((row) => ({ max_km: readDecimal(row.max_km) ?? 0, fee: readDecimal(row.fee) ?? 0 }))
-    .filter((zone) => zone.max_km > 0 && zone.max_km <= MAX_ZONE_KM && zone.fee >= 0 && zone.fee <= MAX_ZONE_FEE);
+  return form.deliveryZones.map(readZone).filter((zone) => zone !== null);
 }
 
 function menu(form: WizardForm): RegistrationBody['menu'] {
