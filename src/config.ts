@@ -27,7 +27,7 @@ export function pageOrigin(): string | undefined {
 }
 
 /** Resolves a configured origin; trailing slashes are dropped. */
-export function resolveOrigin(value: string | undefined, fallback: string, page = pageOrigin()): string {
+function resolveOrigin(value: string | undefined, fallback: string, page = pageOrigin()): string {
   const raw = (value ?? '').trim() || fallback;
   const resolved = raw.startsWith('/') ? (page ? page + raw : fallback) : raw;
   return resolved.replace(/\/+$/, '');
@@ -55,7 +55,7 @@ export const PUSH_PROJECT_ID = (env.pushProjectId ?? '').trim();
 export const GEOCODING_ORIGIN = resolveOrigin(env.geocodingOrigin, 'https://nominatim.openstreetmap.org');
 
 /** A whole number of milliseconds of at least `min`, else the default. */
-export function readMs(value: string | undefined, fallback: number, min = 50): number {
+function readMs(value: string | undefined, fallback: number, min = 50): number {
   const n = Number((value ?? '').trim());
   return (value ?? '').trim() !== '' && Number.isInteger(n) && n >= min ? n : fallback;
 }

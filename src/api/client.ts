@@ -6,7 +6,7 @@ export const TIMEOUT_MESSAGE = 'Pyyntö aikakatkaistiin. Tarkista verkkoyhteytes
 export const NETWORK_MESSAGE = 'Verkkoyhteysvirhe. Tarkista internet-yhteytesi ja yritä uudelleen.';
 
 export const TOKEN_KEY = 'auth_token';
-export const DEFAULT_TIMEOUT_MS = 15000;
+const DEFAULT_TIMEOUT_MS = 15000;
 
 export type JsonObject = Record<string, unknown>;
 
@@ -41,7 +41,7 @@ export type TokenSource = {
 };
 
 /** Writes carry this header: one random key per call, the same on every attempt of that call. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** Called when an authenticated request is answered 401, after the stored token is removed. */
 export type UnauthorizedHandler = (info: { path: string; token: string | null }) => void;

@@ -23,7 +23,7 @@ function coordinate(value: unknown): number | null {
 }
 
 /** The first place of a search answer; a list without a readable first place counts as nothing found. */
-export function readSearchAnswer(body: unknown): GeocodeAnswer {
+function readSearchAnswer(body: unknown): GeocodeAnswer {
   if (!Array.isArray(body) || body.length === 0) return { found: false };
   const first: unknown = body[0];
   if (first === null || typeof first !== 'object') return { found: false };
@@ -34,7 +34,7 @@ export function readSearchAnswer(body: unknown): GeocodeAnswer {
 }
 
 /** How long a lookup may wait for its answer before it counts as failed. */
-export const GEOCODE_TIMEOUT_MS = 15000;
+const GEOCODE_TIMEOUT_MS = 15000;
 
 export class GeocodeError extends Error {
   constructor(message: string) {

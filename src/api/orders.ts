@@ -44,7 +44,7 @@ export function toOrder(value: unknown): Order | null {
 }
 
 /** The `orders` of an answer; absent counts as empty, unreadable entries are left out. */
-export function toOrders(data: JsonObject): Order[] {
+function toOrders(data: JsonObject): Order[] {
   const list = data.orders;
   return Array.isArray(list) ? list.map(toOrder).filter((o): o is Order => o !== null) : [];
 }

@@ -24,7 +24,7 @@ export type Answer<T> = { ok: true; value: T } | { ok: false; status: number };
 
 export type OnboardingAnswer = { ok: true; url: string } | { ok: false; error: string | null };
 
-export function toStripeStatus(data: JsonObject): StripeStatus {
+function toStripeStatus(data: JsonObject): StripeStatus {
   return {
     charges_enabled: data.charges_enabled === true,
     has_account: data.has_account === true,
@@ -32,7 +32,7 @@ export function toStripeStatus(data: JsonObject): StripeStatus {
   };
 }
 
-export function toBalance(value: unknown): Balance {
+function toBalance(value: unknown): Balance {
   const balance = isObject(value) ? value : {};
   return { available: readAmount(balance.available), pending: readAmount(balance.pending) };
 }

@@ -12,7 +12,7 @@
  * The estimate is the median of the latest samples; answers slower than
  * `SLOW_ANSWER_MS` bound too little and are left out.
  */
-export const SLOW_ANSWER_MS = 2000;
+const SLOW_ANSWER_MS = 2000;
 export const CLOCK_SAMPLES = 5;
 const DATE_RESOLUTION_MS = 1000;
 

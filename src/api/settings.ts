@@ -93,7 +93,7 @@ function toHours(value: unknown, index: number): OpeningHoursRecord {
 }
 
 /** The `restaurant` of a settings answer with defaults for absent or mistyped fields. */
-export function toRestaurantSettings(r: JsonObject): RestaurantSettings {
+function toRestaurantSettings(r: JsonObject): RestaurantSettings {
   const texts = Object.fromEntries(SETTINGS_TEXT_FIELDS.map((field) => [field, text(r[field])])) as Record<
     SettingsTextField,
     string

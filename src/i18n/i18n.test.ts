@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'http';
 
 import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { flattenTranslations } from './flatten';
 
 let server: TestServer;
 let tables: Record<string, { status: number; body: string } | 'drop'>;
@@ -66,7 +67,7 @@ describe('placeholders', () => {
 describe('flattening', () => {
   it('joins nested names with points, descends into arrays and drops other values', () => {
     expect(
-      i18n.flattenTranslations({
+      flattenTranslations({
         orders: { toast: { accepted: 'A' }, count: 3, on: true, none: null },
         'orders.toast.accepted': 'B',
         list: ['x', { y: 'z' }],

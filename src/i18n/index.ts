@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 import { en, fi, type BuiltinTable } from './builtinTable';
 import { useLanguageStore } from './languageStore';
 
-export { LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
-export { flattenTranslations, type TranslationMap } from './flatten';
+export { LANGUAGES } from './languages';
 
 const BUILTIN: Record<string, BuiltinTable> = { fi, en };
 

@@ -6,7 +6,7 @@ import { keyValueStore } from '../platform/keyValue';
 import { flattenTranslations, type TranslationMap } from './flatten';
 import { isLanguageCode, type LanguageCode } from './languages';
 
-export const LANGUAGE_KEY = 'kolvat-restaurant-lang';
+const LANGUAGE_KEY = 'kolvat-restaurant-lang';
 
 type LanguageState = {
   lang: LanguageCode;

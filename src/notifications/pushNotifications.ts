@@ -4,7 +4,7 @@ import type { BuildConfig } from '../platform/buildConfig/types';
 import { pushService } from '../platform/push';
 import type { PushService } from '../platform/push/types';
 
-export const PUSH_TOKEN_PATH = '/dashboard/push-token';
+const PUSH_TOKEN_PATH = '/dashboard/push-token';
 
 export type PushDeps = {
   push: PushService;

@@ -37,7 +37,7 @@ export type Order = {
   paid_at: string | null;
 };
 
-export const ORDER_STATUSES = ['pending', 'accepted', 'completed', 'rejected', 'cancelled'] as const;
+const ORDER_STATUSES = ['pending', 'accepted', 'completed', 'rejected', 'cancelled'] as const;
 export type KnownStatus = (typeof ORDER_STATUSES)[number];
 
 /** The transitions the app asks the backend for. */
@@ -51,7 +51,7 @@ const STATUS_COLORS: Record<KnownStatus, ColorToken> = {
   cancelled: 'gray',
 };
 
-export function isKnownStatus(status: string): status is KnownStatus {
+function isKnownStatus(status: string): status is KnownStatus {
   return (ORDER_STATUSES as readonly string[]).includes(status);
 }
 

@@ -17,7 +17,7 @@ const isMode = (value: unknown): value is NewOrderAlertMode =>
   typeof value === 'string' && (NEW_ORDER_ALERT_MODES as readonly string[]).includes(value);
 
 /** The stored choice; anything unreadable gives none (the default stays). */
-export function readStoredAlertMode(text: string | null): NewOrderAlertMode | null {
+function readStoredAlertMode(text: string | null): NewOrderAlertMode | null {
   if (!text) return null;
   try {
     const doc: unknown = JSON.parse(text);

@@ -3,7 +3,7 @@ import type { JsonObject } from '../api/client';
 /** The restaurant record that came with the session; stored whole. */
 export type Restaurant = JsonObject;
 
-export const DEFAULT_RESTAURANT_NAME = 'Ravintola';
+const DEFAULT_RESTAURANT_NAME = 'Ravintola';
 
 export function restaurantName(restaurant: Restaurant | null | undefined): string {
   const name = restaurant?.name;

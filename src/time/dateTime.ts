@@ -71,7 +71,7 @@ export function readDateTime(value: unknown): DateReading | null {
 }
 
 /** Milliseconds since the epoch; a day and a local time are taken in the device's zone. */
-export function instantOf(reading: DateReading): number {
+function instantOf(reading: DateReading): number {
   if (reading.kind === 'instant') return reading.ms;
   if (reading.kind === 'day') return new Date(reading.year, reading.month - 1, reading.day).getTime();
   const { year, month, day, hour, minute, second } = reading;

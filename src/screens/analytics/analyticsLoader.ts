@@ -3,7 +3,7 @@ import type { Analytics, ArchiveApi } from '../../api/archive';
 import type { ToastType } from '../../stores/toastStore';
 import { CONNECTION_ERROR } from '../shared/connectionError';
 
-export const ANALYTICS_FAILED = 'Analytiikan lataus epäonnistui';
+const ANALYTICS_FAILED = 'Analytiikan lataus epäonnistui';
 
 export type AnalyticsState = { reply: Analytics | null; loading: boolean; refreshing: boolean };
 

@@ -2,7 +2,7 @@
 import type { MonthRange } from '../../api/archive';
 import { two } from '../../time/dateFormats';
 
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'Tammikuu',
   'Helmikuu',
   'Maaliskuu',
@@ -18,7 +18,7 @@ export const MONTH_NAMES = [
 ] as const;
 
 /** Years the month picker offers before the current one. */
-export const PICKER_YEARS_BACK = 3;
+const PICKER_YEARS_BACK = 3;
 
 /** A month of a year; `month` counts from 0 (January) to 11 (December). */
 export type YearMonth = { year: number; month: number };

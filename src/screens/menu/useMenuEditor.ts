@@ -102,5 +102,3 @@ export function useMenuEditor(menu: MenuApi, picker: ImagePicker) {
     },
   };
 }
-
-export type MenuEditor = ReturnType<typeof useMenuEditor>;

@@ -6,7 +6,7 @@ import type { MessagesApi } from '../../api/messages';
 import type { ToastType } from '../../stores/toastStore';
 import { closeReplyForm, showAsRead, type MessagesScreenStore } from './messagesState';
 
-export const MIN_REPLY_LENGTH = 2;
+const MIN_REPLY_LENGTH = 2;
 
 export type MessageDeps = {
   store: MessagesScreenStore;

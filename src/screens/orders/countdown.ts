@@ -2,8 +2,8 @@
 import { windowStart } from '../../orders/orderModel';
 import { two } from '../../time/dateFormats';
 
-export const COUNTDOWN_EXPIRED = 'Vanheni';
-export const PULSE_BELOW_S = 30;
+const COUNTDOWN_EXPIRED = 'Vanheni';
+const PULSE_BELOW_S = 30;
 
 /** Second (since the epoch) at which the window closes; from `nowSecond` when the start cannot be read. */
 export function countdownDeadline(

@@ -7,7 +7,7 @@ import type { Order, StatusTarget } from '../../orders/orderModel';
 import type { ToastType } from '../../stores/toastStore';
 import { CONNECTION_ERROR } from '../shared/connectionError';
 
-export const ARCHIVED_TOAST = 'Siirretty arkistoon';
+const ARCHIVED_TOAST = 'Siirretty arkistoon';
 
 export type ActionDeps = {
   orders: Pick<OrdersApi, 'updateStatus' | 'archive'>;

@@ -2,7 +2,7 @@
 import { formatEuros } from '../../format/money';
 import { type OrderItem } from '../../orders/orderModel';
 
-export const GOOGLE_MAPS_ORIGIN = 'https://www.google.com';
+const GOOGLE_MAPS_ORIGIN = 'https://www.google.com';
 
 /** Directions to a delivery address in Google Maps. */
 export function directionsUrl(address: string): string {

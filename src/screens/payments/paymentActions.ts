@@ -6,7 +6,7 @@ import type { Balance, PaymentsApi, Payout, StripeStatus } from '../../api/payme
 import type { ToastType } from '../../stores/toastStore';
 import { CONNECTION_ERROR } from '../shared/connectionError';
 
-export const ONBOARDING_FAILED = 'Virhe';
+const ONBOARDING_FAILED = 'Virhe';
 
 export type PaymentsState = {
   loading: boolean;

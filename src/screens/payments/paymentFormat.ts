@@ -3,7 +3,7 @@ import type { StripeStatus } from '../../api/payments';
 import { formatEuros } from '../../format/money';
 import type { ColorToken } from '../../theme';
 
-export const NO_AMOUNT = '—';
+const NO_AMOUNT = '—';
 
 /** Cents as euros with two decimals and a point: 12345 → "123.45 €". */
 export function formatCents(cents: number | null | undefined): string {

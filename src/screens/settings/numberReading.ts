@@ -23,5 +23,5 @@ export function isUnsendableZoneRow(row: { max_km: string; fee: string }): boole
 }
 
 /** A row with nothing typed in it: it stands for no zone and is left out without a word. */
-export const isBlankZoneRow = (row: { max_km: string; fee: string }): boolean =>
+const isBlankZoneRow = (row: { max_km: string; fee: string }): boolean =>
   row.max_km.trim() === '' && row.fee.trim() === '';

@@ -10,7 +10,7 @@ import { readFormAmount } from './numberReading';
 import type { SettingsState } from './settingsState';
 
 /** The zones of the rows, in row order; rows that hold no zone in range are left out. */
-export function zonesFromRows(rows: SettingsState['zones']): DeliveryZone[] {
+function zonesFromRows(rows: SettingsState['zones']): DeliveryZone[] {
   return rows.map(readZone).filter((zone): zone is DeliveryZone => zone !== null);
 }
 

@@ -6,10 +6,10 @@ import { buildSaveBody } from './saveBody';
 import { findSaveFailure } from './saveChecks';
 import { stateFromSettings, type SettingsState } from './settingsState';
 
-export const LOAD_FAILED_TITLE = 'Virhe';
-export const LOAD_FAILED_MESSAGE = 'Asetusten lataus epäonnistui';
+const LOAD_FAILED_TITLE = 'Virhe';
+const LOAD_FAILED_MESSAGE = 'Asetusten lataus epäonnistui';
 /** Why nothing was saved, and how to load again: by pulling on a device, with the refresh button in a browser. */
-export const NOT_LOADED_KEY = REFRESH_BY_PULLING ? 'settings.notLoaded' : 'settings.notLoadedWeb';
+const NOT_LOADED_KEY = REFRESH_BY_PULLING ? 'settings.notLoaded' : 'settings.notLoadedWeb';
 export const SAVED_MESSAGE = 'Asetukset tallennettu';
 export const SAVE_FAILED_MESSAGE = 'Tallennus epäonnistui';
 export const CONNECTION_MESSAGE = 'Yhteysvirhe. Tarkista verkkoyhteys ja yritä uudelleen.';

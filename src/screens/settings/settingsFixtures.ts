@@ -2,7 +2,7 @@ import type { OpeningHoursRecord, RestaurantSettings, SettingsAnswer } from '../
 import { defaultHours, initialSettingsState, type SettingsForm, type SettingsState } from './settingsState';
 
 /** A restaurant record as the settings answer brings it, with overrides. */
-export function makeRestaurant(overrides: Partial<RestaurantSettings> = {}): RestaurantSettings {
+function makeRestaurant(overrides: Partial<RestaurantSettings> = {}): RestaurantSettings {
   return {
     name: 'Pizza Roma',
     phone: '040 123 4567',

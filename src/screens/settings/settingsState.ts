@@ -27,7 +27,7 @@ export type SettingsState = {
   hours: OpeningHoursRecord[];
 };
 
-export const DAY_NAMES = ['Maanantai', 'Tiistai', 'Keskiviikko', 'Torstai', 'Perjantai', 'Lauantai', 'Sunnuntai'];
+const DAY_NAMES = ['Maanantai', 'Tiistai', 'Keskiviikko', 'Torstai', 'Perjantai', 'Lauantai', 'Sunnuntai'];
 
 export const dayName = (day: number): string => DAY_NAMES[day] ?? String(day);
 
@@ -66,7 +66,7 @@ export function initialSettingsState(): SettingsState {
 const timeOf = (value: string, fallback: string): string => (value === '' ? fallback : value.slice(0, 5));
 
 /** The held hours of an answer: closed days without times, "10:00:00" as "10:00", absent times as defaults. */
-export function hoursFromAnswer(records: OpeningHoursRecord[]): OpeningHoursRecord[] {
+function hoursFromAnswer(records: OpeningHoursRecord[]): OpeningHoursRecord[] {
   if (records.length === 0) return defaultHours();
   return records.map((record) => ({
     ...record,

@@ -6,7 +6,7 @@ import type { WizardForm } from './wizardState';
 
 export type RegistrationDeps = { api: Api; alert: ShowAlert };
 
-export const REGISTER_TIMEOUT_MS = 60000;
+const REGISTER_TIMEOUT_MS = 60000;
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : '');

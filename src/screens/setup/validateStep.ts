@@ -51,7 +51,7 @@ function hoursFailure(form: WizardForm): StepFailure | null {
 }
 
 /** What stops the owner leaving `step` forward, or null when nothing does. */
-export function findStepFailure(step: number, form: WizardForm): StepFailure | null {
+function findStepFailure(step: number, form: WizardForm): StepFailure | null {
   switch (step) {
     case 1: {
       const rule = INFO_RULES.find((r) => !r.passes(form));

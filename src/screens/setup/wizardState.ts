@@ -62,8 +62,8 @@ export type TextFieldName =
   | 'deliveryMinOrder';
 export type FormFlag = 'takeaway' | 'delivery' | 'dineIn' | 'termsAccepted';
 
-export const emptyItem = (): MenuItemEntry => ({ name: '', price: '', description: '' });
-export const emptyCategory = (): MenuCategoryEntry => ({ name: '', items: [emptyItem()] });
+const emptyItem = (): MenuItemEntry => ({ name: '', price: '', description: '' });
+const emptyCategory = (): MenuCategoryEntry => ({ name: '', items: [emptyItem()] });
 
 export function initialForm(): WizardForm {
   return {

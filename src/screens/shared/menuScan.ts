@@ -13,7 +13,7 @@ export type ScanSource = 'camera' | 'gallery';
 export type ShowAlert = (title: string, message: string) => void;
 
 export const SCAN_FAILED = 'Skannaus epäonnistui';
-export const UNREAD_PHOTO = 'Ruokalistan lukeminen epäonnistui.';
+const UNREAD_PHOTO = 'Ruokalistan lukeminen epäonnistui.';
 const PICK_QUALITY = 0.8;
 
 export type MenuScanDeps = {

@@ -1,7 +1,7 @@
 import { urlOpener } from '../../platform/linking';
 import { showToast } from '../../stores/toastStore';
 
-export const LINK_FAILED = 'Linkkiä ei voitu avata';
+const LINK_FAILED = 'Linkkiä ei voitu avata';
 
 /**
  * Opens a page, the dialler, the mail application or the map. A device
