@@ -3,15 +3,10 @@
  * for which order, large enough to read from the stove. No prices and no
  * customer contact.
  */
-import { esc, formatDate } from './receiptHtml';
-import {
-  itemCount,
-  orderTypeBanner,
-  PAPER_WIDTH_PX,
-  type PaperWidth,
-  type ReceiptItem,
-  type ReceiptOrder,
-} from './receiptOrder';
+import { itemCount } from '../format/numbers';
+import { formatReceiptDate } from '../time/dateFormats';
+import { esc } from './receiptHtml';
+import { orderTypeBanner, PAPER_WIDTH_PX, type PaperWidth, type ReceiptItem, type ReceiptOrder } from './receiptOrder';
 import { fmtDate, textOf } from './thermalFormat';
 import { receiptWriter, type Style } from './thermalReceipt';
 import { wrapText } from './thermalWrap';
@@ -104,7 +99,7 @@ body { font-family: 'Courier New', Courier, monospace; font-size: 14px; line-hei
 <div class="sep-bold"></div>
 <div class="order-code">#${esc(textOf(order.order_code))}</div>
 <div class="type">${esc(orderTypeBanner(textOf(order.order_type)))}</div>
-<div class="time">${esc(formatDate(order.created_at))}</div>
+<div class="time">${esc(formatReceiptDate(order.created_at))}</div>
 <div class="sep-bold"></div>
 ${rows}${notesBox}
 <div class="sep-bold"></div>

@@ -7,7 +7,8 @@ import { ARCHIVE_PAGE_SIZE, type ArchiveApi, type ArchivedOrder, type MonthRange
 import type { OrdersApi } from '../../api/orders';
 import type { PrintDocument } from '../../printing/printReceipt';
 import type { ToastType } from '../../stores/toastStore';
-import { readWallClock, two } from '../../time/dateTime';
+import { two } from '../../time/dateFormats';
+import { readWallClock } from '../../time/dateTime';
 import { encodeDaySummary, generateDaySummaryHtml } from './daySummaryPrint';
 
 /** What the summary reads of an order, archived or live. */

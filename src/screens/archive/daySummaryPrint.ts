@@ -2,13 +2,14 @@
  * The day's summary on paper: an ESC/POS layout for the thermal printer and
  * an HTML one for the system print service, with the same rows.
  */
-import { esc, fmt } from '../../printing/receiptHtml';
+import { formatEurosComma } from '../../format/money';
+import { esc } from '../../printing/receiptHtml';
 import { paymentLabel, PAPER_WIDTH_PX, type PaperWidth } from '../../printing/receiptOrder';
 import { fmtMoney } from '../../printing/thermalFormat';
 import { receiptWriter } from '../../printing/thermalReceipt';
 import { translit } from '../../printing/translit';
-import { two } from '../../time/dateTime';
-import { archiveOrderTypeLabel, formatFinnishDate } from './archiveFormat';
+import { two, formatFinnishDate } from '../../time/dateFormats';
+import { archiveOrderTypeLabel } from './archiveFormat';
 import type { DayGroup, DaySummary } from './daySummary';
 
 export const DAY_SUMMARY_TITLE = 'Päivän yhteenveto';
@@ -72,7 +73,7 @@ function htmlRows(rows: Row[]): string {
     .map(
       (row) =>
         `<tr><td>${esc(row.label)}</td><td class="r">${esc(row.value)}</td>` +
-        `<td class="r">${row.money !== undefined ? esc(fmt(row.money)) : ''}</td></tr>`,
+        `<td class="r">${row.money !== undefined ? esc(formatEurosComma(row.money)) : ''}</td></tr>`,
     )
     .join('');
 }

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { formatEuros } from '../../orders/orderModel';
+import { formatEuros } from '../../format/money';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { readWallClock, two } from '../../time/dateTime';
+import { two } from '../../time/dateFormats';
+import { readWallClock } from '../../time/dateTime';
 import { lostOrdersText, lostTotal, type LostOrder } from './lostOrders';
 
 type Props = { orders: LostOrder[]; translate: (key: string) => string };

@@ -5,7 +5,7 @@
  * is not ended unasked: the owner is asked at the next start.
  */
 import type { ToastType } from '../../stores/toastStore';
-import { two } from '../../time/dateTime';
+import { two } from '../../time/dateFormats';
 
 export const PAUSE_MINUTES = [15, 30, 60] as const;
 
