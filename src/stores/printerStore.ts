@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { isObject } from '../api/answers';
 
 import { keyValueStore } from '../platform/keyValue';
 import { isPaperWidth, type PaperWidth } from '../printing/receiptOrder';
@@ -58,8 +59,8 @@ function readDeviceExtras(doc: Record<string, unknown>): Partial<DeviceExtras> {
   if (RECEIPT_COPIES.includes(receiptCopies as ReceiptCopies)) result.receiptCopies = receiptCopies as ReceiptCopies;
   if (typeof kitchenTicket === 'boolean') result.kitchenTicket = kitchenTicket;
   if (pause === null) result.pause = null;
-  else if (pause !== undefined && typeof pause === 'object' && !Array.isArray(pause)) {
-    const { endsAt, restaurant } = pause as Record<string, unknown>;
+  else if (isObject(pause)) {
+    const { endsAt, restaurant } = pause;
     if (typeof endsAt === 'number' && Number.isFinite(endsAt) && typeof restaurant === 'string') {
       result.pause = { endsAt, restaurant };
     }

@@ -9,6 +9,7 @@ import type { PrintDocument } from '../../printing/printReceipt';
 import type { ToastType } from '../../stores/toastStore';
 import { two } from '../../time/dateFormats';
 import { readWallClock } from '../../time/dateTime';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 import { encodeDaySummary, generateDaySummaryHtml } from './daySummaryPrint';
 
 /** What the summary reads of an order, archived or live. */
@@ -163,7 +164,7 @@ export async function handlePrintDaySummary(deps: DaySummaryDeps): Promise<void>
   try {
     load = await loadDayOrders(deps, now);
   } catch {
-    deps.toast('Yhteysvirhe', 'error');
+    deps.toast(CONNECTION_ERROR, 'error');
     return;
   }
   if (!load.ok) {

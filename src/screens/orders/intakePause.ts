@@ -6,6 +6,7 @@
  */
 import type { ToastType } from '../../stores/toastStore';
 import { two } from '../../time/dateFormats';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 
 export const PAUSE_MINUTES = [15, 30, 60] as const;
 
@@ -95,7 +96,7 @@ export function createIntakePause(deps: PauseDeps) {
       try {
         ok = (await deps.setAcceptingOrders(false)).ok;
       } catch {
-        deps.toast('Yhteysvirhe', 'error');
+        deps.toast(CONNECTION_ERROR, 'error');
         return;
       }
       if (!ok) {

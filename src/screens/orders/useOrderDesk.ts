@@ -6,6 +6,7 @@ import { counterDevice } from '../../platform/counterDevice';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { setPendingOrderCount } from '../../stores/pendingOrdersStore';
 import { showToast } from '../../stores/toastStore';
+import { CONNECTION_ERROR } from '../shared/connectionError';
 import { onUserActivity } from '../shared/userActivity';
 import { useStarted } from '../shared/useStarted';
 import { createNewOrderAlert } from './newOrderAlert';
@@ -130,7 +131,7 @@ export function useIntake(orders: OrdersApi, translate: (key: string) => string)
       showToast(translate('orders.toast.statusFailed'), 'error');
       return false;
     } catch {
-      showToast('Yhteysvirhe', 'error');
+      showToast(CONNECTION_ERROR, 'error');
       return false;
     } finally {
       setSwitching(false);
