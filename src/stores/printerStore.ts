@@ -5,7 +5,7 @@ import { keyValueStore } from '../platform/keyValue';
 import { isPaperWidth, type PaperWidth } from '../printing/receiptOrder';
 import { showToast } from './toastStore';
 
-export const PRINTER_KEY = 'kolvat-restaurant-printer';
+const PRINTER_KEY = 'kolvat-restaurant-printer';
 export const PRINTER_SAVE_FAILED = 'Tulostinasetuksia ei voitu tallentaa laitteelle';
 
 export type SavedPrinter = { name: string; address: string };
@@ -41,7 +41,7 @@ type PrinterState = PrinterPrefs & {
   setPause: (pause: IntakePauseRecord | null) => void;
 };
 
-export const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pause: null };
+const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pause: null };
 
 export const PRINTER_DEFAULTS: PrinterPrefs = {
   paperWidth: '58mm',
@@ -77,7 +77,7 @@ function readPrinter(value: unknown): SavedPrinter | null | undefined {
 }
 
 /** The stored document's valid fields; anything unreadable keeps its default. */
-export function readStoredPrinterPrefs(text: string | null): Partial<PrinterPrefs> {
+function readStoredPrinterPrefs(text: string | null): Partial<PrinterPrefs> {
   if (!text) return {};
   let doc: unknown;
   try {

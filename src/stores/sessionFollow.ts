@@ -43,7 +43,7 @@ const sameSession = (stored: StoredSession | null, token: string | null, restaur
 let follows = 0;
 
 /** Makes the in-memory session the stored one, if another instance changed it. */
-export async function followStoredSession(): Promise<void> {
+async function followStoredSession(): Promise<void> {
   const mine = ++follows;
   let stored: StoredSession | null;
   try {
