@@ -34,7 +34,7 @@ export type ScannedCategory = { name: string; items: ScannedItem[] };
 export type ScanAnswer = { ok: true; categories: ScannedCategory[] } | { ok: false; reason: string | null };
 
 /** The reader may take long on a large photo: one time-out per photo. */
-export const SCAN_TIMEOUT_MS = 90000;
+export const MENU_SCAN_TIMEOUT_MS = 90000;
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
@@ -92,7 +92,7 @@ export async function scanMenuPhoto(api: Api, image: ScanImage): Promise<ScanAns
   const { ok, data } = await api('/menu/scan', {
     method: 'POST',
     body: { image: image.base64, media_type: image.mimeType || 'image/jpeg' },
-    timeout: SCAN_TIMEOUT_MS,
+    timeout: MENU_SCAN_TIMEOUT_MS,
   });
   const categories = ok ? toScannedCategories(data) : [];
   return categories.length > 0 ? { ok: true, categories } : { ok: false, reason: errorText(data) };

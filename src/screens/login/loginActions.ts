@@ -1,12 +1,11 @@
 import { errorText, isObject } from '../../api/answers';
 import type { Api } from '../../api/client';
 import { keepDeviceToken, loginBody } from '../../api/deviceToken';
+import { DEVICE_NAME } from '../../stores/authStore';
 import type { Restaurant } from '../../stores/restaurant';
 import type { ToastType } from '../../stores/toastStore';
 import { CONNECTION_ERROR } from '../shared/connectionError';
 import { isEmailAddress } from '../shared/email';
-
-export const DEVICE_NAME = 'Kolvat Ravintolalle';
 
 export type LoginDeps = {
   api: Api;
