@@ -1,9 +1,12 @@
 import {
+  formatClockTime,
   formatDateShortAnalytics,
   formatFinnishDateTime,
+  formatIsoDay,
   formatListDate,
   formatPayoutDate,
   formatReceiptDate,
+  formatTimeOfDay,
   getWeekdayShort,
 } from './dateFormats';
 
@@ -99,5 +102,20 @@ describe('formatPayoutDate', () => {
     ['no date', null, 'Europe/Helsinki', ''],
   ])('shows %s', (_case, value, zone, text) => {
     expect(formatPayoutDate(value, zone)).toBe(text);
+  });
+});
+
+describe('times of day and days', () => {
+  // Local parts in, local parts out: the expectations hold in every time zone.
+  const morning = new Date(2024, 2, 5, 9, 7);
+
+  it.each([
+    ['a time of day', formatTimeOfDay(morning), '09:07'],
+    ['a time of day in running text', formatTimeOfDay(morning, '.'), '09.07'],
+    ['the time of a date text', formatClockTime(morning.toISOString()), '09:07'],
+    ['the time of a text that is not a date', formatClockTime('eilen'), ''],
+    ['a day as the backend writes days', formatIsoDay(morning), '2024-03-05'],
+  ])('writes %s', (_case, written, text) => {
+    expect(written).toBe(text);
   });
 });

@@ -9,6 +9,22 @@ import { readDateTime, readWallClock, utcMidnightAsDay, wallClock } from './date
 /** A number of at most two digits with a leading zero: 5 → "05". */
 export const two = (n: number): string => String(n).padStart(2, '0');
 
+/** A local time of day, "14:05" (or "14.05" with a point, as Finnish running text writes it). */
+export function formatTimeOfDay(date: Date, separator: ':' | '.' = ':'): string {
+  return `${two(date.getHours())}${separator}${two(date.getMinutes())}`;
+}
+
+/** The time of day of a date text, "14:05"; empty when not a date. */
+export function formatClockTime(value: string, timeZone?: string): string {
+  const clock = readWallClock(value, timeZone);
+  return clock ? `${two(clock.hour)}:${two(clock.minute)}` : '';
+}
+
+/** A local calendar day as the backend writes days, "2024-03-05". */
+export function formatIsoDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** The receipts' day, month and time of day, "05.03. 09:07"; empty when not a date text. */
 export function formatReceiptDate(value: unknown, timeZone?: string): string {
   const clock = typeof value === 'string' ? readWallClock(value, timeZone) : null;

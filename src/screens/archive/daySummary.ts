@@ -7,7 +7,7 @@ import { ARCHIVE_PAGE_SIZE, type ArchiveApi, type ArchivedOrder, type MonthRange
 import type { OrdersApi } from '../../api/orders';
 import type { PrintDocument } from '../../printing/printReceipt';
 import type { ToastType } from '../../stores/toastStore';
-import { two } from '../../time/dateFormats';
+import { formatIsoDay } from '../../time/dateFormats';
 import { readWallClock } from '../../time/dateTime';
 import { CONNECTION_ERROR } from '../shared/connectionError';
 import { encodeDaySummary, generateDaySummaryHtml } from './daySummaryPrint';
@@ -47,7 +47,7 @@ const PAYMENT_ORDER = ['cash', 'online'];
 
 /** The local calendar day of `now` as the archive's query range (one day, both ends). */
 export function dayRange(now: Date): MonthRange {
-  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const day = formatIsoDay(now);
   return { from: day, to: day };
 }
 

@@ -8,13 +8,11 @@ import { paymentLabel, PAPER_WIDTH_PX, type PaperWidth } from '../../printing/re
 import { fmtMoney } from '../../printing/thermalFormat';
 import { receiptWriter } from '../../printing/thermalReceipt';
 import { translit } from '../../printing/translit';
-import { two, formatFinnishDate } from '../../time/dateFormats';
+import { formatFinnishDate, formatTimeOfDay } from '../../time/dateFormats';
 import { archiveOrderTypeLabel } from './archiveFormat';
 import type { DayGroup, DaySummary } from './daySummary';
 
 export const DAY_SUMMARY_TITLE = 'Päivän yhteenveto';
-
-const clock = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
 
 type Row = { label: string; value: string; money?: number };
 
@@ -64,7 +62,9 @@ export function encodeDaySummary(summary: DaySummary, restaurantName: string, pa
   r.lightRule();
   lost.forEach(line);
   r.heavyRule();
-  r.print(`Tulostettu ${formatFinnishDate(summary.printedAt)} ${clock(summary.printedAt)}`, { align: 'center' });
+  r.print(`Tulostettu ${formatFinnishDate(summary.printedAt)} ${formatTimeOfDay(summary.printedAt)}`, {
+    align: 'center',
+  });
   return r.finish();
 }
 
@@ -113,6 +113,6 @@ td.r { text-align: right; white-space: nowrap; padding-left: 6px; }
 <div class="sep"></div>
 <table class="lost">${htmlRows(lost)}</table>
 <div class="sep-bold"></div>
-<div class="footer">Tulostettu ${esc(formatFinnishDate(summary.printedAt))} ${esc(clock(summary.printedAt))}</div>
+<div class="footer">Tulostettu ${esc(formatFinnishDate(summary.printedAt))} ${esc(formatTimeOfDay(summary.printedAt))}</div>
 </body></html>`;
 }

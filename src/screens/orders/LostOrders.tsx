@@ -4,17 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { formatEuros } from '../../format/money';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { two } from '../../time/dateFormats';
-import { readWallClock } from '../../time/dateTime';
+import { formatClockTime } from '../../time/dateFormats';
 import { lostOrdersText, lostTotal, type LostOrder } from './lostOrders';
 
 type Props = { orders: LostOrder[]; translate: (key: string) => string };
-
-/** The local time of day the order was placed, "14:05"; empty when it cannot be read. */
-function clock(value: string): string {
-  const wall = readWallClock(value);
-  return wall ? `${two(wall.hour)}:${two(wall.minute)}` : '';
-}
 
 /** Under the list: how many orders were lost today; a tap lists them with what they were worth. */
 export function LostOrders({ orders, translate }: Props) {
@@ -38,7 +31,7 @@ export function LostOrders({ orders, translate }: Props) {
           {orders.map((order) => (
             <View key={order.id} style={styles.row}>
               <Text style={styles.cell}>{`#${order.code}`}</Text>
-              <Text style={styles.cell}>{clock(order.created_at)}</Text>
+              <Text style={styles.cell}>{formatClockTime(order.created_at)}</Text>
               <Text style={[styles.cell, styles.amount]}>{formatEuros(order.total)}</Text>
             </View>
           ))}

@@ -5,7 +5,7 @@
  * is not ended unasked: the owner is asked at the next start.
  */
 import type { ToastType } from '../../stores/toastStore';
-import { two } from '../../time/dateFormats';
+import { formatTimeOfDay } from '../../time/dateFormats';
 import { CONNECTION_ERROR } from '../shared/connectionError';
 
 export const PAUSE_MINUTES = [15, 30, 60] as const;
@@ -36,8 +36,7 @@ export type PauseDeps = {
 
 /** The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time). */
 export function pauseEndText(endsAt: number): string {
-  const end = new Date(endsAt);
-  return `Tauko päättyy klo ${two(end.getHours())}.${two(end.getMinutes())}`;
+  return `Tauko päättyy klo ${formatTimeOfDay(new Date(endsAt), '.')}`;
 }
 
 /** Whole minutes left, rounded up from the whole seconds left, never below 0: a fresh 30-minute pause shows 30. */
