@@ -1,7 +1,7 @@
 /**
- * How the archive and the analytics view write money, dates and labels. The
- * archive's labels are fixed Finnish texts, the same in every interface
- * language.
+ * The archive's and the analytics view's labels and list cuts (money and
+ * dates are written by src/format/money.ts and src/time/dateFormats.ts).
+ * The labels are fixed Finnish texts, the same in every interface language.
  */
 import type { AnalyticsDay, PopularItem } from '../../api/archive';
 import { t } from '../../i18n';

@@ -1,4 +1,4 @@
-/** How the payments screen writes amounts, payout dates and payout statuses. */
+/** How the payments screen writes amounts and payout statuses, and which view it shows. */
 import type { StripeStatus } from '../../api/payments';
 import { formatEuros } from '../../format/money';
 import type { ColorToken } from '../../theme';
