@@ -3,11 +3,12 @@
  * for which order, large enough to read from the stove. No prices and no
  * customer contact.
  */
+import { text as textOf } from '../api/answers';
 import { itemCount } from '../format/numbers';
 import { formatReceiptDate } from '../time/dateFormats';
 import { esc } from './receiptHtml';
 import { orderTypeBanner, PAPER_WIDTH_PX, type PaperWidth, type ReceiptItem, type ReceiptOrder } from './receiptOrder';
-import { fmtDate, textOf } from './thermalFormat';
+import { fmtDate } from './thermalFormat';
 import { receiptWriter, type Style } from './thermalReceipt';
 import { wrapText } from './thermalWrap';
 import { translit } from './translit';

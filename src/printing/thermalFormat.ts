@@ -19,10 +19,3 @@ export const UNKNOWN_DATE = '--.--. --:--';
 export function fmtDate(value: unknown, timeZone?: string): string {
   return formatReceiptDate(value, timeZone) || UNKNOWN_DATE;
 }
-
-/** A field of the order as text: strings as they are, finite numbers written out, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}

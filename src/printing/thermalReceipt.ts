@@ -11,6 +11,7 @@
  *   encoder would carry a style changed between two lines into the next line
  *   as commands that cancel each other (harmless, but noise on the wire).
  */
+import { text as textOf } from '../api/answers';
 import { WEB_DOMAIN } from '../config';
 import { readAmount, itemCount } from '../format/numbers';
 import { makeEncoder, type ThermalEncoder } from './makeEncoder';
@@ -24,7 +25,7 @@ import {
   type ReceiptItem,
   type ReceiptOrder,
 } from './receiptOrder';
-import { fmtDate, fmtMoney, padRow, textOf } from './thermalFormat';
+import { fmtDate, fmtMoney, padRow } from './thermalFormat';
 import { wrapText } from './thermalWrap';
 import { printableOnly, translit } from './translit';
 
