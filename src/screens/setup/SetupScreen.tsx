@@ -9,6 +9,7 @@ import { alerts } from '../../platform/alerts';
 import { imagePicker } from '../../platform/imagePicker';
 import { urlOpener } from '../../platform/linking';
 import { borderRadius, colors, shadows, spacing, WIDE_WINDOW } from '../../theme';
+import { type ShowAlert } from '../shared/menuScan';
 import { CheckEmailView } from './CheckEmailView';
 import { DeliveryStep } from './DeliveryStep';
 import { HoursStep } from './HoursStep';
@@ -20,7 +21,7 @@ import { resendVerificationLink, submitRegistration } from './registrationAction
 import { ReviewStep } from './ReviewStep';
 import { scanMenu, type ScanSource } from './scanMenu';
 import { TermsStep } from './TermsStep';
-import { validateStep, type ShowAlert } from './validateStep';
+import { validateStep } from './validateStep';
 import { WelcomeStep } from './WelcomeStep';
 import { initialWizardState, LAST_STEP, wizardReducer } from './wizardState';
 

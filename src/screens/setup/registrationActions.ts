@@ -1,7 +1,7 @@
 import type { Api } from '../../api/client';
 import { CONNECTION_ERROR } from '../shared/connectionError';
+import type { ShowAlert } from '../shared/menuScan';
 import { buildRegistrationBody } from './registrationBody';
-import type { ShowAlert } from './validateStep';
 import type { WizardForm } from './wizardState';
 
 export type RegistrationDeps = { api: Api; alert: ShowAlert };

@@ -1,8 +1,7 @@
 import type { Api } from '../../api/client';
 import { scanMenuPhoto, type ScannedCategory, type ScannedItem } from '../../api/menu';
 import type { ImagePicker } from '../../platform/imagePicker/types';
-import { runMenuScan, SCAN_FAILED, type ScanSource } from '../shared/menuScan';
-import type { ShowAlert } from './validateStep';
+import { runMenuScan, SCAN_FAILED, type ScanSource, type ShowAlert } from '../shared/menuScan';
 import type { MenuCategoryEntry, MenuItemEntry } from './wizardState';
 
 export type { ScanSource } from '../shared/menuScan';

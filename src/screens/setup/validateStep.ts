@@ -1,8 +1,8 @@
 import { isEmailAddress } from '../shared/email';
+import type { ShowAlert } from '../shared/menuScan';
 import type { WizardForm } from './wizardState';
 
 export type StepFailure = { title: string; message: string };
-export type ShowAlert = (title: string, message: string) => void;
 
 export const DAY_ABBREVIATIONS = ['Ma', 'Ti', 'Ke', 'To', 'Pe', 'La', 'Su'] as const;
 
