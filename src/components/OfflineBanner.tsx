@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { networkReachability } from '../platform/network';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
 
-export const OFFLINE_TEXT = 'Ei verkkoyhteyttä';
+const OFFLINE_TEXT = 'Ei verkkoyhteyttä';
 
 /** A strip above the current screen while the device is definitely offline. */
 export function OfflineBanner() {

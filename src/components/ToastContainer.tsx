@@ -4,9 +4,9 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { useToastStore, type ToastType } from '../stores/toastStore';
 import { colors, fontSize, fontWeight, shadows } from '../theme';
 
-export const TOAST_VISIBLE_MS = 3000;
-export const TOAST_FADE_IN_MS = 250;
-export const TOAST_FADE_OUT_MS = 200;
+const TOAST_VISIBLE_MS = 3000;
+const TOAST_FADE_IN_MS = 250;
+const TOAST_FADE_OUT_MS = 200;
 
 const BACKGROUND: Record<ToastType, string> = {
   success: colors.success,

@@ -16,7 +16,7 @@ import {
 } from './receiptPanelStore';
 import { ReceiptPaper } from './ReceiptPaper';
 
-export const RECEIPT_PREVIEW_TITLE = 'Tulostettu simuloidulle tulostimelle';
+const RECEIPT_PREVIEW_TITLE = 'Tulostettu simuloidulle tulostimelle';
 /** How long the "Kuitti tulostettu" notice stays after a job. */
 export const RECEIPT_NOTICE_MS = 5000;
 

@@ -6,7 +6,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { restaurantName, restaurantStatus } from '../../stores/restaurant';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 
-export const PENDING_APPROVAL_TEXT =
+const PENDING_APPROVAL_TEXT =
   'Ravintolasi odottaa ylläpidon hyväksyntää. Tarkistamme hakemuksesi ja hyväksymme sen mahdollisimman pian. Voit jo nyt muokata tietojasi ja ruokalistaa.';
 
 /** Restaurant name, and while the restaurant awaits approval, the approval banner. */

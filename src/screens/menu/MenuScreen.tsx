@@ -13,7 +13,7 @@ import { ScanControls } from './ScanControls';
 import { useMenuEditor } from './useMenuEditor';
 
 /** The widest the content column grows on a wide window. */
-export const MENU_COLUMN_MAX_WIDTH = 800;
+const MENU_COLUMN_MAX_WIDTH = 800;
 
 type Props = { menu?: MenuApi; picker?: ImagePicker };
 

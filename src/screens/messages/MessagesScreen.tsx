@@ -17,7 +17,7 @@ import { createMessagesScreenStore, closeReplyForm, openReplyForm } from './mess
 import { ReplyForm } from './ReplyForm';
 
 /** The messages screen is opened from the settings tab, and its back control returns there. */
-export const MESSAGES_BACK_ROUTE = '/(dashboard)/settings';
+const MESSAGES_BACK_ROUTE = '/(dashboard)/settings';
 
 // The chevron's name for screen readers, fixed like the other control names of the UI kit.
 const BACK_LABEL = 'Takaisin';

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '../../components/ui';
 import { borderRadius, colors, fontSize, spacing } from '../../theme';
 
-export const REPLY_MAX_LENGTH = 2000;
+const REPLY_MAX_LENGTH = 2000;
 
 type Props = {
   text: string;

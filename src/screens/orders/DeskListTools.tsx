@@ -15,7 +15,7 @@ import type { Order } from '../../orders/orderModel';
 import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
 
 /** How far down the list counts as scrolled away from its top (where new orders appear). */
-export const SCROLLED_DOWN_PX = 80;
+const SCROLLED_DOWN_PX = 80;
 
 /** The list's scroll position, and the chip that a new order raises while the list is scrolled down. */
 export function useNewOrderChip(arrivals: number) {

@@ -35,7 +35,7 @@ import { useIntakePause } from './useIntakePause';
 import { useLostOrders } from './useLostOrders';
 import { useIntake, useOrderDesk } from './useOrderDesk';
 
-export const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
+const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
 
 type Props = { orders?: OrdersApi; archive?: Pick<ArchiveApi, 'listArchive'>; intervalMs?: number };
 

@@ -19,7 +19,7 @@ type Options = {
 };
 
 /** Whose a pause is: the session restaurant's id (its e-mail address when it has none). */
-export function pauseOwner(restaurant: Restaurant | null): string {
+function pauseOwner(restaurant: Restaurant | null): string {
   const id = restaurant?.id ?? restaurant?.email;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }

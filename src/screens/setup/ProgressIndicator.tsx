@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 
-export const STEP_LABELS = ['Tervetuloa', 'Tiedot', 'Ajat', 'Tilaukset', 'Menu', 'Ehdot', 'Valmis'] as const;
+const STEP_LABELS = ['Tervetuloa', 'Tiedot', 'Ajat', 'Tilaukset', 'Menu', 'Ehdot', 'Valmis'] as const;
 
 const DONE = '#16a34a';
 const LATER = '#eae5da';
