@@ -19,9 +19,10 @@ import { envInt, line } from './common.js';
 import { runCountdown } from './countdown.js';
 import { runEndurance } from './endurance.js';
 import { runLatency } from './latency.js';
+import { runStart } from './start.js';
 import { type WebBuild, buildWeb } from './webBuild.js';
 
-const ALL = ['latency', 'endurance', 'countdown'] as const;
+const ALL = ['latency', 'endurance', 'countdown', 'start'] as const;
 type Name = (typeof ALL)[number];
 
 function describeMachine(browserVersion: string): void {
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   try {
     let defaultBuild: WebBuild | undefined;
     let fastBuild: WebBuild | undefined;
-    if (chosen.has('latency') || chosen.has('countdown')) {
+    if (chosen.has('latency') || chosen.has('countdown') || chosen.has('start')) {
       console.log('Building the web app (default 5000 ms poll)...');
       defaultBuild = await buildWeb(undefined);
       builds.push(defaultBuild);
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
       ['latency', defaultBuild, runLatency],
       ['endurance', fastBuild, runEndurance],
       ['countdown', defaultBuild, runCountdown],
+      ['start', defaultBuild, runStart],
     ];
     for (const [name, build, run] of runs) {
       if (!chosen.has(name) || build === undefined) continue;

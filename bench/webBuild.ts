@@ -22,33 +22,19 @@ export interface WebBuild {
   remove(): void;
 }
 
-function bundleFiles(dir: string): string[] {
+export function bundleFiles(dir: string): string[] {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(jsDir, name));
 }
 
-/** Builds the web app; `pollMs` undefined leaves EXPO_PUBLIC_ORDER_POLL_MS unset (the app's 5000 ms). */
-export async function buildWeb(pollMs: number | undefined): Promise<WebBuild> {
-  const root = mkdtempSync(path.join(tmpdir(), 'kolvat-bench-web-'));
-  const dir = path.join(root, 'web');
-  const cacheTmp = path.join(root, 'tmp');
-  mkdirSync(cacheTmp);
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    TMPDIR: cacheTmp,
-    EXPO_PUBLIC_GEOCODING_ORIGIN: '/geocode',
-    CI: '1',
-  };
-  delete env.EXPO_PUBLIC_ORDER_POLL_MS;
-  if (pollMs !== undefined) env.EXPO_PUBLIC_ORDER_POLL_MS = String(pollMs);
-
-  const started = Date.now();
+/** Runs `expo export --platform web` for the project in `cwd` into `outDir`; throws with its output on failure. */
+export async function exportWeb(cwd: string, outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   let output = '';
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      cwd: REPO_DIR,
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -61,10 +47,31 @@ export async function buildWeb(pollMs: number | undefined): Promise<WebBuild> {
     child.once('error', reject);
     child.once('exit', resolve);
   });
+  if (code !== 0) throw new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`);
+}
+
+/** Builds the web app; `pollMs` undefined leaves EXPO_PUBLIC_ORDER_POLL_MS unset (the app's 5000 ms). */
+export async function buildWeb(pollMs: number | undefined): Promise<WebBuild> {
+  const root = mkdtempSync(path.join(tmpdir(), 'kolvat-bench-web-'));
+  const dir = path.join(root, 'web');
+  const cacheTmp = path.join(root, 'tmp');
+  mkdirSync(cacheTmp);
   const remove = () => rmSync(root, { recursive: true, force: true });
-  if (code !== 0) {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    TMPDIR: cacheTmp,
+    EXPO_PUBLIC_GEOCODING_ORIGIN: '/geocode',
+    CI: '1',
+  };
+  delete env.EXPO_PUBLIC_ORDER_POLL_MS;
+  if (pollMs !== undefined) env.EXPO_PUBLIC_ORDER_POLL_MS = String(pollMs);
+
+  const started = Date.now();
+  try {
+    await exportWeb(REPO_DIR, dir, env);
+  } catch (error) {
     remove();
-    throw new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`);
+    throw error;
   }
 
   // The minified configuration reads e.g. `orderPollMs:"100"`, or `orderPollMs:void 0` when unset.

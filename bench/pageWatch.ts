@@ -1,0 +1,95 @@
+/**
+ * An init script that notes, on the page's own clock, when something first
+ * shows: `window.__benchWatch(spec, key)` watches the DOM and stores at
+ * `window.__benchShown[key]` the time of the animation frame after the spec is
+ * met, with the JavaScript files fully loaded by then. Started with the
+ * `start` key at document start when the page is given a spec to begin with.
+ * Clicks are noted in `window.__benchClickAt` (capturing listener).
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+export interface ShowSpec {
+  /** Elements that must be present... */
+  selector: string;
+  /** ...at least this many of them... */
+  count: number;
+  /** ...and one of them holding this text, when given. */
+  text?: string;
+}
+
+export interface Shown {
+  at: number;
+  scripts: string[];
+}
+
+type WatchWindow = Window & {
+  __benchShown?: Record<string, Shown>;
+  __benchWatch?: (spec: ShowSpec, key: string) => void;
+  __benchClickAt?: number;
+};
+
+function installWatch(first: ShowSpec | null): void {
+  const w = window as WatchWindow;
+  w.__benchShown = {};
+  w.__benchWatch = (spec, key) => {
+    const met = () => {
+      const found = document.querySelectorAll(spec.selector);
+      if (found.length < spec.count) return false;
+      if (spec.text === undefined) return true;
+      const wanted = spec.text;
+      return Array.from(found).some((el) => (el.textContent ?? '').includes(wanted));
+    };
+    let done = false;
+    const finish = () => {
+      if (done || !met()) return;
+      done = true;
+      observer.disconnect();
+      requestAnimationFrame((frameAt) => {
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => /\.js(\?|$)/.test(entry.name) && (entry as PerformanceResourceTiming).responseEnd <= frameAt,
+          )
+          .map((entry) => new URL(entry.name).pathname);
+        (w.__benchShown as Record<string, Shown>)[key] = { at: frameAt, scripts };
+      });
+    };
+    const observer = new MutationObserver(finish);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    finish();
+  };
+  window.addEventListener(
+    'click',
+    () => {
+      w.__benchClickAt = performance.now();
+    },
+    true,
+  );
+  if (first !== null) w.__benchWatch(first, 'start');
+}
+
+/** Adds the watch to a context; `first` is watched from document start under the key `start`. */
+export async function addWatch(context: BrowserContext, first: ShowSpec | null): Promise<void> {
+  // tsx keeps function names through an `__name` helper that the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+  await context.addInitScript(installWatch, first);
+}
+
+export async function waitShown(page: Page, key: string, timeoutMs = 30_000): Promise<Shown> {
+  const handle = await page.waitForFunction((k) => (window as WatchWindow).__benchShown?.[k], key, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as Shown;
+}
+
+/** Starts watching for `spec` under `key` (the page must have the watch). */
+export async function watch(page: Page, spec: ShowSpec, key: string): Promise<void> {
+  await page.evaluate(([s, k]) => (window as WatchWindow).__benchWatch?.(s, k), [spec, key] as const);
+}
+
+export async function lastClickAt(page: Page): Promise<number> {
+  const at = await page.evaluate(() => (window as WatchWindow).__benchClickAt);
+  if (at === undefined) throw new Error('No click was noted on the page');
+  return at;
+}

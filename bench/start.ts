@@ -1,0 +1,215 @@
+/**
+ * Start benchmark: this app's web build against a bare Expo Router app built
+ * from the same node_modules in the same run. Prints the JavaScript sizes
+ * (raw and gzip; what is loaded before the first screen shows, and all
+ * chunks), medians of cold starts (fresh browser context each, so an empty
+ * cache) to the login screen and, with a stored session, to the desk showing
+ * its orders, and the time from a first tab press to the tab's content.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, type TestServer } from '../e2e/harness.js';
+import { BARE_FIRST_TEXT, buildBareApp } from './bareApp.js';
+import { envInt, fmt, line, placeOrders, sleep, startBackend, summarize, verdict } from './common.js';
+import { type ShowSpec, addWatch, lastClickAt, waitShown, watch } from './pageWatch.js';
+import { serveStatic } from './staticServer.js';
+import { type WebBuild, bundleFiles } from './webBuild.js';
+
+const DESK_ORDERS = 10;
+const LOGIN_SHOWN: ShowSpec = { selector: '[data-testid="login-submit"]', count: 1, text: 'Kirjaudu' };
+const DESK_SHOWN: ShowSpec = { selector: '[data-testid^="order-card-"]', count: DESK_ORDERS };
+const BARE_SHOWN: ShowSpec = { selector: '#root', count: 1, text: BARE_FIRST_TEXT };
+
+/** Each tab's content once it has loaded (its spinner gone). */
+const TAB_CONTENT: [tab: string, spec: ShowSpec][] = [
+  ['menu', { selector: '[data-testid="menu-screen"], [data-testid="menu-empty"]', count: 1 }],
+  [
+    'payments',
+    {
+      selector:
+        '[data-testid="payments-active"], [data-testid="payments-not-set-up"], [data-testid="payments-pending"]',
+      count: 1,
+    },
+  ],
+  ['archive', { selector: '[data-testid="archive-screen"]', count: 1 }],
+  ['settings', { selector: '[data-testid="settings-screen"]', count: 1 }],
+];
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  files: number;
+}
+
+function sizesOf(files: string[]): Sizes {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+/** The build's files among the scripts a page loaded (by their paths). */
+function loadedFiles(dir: string, scripts: string[]): string[] {
+  const known = new Map(bundleFiles(dir).map((file) => [`/${path.relative(dir, file)}`, file]));
+  return [...new Set(scripts)].flatMap((script) => {
+    const file = known.get(script);
+    return file === undefined ? [] : [file];
+  });
+}
+
+async function storedSession(server: TestServer): Promise<Record<string, string>> {
+  const res = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const data = (await res.json()) as { token?: string; restaurant?: unknown };
+  if (!res.ok || typeof data.token !== 'string') throw new Error(`Sign-in answered ${res.status}`);
+  return {
+    auth_token: data.token,
+    auth_restaurant: JSON.stringify(data.restaurant),
+    analytics_consent: 'denied',
+  };
+}
+
+interface Start {
+  ms: number;
+  scripts: string[];
+}
+
+/** One cold start: a fresh context (empty cache), the stored items, the page until `spec` is painted. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  spec: ShowSpec,
+  storage: Record<string, string>,
+  afterShown?: (page: import('playwright-core').Page) => Promise<void>,
+): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'fi-FI',
+    timezoneId: 'Europe/Helsinki',
+  });
+  try {
+    await context.addInitScript((items: Record<string, string>) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+    await addWatch(context, spec);
+    const page = await context.newPage();
+    await page.goto(url);
+    const shown = await waitShown(page, 'start');
+    if (afterShown) await afterShown(page);
+    return { ms: shown.at, scripts: shown.scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+function ratio(value: number, base: number): string {
+  return `${(value / base).toFixed(2)} x`;
+}
+
+export async function runStart(browser: Browser, build: WebBuild): Promise<void> {
+  const runs = envInt('BENCH_START_RUNS', 11);
+  const tabRuns = envInt('BENCH_TAB_RUNS', 5);
+  const idleMs = envInt('BENCH_TAB_IDLE_MS', 2000, 0);
+  console.log('\n== Start: this app against a bare Expo Router app');
+  console.log('Building the bare app...');
+  const bare = await buildBareApp();
+  console.log(`  built in ${bare.seconds.toFixed(0)} s`);
+  const bareServer = await serveStatic(bare.dir);
+  const server = await startBackend(build.dir);
+  try {
+    await placeOrders(server, DESK_ORDERS);
+    const session = await storedSession(server);
+    const startOf = {
+      bare: () => coldStart(browser, `${bareServer.url}/`, BARE_SHOWN, {}),
+      login: () => coldStart(browser, `${server.url}/`, LOGIN_SHOWN, { analytics_consent: 'denied' }),
+      desk: () => coldStart(browser, `${server.url}/`, DESK_SHOWN, session),
+    };
+    // One start of each to warm the servers and the disk cache; then the runs, interleaved.
+    for (const run of Object.values(startOf)) await run();
+    const times = { bare: [] as number[], login: [] as number[], desk: [] as number[] };
+    const scripts = { bare: [] as string[], login: [] as string[], desk: [] as string[] };
+    for (let i = 0; i < runs; i += 1) {
+      for (const key of ['bare', 'login', 'desk'] as const) {
+        const start = await startOf[key]();
+        times[key].push(start.ms);
+        if (i === 0) scripts[key] = start.scripts;
+      }
+    }
+
+    const all = { bare: sizesOf(bundleFiles(bare.dir)), app: sizesOf(bundleFiles(build.dir)) };
+    const first = {
+      bare: sizesOf(loadedFiles(bare.dir, scripts.bare)),
+      login: sizesOf(loadedFiles(build.dir, scripts.login)),
+      desk: sizesOf(loadedFiles(build.dir, scripts.desk)),
+    };
+    const kb = (s: Sizes, key: 'raw' | 'gzip') => `${s[key].toLocaleString('en-US')} B`;
+    console.log('JavaScript (bytes; gzip level 6)');
+    line(
+      'bare app, first load',
+      `${kb(first.bare, 'gzip')} gzip, ${kb(first.bare, 'raw')} raw (${first.bare.files} files)`,
+    );
+    line('bare app, all chunks', `${kb(all.bare, 'gzip')} gzip, ${kb(all.bare, 'raw')} raw (${all.bare.files} files)`);
+    for (const [label, s] of [
+      ['app, loaded when login shows', first.login],
+      ['app, loaded when desk shows', first.desk],
+    ] as const) {
+      line(
+        label,
+        `${kb(s, 'gzip')} gzip (${ratio(s.gzip, first.bare.gzip)}), ${kb(s, 'raw')} raw (${ratio(s.raw, first.bare.raw)}), ${s.files} files`,
+      );
+    }
+    line('app, all chunks', `${kb(all.app, 'gzip')} gzip, ${kb(all.app, 'raw')} raw (${all.app.files} files)`);
+    const deskGzip = first.desk.gzip / first.bare.gzip;
+    line('goal: desk JS <= 1.25 x gzip', verdict(deskGzip <= 1.25));
+
+    const s = { bare: summarize(times.bare), login: summarize(times.login), desk: summarize(times.desk) };
+    console.log(`Cold starts, navigation start -> frame that shows it (ms, ${runs} runs each, fresh context each)`);
+    for (const [label, key] of [
+      ['bare app, its first text', 'bare'],
+      ['login screen', 'login'],
+      [`desk, ${DESK_ORDERS} orders (session)`, 'desk'],
+    ] as const) {
+      const v = s[key];
+      line(
+        label,
+        `median ${fmt(v.median, 0)} (min ${fmt(v.min, 0)}, max ${fmt(v.max, 0)}) ${ratio(v.median, s.bare.median)}`,
+      );
+    }
+    line('goal: login <= 1.1 x', verdict(s.login.median / s.bare.median <= 1.1));
+    line('goal: desk <= 1.3 x', verdict(s.desk.median / s.bare.median <= 1.3));
+
+    console.log(`First press of each tab after the desk has shown and ${idleMs} ms idle (ms, ${tabRuns} runs each)`);
+    let worst = 0;
+    for (const [tab, spec] of TAB_CONTENT) {
+      const waits: number[] = [];
+      for (let i = 0; i < tabRuns; i += 1) {
+        await coldStart(browser, `${server.url}/`, DESK_SHOWN, session, async (page) => {
+          await sleep(idleMs);
+          await watch(page, spec, tab);
+          await page.getByTestId(`tab-${tab}`).click();
+          const shown = await waitShown(page, tab);
+          waits.push(shown.at - (await lastClickAt(page)));
+        });
+      }
+      const v = summarize(waits);
+      worst = Math.max(worst, v.max);
+      line(tab, `median ${fmt(v.median, 0)}, max ${fmt(v.max, 0)}`);
+    }
+    line('goal: every first switch < 300 ms', verdict(worst < 300));
+  } finally {
+    await server.stop();
+    await bareServer.stop();
+    bare.remove();
+  }
+}
