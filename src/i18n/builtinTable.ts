@@ -47,6 +47,7 @@ export const fi: BuiltinTable = {
   'general.retry': 'Yritä uudelleen',
   'general.error': 'Virhe',
   'general.errorDesc': 'Jokin meni vikaan. Yritä uudelleen.',
+  'general.viewLoadFailed': 'Näkymän lataus epäonnistui. Tarkista verkkoyhteys ja yritä uudelleen.',
   'general.logout': 'Kirjaudu ulos',
   'consent.title': 'Tietojen keruu',
   'consent.body':
@@ -248,6 +249,7 @@ export const en: BuiltinTable = {
   'general.retry': 'Try again',
   'general.error': 'Error',
   'general.errorDesc': 'Something went wrong. Please try again.',
+  'general.viewLoadFailed': 'Could not load this view. Check the network connection and try again.',
   'general.logout': 'Log out',
   'consent.title': 'Data collection',
   'consent.body':

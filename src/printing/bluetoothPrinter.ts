@@ -10,7 +10,7 @@ import { permissions } from '../platform/permissions';
 import type { AndroidPermission, Permissions } from '../platform/permissions/types';
 import { usePrinterStore } from '../stores/printerStore';
 import type { PaperWidth, ReceiptOrder } from './receiptOrder';
-import { encodeOrderReceipt, encodeTestPage } from './thermalReceipt';
+import { loadThermalReceipt } from './thermalCode';
 
 export type PrinterDevice = { name: string; address: string };
 
@@ -162,10 +162,12 @@ export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
   }
 
   async function printThermalReceipt(order: ReceiptOrder, restaurantName: string): Promise<void> {
+    const { encodeOrderReceipt } = await loadThermalReceipt();
     await printBytes(encodeOrderReceipt(order, { paperWidth: deps.paperWidth(), restaurantName }));
   }
 
   async function printTestPage(restaurantName = 'KOLVAT'): Promise<void> {
+    const { encodeTestPage } = await loadThermalReceipt();
     await printBytes(encodeTestPage({ paperWidth: deps.paperWidth(), restaurantName }));
   }
 

@@ -1,3 +1,3 @@
-import { SetupScreen } from '../screens/setup/SetupScreen';
+import { setupScreen } from '../screens/lazy/screens';
 
-export default SetupScreen;
+export default setupScreen.Screen;

@@ -1,3 +1,3 @@
-import { AnalyticsScreen } from '../../screens/analytics/AnalyticsScreen';
+import { analyticsScreen } from '../../screens/lazy/screens';
 
-export default AnalyticsScreen;
+export default analyticsScreen.Screen;

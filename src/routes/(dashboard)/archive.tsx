@@ -1,3 +1,3 @@
-import { ArchiveScreen } from '../../screens/archive/ArchiveScreen';
+import { archiveScreen } from '../../screens/lazy/screens';
 
-export default ArchiveScreen;
+export default archiveScreen.Screen;

@@ -1,5 +1,3 @@
-import { MenuScreen } from '../../screens/menu/MenuScreen';
+import { menuScreen } from '../../screens/lazy/screens';
 
-export default function Menu() {
-  return <MenuScreen />;
-}
+export default menuScreen.Screen;

@@ -1,5 +1,3 @@
-import { MessagesScreen } from '../../screens/messages/MessagesScreen';
+import { messagesScreen } from '../../screens/lazy/screens';
 
-export default function Messages() {
-  return <MessagesScreen />;
-}
+export default messagesScreen.Screen;

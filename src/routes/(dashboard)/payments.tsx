@@ -1,5 +1,3 @@
-import { PaymentsScreen } from '../../screens/payments/PaymentsScreen';
+import { paymentsScreen } from '../../screens/lazy/screens';
 
-export default function Payments() {
-  return <PaymentsScreen />;
-}
+export default paymentsScreen.Screen;

@@ -1,5 +1,3 @@
-import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { settingsScreen } from '../../screens/lazy/screens';
 
-export default function Settings() {
-  return <SettingsScreen />;
-}
+export default settingsScreen.Screen;

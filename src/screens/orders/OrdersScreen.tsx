@@ -18,6 +18,7 @@ import { usePrinterStore } from '../../stores/printerStore';
 import { restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
+import { preloadAfterDesk } from '../lazy/preload';
 import { PRINTER_SETUP_ROUTE } from '../settings/sectionScroller';
 import { openLink } from '../shared/openLink';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
@@ -60,6 +61,10 @@ export function OrdersScreen({ orders = ordersApi, archive = archiveApi, interva
   // after another tab changed the session still prints under its own name.
   const restaurant = useAuthStore((s) => s.restaurant);
   const lost = useLostOrders(state.all, state.updatedAt, archive);
+  // Once the orders are on screen, the code of the other tabs and of printing follows while idle.
+  useEffect(() => {
+    if (!state.loading) preloadAfterDesk();
+  }, [state.loading]);
 
   const printDeps: DeskPrintDeps = {
     printReceipt,

@@ -1,0 +1,26 @@
+import { loadThermalReceipt } from '../../printing/thermalCode';
+import { DASHBOARD_SCREENS } from './screens';
+import { whenIdle } from './whenIdle';
+
+let started = false;
+
+/**
+ * Fetches, one at a time in idle moments, the code that the desk left out of
+ * its first load: the receipt encoder first (so the first print does not wait
+ * for it), then the other tabs. Runs once per process.
+ */
+export function preloadAfterDesk(): void {
+  if (started) return;
+  started = true;
+  const queue: (() => Promise<unknown>)[] = [loadThermalReceipt, ...DASHBOARD_SCREENS.map((screen) => screen.preload)];
+  const next = () => {
+    const load = queue.shift();
+    if (load === undefined) return;
+    whenIdle(() => {
+      // A failed preload is no failure yet: the screen or the print that needs
+      // the code loads it again and reports it if that fails too.
+      load().then(next, next);
+    });
+  };
+  next();
+}

@@ -1,0 +1,48 @@
+/**
+ * The screens that are not needed to show the desk or the login screen. Their
+ * code (and what only they use, such as the chart) is fetched when the screen
+ * is first opened, or earlier by `preloadAfterDesk`.
+ */
+import { lazyScreen } from './lazyScreen';
+
+export const menuScreen = lazyScreen(() => import('../menu/MenuScreen').then((m) => m.MenuScreen), 'menu-code-loading');
+
+export const paymentsScreen = lazyScreen(
+  () => import('../payments/PaymentsScreen').then((m) => m.PaymentsScreen),
+  'payments-code-loading',
+);
+
+export const archiveScreen = lazyScreen(
+  () => import('../archive/ArchiveScreen').then((m) => m.ArchiveScreen),
+  'archive-code-loading',
+);
+
+export const settingsScreen = lazyScreen(
+  () => import('../settings/SettingsScreen').then((m) => m.SettingsScreen),
+  'settings-code-loading',
+);
+
+export const messagesScreen = lazyScreen(
+  () => import('../messages/MessagesScreen').then((m) => m.MessagesScreen),
+  'messages-code-loading',
+);
+
+export const analyticsScreen = lazyScreen(
+  () => import('../analytics/AnalyticsScreen').then((m) => m.AnalyticsScreen),
+  'analytics-code-loading',
+);
+
+export const setupScreen = lazyScreen(
+  () => import('../setup/SetupScreen').then((m) => m.SetupScreen),
+  'setup-code-loading',
+);
+
+/** The tabs in the order their code is fetched after the desk has shown. */
+export const DASHBOARD_SCREENS = [
+  menuScreen,
+  settingsScreen,
+  archiveScreen,
+  paymentsScreen,
+  messagesScreen,
+  analyticsScreen,
+];
