@@ -19,10 +19,11 @@ import { envInt, line } from './common.js';
 import { runCountdown } from './countdown.js';
 import { runEndurance } from './endurance.js';
 import { runLatency } from './latency.js';
+import { runLists } from './lists.js';
 import { runStart } from './start.js';
 import { type WebBuild, buildWeb } from './webBuild.js';
 
-const ALL = ['latency', 'endurance', 'countdown', 'start'] as const;
+const ALL = ['latency', 'endurance', 'countdown', 'start', 'lists'] as const;
 type Name = (typeof ALL)[number];
 
 function describeMachine(browserVersion: string): void {
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   try {
     let defaultBuild: WebBuild | undefined;
     let fastBuild: WebBuild | undefined;
-    if (chosen.has('latency') || chosen.has('countdown') || chosen.has('start')) {
+    if (chosen.has('latency') || chosen.has('countdown') || chosen.has('start') || chosen.has('lists')) {
       console.log('Building the web app (default 5000 ms poll)...');
       defaultBuild = await buildWeb(undefined);
       builds.push(defaultBuild);
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
       ['endurance', fastBuild, runEndurance],
       ['countdown', defaultBuild, runCountdown],
       ['start', defaultBuild, runStart],
+      ['lists', defaultBuild, runLists],
     ];
     for (const [name, build, run] of runs) {
       if (!chosen.has(name) || build === undefined) continue;
