@@ -116,7 +116,11 @@ function installProbe(api: string): void {
   window.fetch = async (input, init) => {
     const response = await original(input, init);
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (new URL(url, location.href).pathname === api && (init?.method ?? 'GET') === 'GET') {
+    if (
+      w.__benchAnswerAt === undefined &&
+      new URL(url, location.href).pathname === api &&
+      (init?.method ?? 'GET') === 'GET'
+    ) {
       w.__benchAnswerAt = performance.now();
     }
     return response;

@@ -99,6 +99,24 @@ describe('menu API over HTTP', () => {
     expect(server.requests[0].headers.authorization).toBe('Bearer tok');
   });
 
+  it('shows each category and each item once when the answer repeats their ids, the first standing', async () => {
+    const { menu } = menuApi();
+    const item = (id: number, name: string) => ({ id, name, price: 1 });
+    reply = json(200, {
+      categories: [
+        { id: 1, name: 'Pizzat', items: [item(10, 'Margherita'), item(11, 'Opera'), item(10, 'Margherita again')] },
+        { id: 2, name: 'Juomat', items: [item(11, 'Opera in drinks'), item(20, 'Vesi')] },
+        { id: 1, name: 'Pizzat again', items: [item(12, 'Frutti')] },
+      ],
+    });
+    const answer = await menu.loadMenu();
+    if (!answer.ok) throw new Error('expected a menu');
+    expect(answer.categories.map((c) => [c.name, c.items.map((i) => i.name)])).toEqual([
+      ['Pizzat', ['Margherita', 'Opera']],
+      ['Juomat', ['Vesi']],
+    ]);
+  });
+
   it.each<[string, (m: MenuApi) => Promise<unknown>, [string, string, unknown]]>([
     ['addCategory', (m) => m.addCategory('Juomat'), ['POST', '/api/v1/dashboard/menu/categories', { name: 'Juomat' }]],
     [

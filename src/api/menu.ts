@@ -6,6 +6,7 @@
 import { readAmount } from '../format/numbers';
 import { errorText, isObject, text } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
+import { uniqueById } from './uniqueById';
 
 export type MenuItem = { id: number; name: string; description: string | null; price: number };
 
@@ -68,6 +69,23 @@ export function toCategory(value: unknown): MenuCategory | null {
   return { id, name: text(value.name), items };
 }
 
+/**
+ * Each category and each item once, where it first appears: an answer that
+ * repeats an id (a category, or an item in two places) would otherwise show
+ * one record twice, and edit or delete both rows by the same id.
+ */
+function onceEach(categories: MenuCategory[]): MenuCategory[] {
+  const seenItems = new Set<number>();
+  return uniqueById(categories).map((category) => ({
+    ...category,
+    items: category.items.filter((item) => {
+      if (seenItems.has(item.id)) return false;
+      seenItems.add(item.id);
+      return true;
+    }),
+  }));
+}
+
 function toScannedItem(value: JsonObject): ScannedItem {
   const price = value.price;
   return {
@@ -111,7 +129,7 @@ export function createMenuApi(api: Api) {
       const categories = list(data.categories)
         .map(toCategory)
         .filter((category): category is MenuCategory => category !== null);
-      return { ok: true, categories };
+      return { ok: true, categories: onceEach(categories) };
     },
 
     async addCategory(name: string): Promise<AddCategoryAnswer> {

@@ -59,8 +59,20 @@ describe('messages API over HTTP', () => {
     reply = { status: 200, body: { messages: [{ id: 3 }, { nope: 1 }, { id: 1, is_read: false }], unread_count: 1 } };
     const answer = await messagesApi().listMessages();
     expect(answer).toMatchObject({ ok: true, unreadCount: 1, messages: [{ id: 3 }, { id: 1, is_read: false }] });
+    expect(answer.ok && answer.messages).toHaveLength(2);
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/dashboard/messages' });
     expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  it('lists a message whose id the answer repeats once, as it first came', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: (i % 3) + 1, message: `copy ${i}` }));
+    reply = { status: 200, body: { messages: many } };
+    const answer = await messagesApi().listMessages();
+    expect(answer.ok && answer.messages.map((m) => [m.id, m.message])).toEqual([
+      [1, 'copy 0'],
+      [2, 'copy 1'],
+      [3, 'copy 2'],
+    ]);
   });
 
   it.each([

@@ -5,6 +5,7 @@
  */
 import { isObject, text, errorText, readWholeNumber } from './answers';
 import { api as defaultApi, type Api } from './client';
+import { uniqueById } from './uniqueById';
 
 export type Message = {
   id: number;
@@ -51,7 +52,8 @@ export function createMessagesApi(api: Api) {
       const unread = readWholeNumber(data.unread_count);
       return {
         ok: true,
-        messages: list.map(toMessage).filter((m): m is Message => m !== null),
+        // A message repeated in the answer is shown (and marked read) once.
+        messages: uniqueById(list.map(toMessage).filter((m): m is Message => m !== null)),
         unreadCount: unread !== null && unread > 0 ? unread : 0,
       };
     },

@@ -7,7 +7,9 @@ import { useTranslate } from '../../i18n';
 import { imagePicker } from '../../platform/imagePicker';
 import type { ImagePicker } from '../../platform/imagePicker/types';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
+import { useRevealOnScroll } from '../shared/useRevealOnScroll';
 import { CategoryCard } from './CategoryCard';
+import { firstMenuRows, MENU_ROWS_STEP, menuRows } from './menuWindow';
 import { NewCategoryRow } from './NewCategoryRow';
 import { ScanControls } from './ScanControls';
 import { useMenuEditor } from './useMenuEditor';
@@ -23,6 +25,9 @@ export function MenuScreen({ menu = menuApi, picker = imagePicker }: Props) {
   const wide = isWideWindow(useWindowDimensions().width);
   const editor = useMenuEditor(menu, picker);
   const { categories, editor: state, dispatch } = editor;
+  // A long menu is drawn a part at a time as it is scrolled.
+  const reveal = useRevealOnScroll(menuRows(categories), MENU_ROWS_STEP);
+  const shown = firstMenuRows(categories, reveal.count);
 
   if (editor.loading) {
     return (
@@ -47,6 +52,7 @@ export function MenuScreen({ menu = menuApi, picker = imagePicker }: Props) {
       contentContainerStyle={[styles.content, wide && styles.wideContent]}
       keyboardShouldPersistTaps="handled"
       testID="menu-screen"
+      {...reveal.scrollProps}
       refreshControl={pullToRefresh(editor.refreshing, () => void editor.handleRefresh())}
     >
       <NewCategoryRow
@@ -62,7 +68,7 @@ export function MenuScreen({ menu = menuApi, picker = imagePicker }: Props) {
           <Text style={styles.emptyText}>{translate('menu.empty')}</Text>
         </View>
       ) : null}
-      {categories.map((category) => (
+      {shown.map((category) => (
         <CategoryCard
           key={category.id}
           category={category}

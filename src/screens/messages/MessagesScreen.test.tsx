@@ -4,7 +4,7 @@ import type { Message, MessagesApi } from '../../api/messages';
 import { useMessagesStore } from '../../stores/messagesStore';
 import { renderScreen } from '../../testing/render';
 import { makeMessage } from './messageFixtures';
-import { MessagesScreen } from './MessagesScreen';
+import { MESSAGES_STEP, MessagesScreen } from './MessagesScreen';
 
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -128,4 +128,31 @@ it('shows the empty text for an empty list, and its back control returns to the 
   expect(screen.getByRole('heading', { name: 'Viestit' })).toBeTruthy();
   fireEvent.press(screen.getByTestId('messages-back'));
   expect(mockRouter.navigate).toHaveBeenCalledWith('/(dashboard)/settings');
+});
+
+it('draws a long list a part at a time: only drawn cards are marked read, and scrolling near the end draws more', async () => {
+  const list = Array.from({ length: MESSAGES_STEP * 2 + 5 }, (_, i) => makeMessage({ id: i + 1, is_read: false }));
+  const backend = fakeBackend(list);
+  await show(backend.api);
+  const drawn = () => screen.queryAllByTestId(/^message-card-/).length;
+  expect(drawn()).toBe(MESSAGES_STEP);
+  list.forEach((m) => screen.queryByTestId(`message-card-${m.id}`) && layOut(m.id));
+  expect(backend.marks).toHaveLength(MESSAGES_STEP);
+
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('messages-list'), {
+      nativeEvent: {
+        contentOffset: { y },
+        layoutMeasurement: { height: 800 },
+        contentSize: { height: 4000 },
+      },
+    });
+  // Far from the end: nothing more.
+  scroll(0);
+  expect(drawn()).toBe(MESSAGES_STEP);
+  scroll(2500);
+  expect(drawn()).toBe(MESSAGES_STEP * 2);
+  scroll(2500);
+  scroll(2500);
+  expect(drawn()).toBe(list.length);
 });

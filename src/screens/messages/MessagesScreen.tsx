@@ -11,6 +11,7 @@ import { alerts } from '../../platform/alerts';
 import { useMessagesStore } from '../../stores/messagesStore';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { useRevealOnScroll } from '../shared/useRevealOnScroll';
 import { loadMessages, markRead, refreshMessages, submitReply, type MessageDeps } from './messageActions';
 import { MessageCard } from './MessageCard';
 import { createMessagesScreenStore, closeReplyForm, openReplyForm } from './messagesState';
@@ -18,6 +19,9 @@ import { ReplyForm } from './ReplyForm';
 
 /** The messages screen is opened from the settings tab, and its back control returns there. */
 const MESSAGES_BACK_ROUTE = '/(dashboard)/settings';
+
+/** Message cards drawn at first and added at a time while scrolling; only drawn cards are marked read. */
+export const MESSAGES_STEP = 40;
 
 // The chevron's name for screen readers, fixed like the other control names of the UI kit.
 const BACK_LABEL = 'Takaisin';
@@ -32,6 +36,7 @@ export function MessagesScreen({ messages = messagesApi }: Props) {
   const state = useStore(store);
   // Read marks on their way: a card laid out again meanwhile does not send another.
   const marking = useRef(new Set<number>());
+  const reveal = useRevealOnScroll(state.messages.length, MESSAGES_STEP);
 
   const deps: MessageDeps = {
     store,
@@ -90,6 +95,8 @@ export function MessagesScreen({ messages = messagesApi }: Props) {
       {header}
       <ScrollView
         contentContainerStyle={styles.content}
+        testID="messages-list"
+        {...reveal.scrollProps}
         refreshControl={pullToRefresh(state.refreshing, () => void refreshMessages(deps))}
       >
         <Text style={styles.intro}>{translate('messages.intro')}</Text>
@@ -99,27 +106,29 @@ export function MessagesScreen({ messages = messagesApi }: Props) {
             <Text style={styles.emptyText}>{translate('messages.empty')}</Text>
           </View>
         ) : (
-          state.messages.map((message) => (
-            <MessageCard
-              key={message.id}
-              message={message}
-              translate={translate}
-              onLayout={() => handleCardLayout(message.id, message.is_read)}
-              onReply={() => openReplyForm(store, message.id)}
-              form={
-                state.openId === message.id ? (
-                  <ReplyForm
-                    text={state.replyText}
-                    sending={state.sending}
-                    translate={translate}
-                    onChangeText={(replyText) => store.setState({ replyText })}
-                    onCancel={() => closeReplyForm(store, message.id)}
-                    onSend={() => void submitReply(message.id, deps)}
-                  />
-                ) : null
-              }
-            />
-          ))
+          state.messages
+            .slice(0, reveal.count)
+            .map((message) => (
+              <MessageCard
+                key={message.id}
+                message={message}
+                translate={translate}
+                onLayout={() => handleCardLayout(message.id, message.is_read)}
+                onReply={() => openReplyForm(store, message.id)}
+                form={
+                  state.openId === message.id ? (
+                    <ReplyForm
+                      text={state.replyText}
+                      sending={state.sending}
+                      translate={translate}
+                      onChangeText={(replyText) => store.setState({ replyText })}
+                      onCancel={() => closeReplyForm(store, message.id)}
+                      onSend={() => void submitReply(message.id, deps)}
+                    />
+                  ) : null
+                }
+              />
+            ))
         )}
       </ScrollView>
     </View>
