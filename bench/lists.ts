@@ -142,7 +142,12 @@ interface Result {
   longestTaskMs: number;
   rows: number;
   readMarks: number;
+  /** False when long tasks still came when the time limit was reached. */
+  settled: boolean;
 }
+
+/** The longest wait for the page to become quiet after the answer. */
+const SETTLE_LIMIT_MS = 60_000;
 
 async function runCase(
   browser: Browser,
@@ -173,10 +178,11 @@ async function runCase(
     const page = await context.newPage();
     await page.goto(`${server.url}${c.route}`);
     const shown = await waitShown(page, 'start', 120_000);
-    // Quiet: no long task in the last second.
+    // Quiet: no long task in the last second (or the time limit reached).
     let quietSince = Date.now();
+    const giveUpAt = Date.now() + SETTLE_LIMIT_MS;
     let seen = 0;
-    while (Date.now() - quietSince < 1000) {
+    while (Date.now() - quietSince < 1000 && Date.now() < giveUpAt) {
       await sleep(200);
       const count = await page.evaluate(() => (window as ListWindow).__benchLongTasks?.length ?? 0);
       if (count !== seen) {
@@ -192,12 +198,14 @@ async function runCase(
         rows: document.querySelectorAll(selector).length,
       };
     }, c.rowSelector);
+    const settled = Date.now() < giveUpAt;
     const after = probe.tasks.filter((task) => task.start + task.duration >= probe.answerAt);
     return {
       renderMs: shown.at - probe.answerAt,
       longestTaskMs: after.reduce((most, task) => Math.max(most, task.duration), 0),
       rows: probe.rows,
       readMarks,
+      settled,
     };
   } finally {
     await context.close();
@@ -220,6 +228,8 @@ export async function runLists(browser: Browser, build: WebBuild): Promise<void>
       line('  answer -> first rows (ms)', `median ${fmt(render.median, 0)}, max ${fmt(render.max, 0)}`);
       line('  longest task (ms)', `median ${fmt(longest.median, 0)}, max ${fmt(longest.max, 0)}`);
       line('  rows mounted / distinct ids', `${last.rows} / ${c.distinct}; read marks sent ${last.readMarks}`);
+      const unsettled = results.filter((r) => !r.settled).length;
+      if (unsettled > 0) line('  still busy after 60 s', `${unsettled} of ${results.length} runs`);
       if (c.renderGoalMs !== null) line(`  goal: render < ${c.renderGoalMs} ms`, verdict(render.max < c.renderGoalMs));
       line('  goal: no freeze over 1 s', verdict(longest.max <= 1000));
     }
