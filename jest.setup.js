@@ -3,3 +3,5 @@ jest.mock('./src/platform/secureStore', () => require('./src/testing/fakeStores'
 jest.mock('./src/platform/keyValue', () => require('./src/testing/fakeStores').fakeKeyValueModule());
 // The counter device (wake lock, new-order sound) is a recording fake.
 jest.mock('./src/platform/counterDevice', () => require('./src/testing/fakeCounterDevice').fakeCounterDeviceModule());
+// The desk's idle preload of the other screens' code would outlive a test; tests load screens themselves.
+jest.mock('./src/screens/lazy/preload', () => ({ preloadAfterDesk: () => undefined }));

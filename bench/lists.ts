@@ -164,7 +164,7 @@ async function runCase(
     await context.addInitScript((items: Record<string, string>) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, storage);
-    await addWatch(context, { selector: c.rowSelector, count: 1 });
+    await addWatch(context, { selector: c.rowSelector, count: 1, afterPaint: true });
     await context.addInitScript(installProbe, c.api);
     const body = JSON.stringify(c.body());
     let readMarks = 0;

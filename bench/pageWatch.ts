@@ -15,6 +15,12 @@ export interface ShowSpec {
   count: number;
   /** ...and one of them holding this text, when given. */
   text?: string;
+  /**
+   * Note the time once the frame has been drawn (a task queued from the
+   * frame's callback, which runs after its style, layout and paint) rather
+   * than at the frame's start. Matters when drawing the rows is the work.
+   */
+  afterPaint?: boolean;
 }
 
 export interface Shown {
@@ -44,7 +50,13 @@ function installWatch(first: ShowSpec | null): void {
       if (done || !met()) return;
       done = true;
       observer.disconnect();
-      requestAnimationFrame((frameAt) => {
+      requestAnimationFrame((frameStart) => {
+        if (spec.afterPaint) setTimeout(() => note(performance.now()), 0);
+        else note(frameStart);
+      });
+    };
+    const note = (frameAt: number) => {
+      {
         const scripts = performance
           .getEntriesByType('resource')
           .filter(
@@ -52,7 +64,7 @@ function installWatch(first: ShowSpec | null): void {
           )
           .map((entry) => new URL(entry.name).pathname);
         (w.__benchShown as Record<string, Shown>)[key] = { at: frameAt, scripts };
-      });
+      }
     };
     const observer = new MutationObserver(finish);
     observer.observe(document, { childList: true, subtree: true, characterData: true });
