@@ -10,7 +10,7 @@ import { permissions } from '../platform/permissions';
 import type { AndroidPermission, Permissions } from '../platform/permissions/types';
 import { usePrinterStore } from '../stores/printerStore';
 import type { PaperWidth, ReceiptOrder } from './receiptOrder';
-import { loadThermalReceipt } from './thermalCode';
+import { loadThermalLayouts } from './thermalCode';
 
 export type PrinterDevice = { name: string; address: string };
 
@@ -162,12 +162,12 @@ export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
   }
 
   async function printThermalReceipt(order: ReceiptOrder, restaurantName: string): Promise<void> {
-    const { encodeOrderReceipt } = await loadThermalReceipt();
+    const { encodeOrderReceipt } = await loadThermalLayouts();
     await printBytes(encodeOrderReceipt(order, { paperWidth: deps.paperWidth(), restaurantName }));
   }
 
   async function printTestPage(restaurantName = 'KOLVAT'): Promise<void> {
-    const { encodeTestPage } = await loadThermalReceipt();
+    const { encodeTestPage } = await loadThermalLayouts();
     await printBytes(encodeTestPage({ paperWidth: deps.paperWidth(), restaurantName }));
   }
 

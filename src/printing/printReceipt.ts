@@ -39,8 +39,8 @@ export type PrintReceipt = (order: ReceiptOrder, restaurantName: string, silent?
 
 /** A document other than the receipt (kitchen ticket, day summary) in both of its layouts. */
 export type PrintableDocument = {
-  thermal: (paperWidth: PaperWidth) => Uint8Array;
-  html: (paperWidth: PaperWidth) => string;
+  thermal: (paperWidth: PaperWidth) => Uint8Array | Promise<Uint8Array>;
+  html: (paperWidth: PaperWidth) => string | Promise<string>;
 };
 
 /** Prints a document on the same paths, and through the same Bluetooth queue, as the receipts. */
@@ -96,9 +96,9 @@ export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintRec
     }
   }
 
-  async function printOnSystem(render: (paperWidth: PaperWidth) => string, silent: boolean): Promise<void> {
+  async function printOnSystem(render: PrintableDocument['html'], silent: boolean): Promise<void> {
     const paperWidth = deps.paperWidth();
-    const html = render(paperWidth);
+    const html = await render(paperWidth);
     const width = PAPER_WIDTH_PX[paperWidth];
     if (silent) {
       try {
@@ -130,7 +130,7 @@ export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintRec
     }
   }
 
-  async function dispatch(send: () => Promise<void>, render: (paperWidth: PaperWidth) => string, silent: boolean) {
+  async function dispatch(send: () => Promise<void>, render: PrintableDocument['html'], silent: boolean) {
     try {
       if (await printedOnBluetooth(send)) return;
       await printOnSystem(render, silent);
@@ -149,7 +149,7 @@ export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintRec
     printDocument: (document, silent = false) =>
       dispatch(
         // Laid out when its turn comes, for the paper in use then.
-        () => deps.bluetooth.printBytes(document.thermal(deps.paperWidth())),
+        async () => deps.bluetooth.printBytes(await document.thermal(deps.paperWidth())),
         document.html,
         silent,
       ),

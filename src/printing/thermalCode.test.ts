@@ -28,7 +28,7 @@ function service(printer: Printer) {
   return { service: printer.createBluetoothPrinterService(deps), fake };
 }
 
-afterEach(() => jest.dontMock('./thermalReceipt'));
+afterEach(() => jest.dontMock('./thermalLayouts'));
 
 describe('the receipt code loaded on demand', () => {
   it('lets a print started before the code is there wait for it and send the whole receipt', async () => {
@@ -37,7 +37,7 @@ describe('the receipt code loaded on demand', () => {
     const expected = printer.bytesToBase64(receipt.encodeTestPage({ paperWidth: '58mm', restaurantName: 'Roma' }));
     // The preload and two prints all start at once and share one load.
     await Promise.all([
-      require('./thermalCode').loadThermalReceipt(),
+      require('./thermalCode').loadThermalLayouts(),
       bluetooth.printTestPage('Roma'),
       bluetooth.printTestPage('Roma'),
     ]);
@@ -46,10 +46,10 @@ describe('the receipt code loaded on demand', () => {
 
   it('fails the print when the code cannot be fetched, and loads it again for the next print', async () => {
     let attempts = 0;
-    jest.doMock('./thermalReceipt', () => {
+    jest.doMock('./thermalLayouts', () => {
       attempts += 1;
       if (attempts === 1) throw new Error('chunk failed');
-      return jest.requireActual('./thermalReceipt');
+      return jest.requireActual('./thermalLayouts');
     });
     const { printer } = freshModules();
     const { service: bluetooth, fake } = service(printer);

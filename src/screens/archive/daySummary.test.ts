@@ -189,7 +189,10 @@ describe('handlePrintDaySummary', () => {
       now: () => NOW,
       restaurantName: () => 'Roma',
       printDocument: async (document) => {
-        printed.push(printedLines(document.thermal('58mm'))[0], document.html('80mm').includes('576px') ? 'html' : '');
+        printed.push(
+          printedLines(await document.thermal('58mm'))[0],
+          (await document.html('80mm')).includes('576px') ? 'html' : '',
+        );
       },
       toast: (message, type) => toasts.push(`${type} ${message}`),
       translate: (key) => key,

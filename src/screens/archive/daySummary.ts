@@ -6,11 +6,11 @@
 import { ARCHIVE_PAGE_SIZE, type ArchiveApi, type ArchivedOrder, type MonthRange } from '../../api/archive';
 import type { OrdersApi } from '../../api/orders';
 import type { PrintDocument } from '../../printing/printReceipt';
+import { loadThermalLayouts } from '../../printing/thermalCode';
 import type { ToastType } from '../../stores/toastStore';
 import { formatIsoDay } from '../../time/dateFormats';
 import { readWallClock } from '../../time/dateTime';
 import { CONNECTION_ERROR } from '../shared/connectionError';
-import { encodeDaySummary, generateDaySummaryHtml } from './daySummaryPrint';
 
 /** What the summary reads of an order, archived or live. */
 export type DayOrder = {
@@ -174,7 +174,7 @@ export async function handlePrintDaySummary(deps: DaySummaryDeps): Promise<void>
   const summary = computeDaySummary(load.orders, now, deps.now());
   const name = deps.restaurantName();
   await deps.printDocument({
-    thermal: (paperWidth) => encodeDaySummary(summary, name, paperWidth),
-    html: (paperWidth) => generateDaySummaryHtml(summary, name, paperWidth),
+    thermal: async (paperWidth) => (await loadThermalLayouts()).encodeDaySummary(summary, name, paperWidth),
+    html: async (paperWidth) => (await loadThermalLayouts()).generateDaySummaryHtml(summary, name, paperWidth),
   });
 }

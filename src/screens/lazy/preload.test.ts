@@ -6,17 +6,19 @@ const mockLoad = (name: string, fails = false) =>
   });
 
 jest.mock('./whenIdle', () => ({ whenIdle: (task: () => void) => setTimeout(task, 0) }));
-jest.mock('../../printing/thermalCode', () => ({ loadThermalReceipt: mockLoad('receipt') }));
+jest.mock('../../printing/thermalCode', () => ({
+  loadThermalLayouts: mockLoad('printing'),
+}));
 jest.mock('./screens', () => ({
   DASHBOARD_SCREENS: [{ preload: mockLoad('menu', true) }, { preload: mockLoad('settings') }],
 }));
 
 const { preloadAfterDesk } = jest.requireActual<typeof import('./preload')>('./preload');
 
-it('fetches the receipt code first, then each screen in turn, past a failed one, and only once', async () => {
+it('fetches the printing code first, then each screen in turn, past a failed one, and only once', async () => {
   preloadAfterDesk();
   preloadAfterDesk();
   expect(mockLoaded).toEqual([]);
   await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(mockLoaded).toEqual(['receipt', 'menu', 'settings']);
+  expect(mockLoaded).toEqual(['printing', 'menu', 'settings']);
 });

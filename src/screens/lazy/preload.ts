@@ -1,4 +1,4 @@
-import { loadThermalReceipt } from '../../printing/thermalCode';
+import { loadThermalLayouts } from '../../printing/thermalCode';
 import { DASHBOARD_SCREENS } from './screens';
 import { whenIdle } from './whenIdle';
 
@@ -6,13 +6,13 @@ let started = false;
 
 /**
  * Fetches, one at a time in idle moments, the code that the desk left out of
- * its first load: the receipt encoder first (so the first print does not wait
+ * its first load: the printing layouts first (so the first print does not wait
  * for it), then the other tabs. Runs once per process.
  */
 export function preloadAfterDesk(): void {
   if (started) return;
   started = true;
-  const queue: (() => Promise<unknown>)[] = [loadThermalReceipt, ...DASHBOARD_SCREENS.map((screen) => screen.preload)];
+  const queue: (() => Promise<unknown>)[] = [loadThermalLayouts, ...DASHBOARD_SCREENS.map((screen) => screen.preload)];
   const next = () => {
     const load = queue.shift();
     if (load === undefined) return;

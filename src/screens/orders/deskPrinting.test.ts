@@ -33,8 +33,8 @@ describe('desk prints', () => {
         if (result) throw result;
       },
       printDocument: async (document, silent) => {
-        const text = new TextDecoder().decode(document.thermal('58mm'));
-        const html = document.html('58mm');
+        const text = new TextDecoder().decode(await document.thermal('58mm'));
+        const html = await document.html('58mm');
         jobs.push(`ticket ${text.includes('KEITTIO') && html.includes('KEITTIÖ')}${silent ? ' silent' : ''}`);
       },
       restaurantName: () => 'Pizzeria Kolmio',

@@ -1,8 +1,8 @@
 /** Receipts printed from the desk: on demand and after an accept. */
 import type { Order } from '../../orders/orderModel';
-import { encodeKitchenTicket, generateKitchenTicketHtml } from '../../printing/kitchenTicket';
 import type { PrintDocument } from '../../printing/printReceipt';
 import type { ReceiptOrder } from '../../printing/receiptOrder';
+import { loadThermalLayouts } from '../../printing/thermalCode';
 import type { ToastType } from '../../stores/toastStore';
 
 /** The receipt record of a live order. */
@@ -48,8 +48,9 @@ async function print(order: Order, silent: boolean, deps: DeskPrintDeps): Promis
     if (ticket) {
       await deps.printDocument(
         {
-          thermal: (paperWidth) => encodeKitchenTicket(receipt, paperWidth),
-          html: (paperWidth) => generateKitchenTicketHtml(receipt, paperWidth),
+          // The ticket's code is fetched on first use (or while the desk is idle).
+          thermal: async (paperWidth) => (await loadThermalLayouts()).encodeKitchenTicket(receipt, paperWidth),
+          html: async (paperWidth) => (await loadThermalLayouts()).generateKitchenTicketHtml(receipt, paperWidth),
         },
         silent,
       );
