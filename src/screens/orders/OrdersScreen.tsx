@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { archiveApi, type ArchiveApi } from '../../api/archive';
-import type { OrdersApi } from '../../api/orders';
+import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
 import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStore';
 import { pullToRefresh } from '../../components/ui';
@@ -24,7 +24,6 @@ import { openLink } from '../shared/openLink';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
 import { DeskNotice } from './DeskNotices';
-import { deskOrdersApi } from './deskPrefetch';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeSection } from './IntakeSection';
 import { LostOrders } from './LostOrders';
@@ -42,7 +41,7 @@ const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu �
 type Props = { orders?: OrdersApi; archive?: Pick<ArchiveApi, 'listArchive'>; intervalMs?: number };
 
 /** The live order desk. */
-export function OrdersScreen({ orders = deskOrdersApi, archive = archiveApi, intervalMs }: Props) {
+export function OrdersScreen({ orders = ordersApi, archive = archiveApi, intervalMs }: Props) {
   const translate = useTranslate();
   const router = useRouter();
   const { width } = useWindowDimensions();
