@@ -44,7 +44,7 @@ describe('first opening of each tab', () => {
   it('fetches the other tabs’ code after the desk has shown, and each tab shows its content', async () => {
     const { page, scripts } = await openDesk();
     // The code of every tab (and the receipt encoder) arrives while the desk is idle, before any press.
-    const wanted = [...TABS.map(([, chunk]) => chunk), /\/thermalReceipt-[^/]*\.js$/];
+    const wanted = [...TABS.map(([, chunk]) => chunk), /\/thermalLayouts-[^/]*\.js$/];
     await seen(() => wanted.every((pattern) => scripts.some((script) => pattern.test(script))), 15_000);
     for (const [tab, chunk, content] of TABS) {
       assert.equal(scripts.filter((script) => chunk.test(script)).length, 1, `${tab}: its code is fetched once`);
