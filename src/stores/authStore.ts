@@ -27,6 +27,11 @@ type AuthState = {
   installSession: (token: string, restaurant: Restaurant) => Promise<void>;
   /** Signs out; never fails and always clears the local session. */
   logout: () => Promise<void>;
+  /**
+   * Takes the approval state the backend reports now into the session's
+   * restaurant record (kept on the device too, best effort).
+   */
+  setRestaurantStatus: (status: string) => Promise<void>;
 };
 
 let signingOut = false;
@@ -109,6 +114,18 @@ export const useAuthStore = create<AuthState>((set, get) => ({
       set({ token: null, restaurant: null, isOwner: false });
     } finally {
       signingOut = false;
+    }
+  },
+
+  setRestaurantStatus: async (status) => {
+    const { restaurant, isOwner } = get();
+    if (!isOwner || restaurant === null || restaurant.status === status) return;
+    const next = { ...restaurant, status };
+    set({ restaurant: next });
+    try {
+      await secureStore.setItem(RESTAURANT_KEY, JSON.stringify(next));
+    } catch {
+      // The session shows the new state; the stored record is corrected at the next read.
     }
   },
 }));
