@@ -3,9 +3,9 @@
  * guarded module calls, discovery with a time limit, connecting, and sending
  * receipts as Base64. It keeps no state; the connection lives in the module.
  */
+import { translate } from '../i18n';
 import { bluetooth } from '../platform/bluetooth';
 import type { BluetoothPrinterModule, NativeDevice, Subscription } from '../platform/bluetooth/types';
-import { translate } from '../i18n';
 import { buildConfig } from '../platform/buildConfig';
 import { permissions } from '../platform/permissions';
 import type { AndroidPermission, Permissions } from '../platform/permissions/types';
