@@ -12,6 +12,7 @@ import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { colors } from '../../theme';
 import { noteUserActivity } from '../shared/userActivity';
 import { DashboardHeader } from './DashboardHeader';
+import { TabScene } from './TabScene';
 import { HIDDEN_ROUTES, TABS, tabTitleSize } from './tabs';
 
 export function DashboardLayout() {
@@ -39,6 +40,7 @@ export function DashboardLayout() {
     <View style={styles.page} key={token ?? ''} onStartShouldSetResponderCapture={noticeTouch}>
       <DashboardHeader />
       <Tabs
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,
