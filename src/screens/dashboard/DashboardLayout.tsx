@@ -12,8 +12,8 @@ import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { colors } from '../../theme';
 import { noteUserActivity } from '../shared/userActivity';
 import { DashboardHeader } from './DashboardHeader';
-import { TabScene } from './TabScene';
 import { HIDDEN_ROUTES, TABS, tabTitleSize } from './tabs';
+import { TabScene } from './TabScene';
 
 export function DashboardLayout() {
   const isOwner = useAuthStore((s) => s.isOwner);
