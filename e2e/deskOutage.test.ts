@@ -16,15 +16,13 @@ async function recordToasts(page: Page): Promise<string[]> {
   await page.exposeFunction('__noteToast', (text: string) => toasts.push(text));
   await page.evaluate(() => {
     const seen = new WeakSet<Element>();
-    const note = () => {
+    new MutationObserver(() => {
       const toast = document.querySelector('[data-testid="toast"]');
       if (toast && !seen.has(toast)) {
         seen.add(toast);
         (window as unknown as { __noteToast: (t: string) => void }).__noteToast(toast.textContent ?? '');
       }
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true });
-    note();
+    }).observe(document.body, { subtree: true, childList: true });
   });
   return toasts;
 }
