@@ -28,8 +28,8 @@ export interface PollRecord {
 export interface FaultProxy {
   url: string;
   polls: PollRecord[];
-  /** Whether a faulted request is still open, and when the last one ended (0 before any). */
-  faultsSettled(): { open: number; lastEndedAt: number };
+  /** Start times of the faulted requests still open, and when the last one ended (0 before any). */
+  faultsSettled(): { openSince: number[]; lastEndedAt: number };
   close(): Promise<void>;
 }
 
@@ -43,8 +43,10 @@ export async function startFaultProxy(
 ): Promise<FaultProxy> {
   const backend = new URL(backendUrl);
   const polls: PollRecord[] = [];
-  let openFaults = 0;
+  /** Faulted requests still open: their start times by a running number. */
+  const openFaults = new Map<number, number>();
   let lastEndedAt = 0;
+  let nextFault = 0;
   const timers = new Set<NodeJS.Timeout>();
   const later = (run: () => void, ms: number) => {
     const timer = setTimeout(() => {
@@ -93,9 +95,10 @@ export async function startFaultProxy(
       fault = last?.fault && random() < 0.5 ? last.fault : null;
     }
     if (fault !== null) {
-      openFaults += 1;
+      const key = nextFault++;
+      openFaults.set(key, Date.now());
       res.once('close', () => {
-        openFaults -= 1;
+        openFaults.delete(key);
         lastEndedAt = Date.now();
       });
     }
@@ -127,7 +130,7 @@ export async function startFaultProxy(
   return {
     url: `http://127.0.0.1:${port}`,
     polls,
-    faultsSettled: () => ({ open: openFaults, lastEndedAt }),
+    faultsSettled: () => ({ openSince: [...openFaults.values()], lastEndedAt }),
     async close() {
       for (const timer of timers) clearTimeout(timer);
       server.closeAllConnections();

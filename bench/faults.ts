@@ -16,8 +16,15 @@ import { FAULT_KINDS, type FaultKind, startFaultProxy } from './faultProxy.js';
 import type { WebBuild } from './webBuild.js';
 
 const CONNECTION_TOAST = 'Yhteys katkennut. Tilaukset eivät päivity';
-/** No faulted request open, and none ended for this long, before a sample: the desk has had clean polls to catch up. */
+/** No faulted request ended for this long before a sample: the desk has had clean polls to catch up. */
 const CLEAN_BEFORE_SAMPLE_MS = 2_000;
+/**
+ * How long a desk may lag without a warning after a fault: a list request may
+ * take 10 s to fail and the first two failed polls are silent. A faulted
+ * request still open after this (holding one of the browser's connections)
+ * no longer excuses a desk that lags without saying so.
+ */
+const SILENT_LAG_MS = 13_000;
 /** Orders changed this recently are left out of a sample's comparison (a poll may not have seen them yet). */
 const CHANGE_GRACE_MS = 1_000;
 /** A warning this long after an outage's last fault still belongs to it (a request may hang 10 s). */
@@ -180,7 +187,8 @@ export async function runFaults(browser: Browser, build: WebBuild): Promise<Faul
     const wrongTimes: number[] = [];
     const sample = async () => {
       const faults = proxy.faultsSettled();
-      if (faults.open > 0 || Date.now() - faults.lastEndedAt < CLEAN_BEFORE_SAMPLE_MS) {
+      const young = faults.openSince.filter((since) => Date.now() - since < SILENT_LAG_MS).length;
+      if (young > 0 || Date.now() - faults.lastEndedAt < CLEAN_BEFORE_SAMPLE_MS) {
         skipped += 1;
         return;
       }
@@ -286,7 +294,7 @@ export async function runFaults(browser: Browser, build: WebBuild): Promise<Faul
     line('warning bar off at the end', warningEndsAtFinish ? 'yes' : 'no');
     line(
       'desk samples compared',
-      `${samples} (not compared: ${skipped} within 2 s of a faulted request, ${warned} while the warning was shown)`,
+      `${samples} (not compared: ${skipped} next to a faulted request, ${warned} while the warning was shown)`,
     );
     line(
       'samples wrong',
