@@ -29,9 +29,11 @@ type AuthState = {
   logout: () => Promise<void>;
   /**
    * Takes the approval state the backend reports now into the session's
-   * restaurant record (kept on the device too, best effort).
+   * restaurant record in memory. The stored record keeps the state of the
+   * sign-in: other tabs of the session read the backend themselves, and would
+   * take a changed stored record for a session changed elsewhere.
    */
-  setRestaurantStatus: (status: string) => Promise<void>;
+  setRestaurantStatus: (status: string) => void;
 };
 
 let signingOut = false;
@@ -117,16 +119,10 @@ export const useAuthStore = create<AuthState>((set, get) => ({
     }
   },
 
-  setRestaurantStatus: async (status) => {
+  setRestaurantStatus: (status) => {
     const { restaurant, isOwner } = get();
     if (!isOwner || restaurant === null || restaurant.status === status) return;
-    const next = { ...restaurant, status };
-    set({ restaurant: next });
-    try {
-      await secureStore.setItem(RESTAURANT_KEY, JSON.stringify(next));
-    } catch {
-      // The session shows the new state; the stored record is corrected at the next read.
-    }
+    set({ restaurant: { ...restaurant, status } });
   },
 }));
 
