@@ -290,6 +290,14 @@ export async function runFaults(browser: Browser, build: WebBuild): Promise<Faul
     line('desk still shown at the end', alive ? 'yes' : 'no');
     line('connection toasts per outage', `${perOutage.join(', ')}; outside outages ${outside}`);
     line('warning bar shown per outage', barPerOutage.join(', '));
+    // When each outage's warnings came and went, from its first poll (s).
+    windows.forEach((w, k) => {
+      const marks = events
+        .filter((e) => inWindow(e.at) === k && e.what !== 'toast')
+        .map((e) => `${e.what === 'warningOn' ? 'on' : 'off'} ${fmt((e.at - w.start) / 1000, 1)}`);
+      const lasted = fmt((pollAt(w.to + 1) - w.start) / 1000, 1);
+      line(`  ${w.kind} (faults for ${lasted} s)`, marks.join(', ') || 'no warning');
+    });
     line('warning gone after outage (s)', cleared.map((ms) => (Number.isNaN(ms) ? '-' : fmt(ms / 1000, 1))).join(', '));
     line('warning bar off at the end', warningEndsAtFinish ? 'yes' : 'no');
     line(
