@@ -5,7 +5,7 @@ import type { DeskSettings, OrdersApi } from '../../api/orders';
 import { useAuthStore } from '../../stores/authStore';
 import { useToastStore } from '../../stores/toastStore';
 import { renderScreen } from '../../testing/render';
-import { DashboardHeader, PENDING_APPROVAL_TEXT } from '../dashboard/DashboardHeader';
+import { DashboardHeader } from '../dashboard/DashboardHeader';
 import { SETTINGS_REREAD_MS } from './deskSettings';
 import { useIntake } from './useOrderDesk';
 
@@ -53,13 +53,13 @@ describe('intake flags and approval state follow the backend', () => {
       renderScreen(<DashboardHeader />);
       await settle();
       expect(result.current.status).toBe('pending');
-      expect(screen.getByText(PENDING_APPROVAL_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('pending-approval-banner')).toBeTruthy();
 
       b.state.settings = { status: 'approved', accepting_orders: false, is_visible: true };
       await act(async () => jest.advanceTimersByTime(SETTINGS_REREAD_MS));
       expect(result.current.status).toBe('approved');
       expect(useAuthStore.getState().restaurant).toEqual({ name: 'Roma', status: 'approved' });
-      expect(screen.queryByText(PENDING_APPROVAL_TEXT)).toBeNull();
+      expect(screen.queryByTestId('pending-approval-banner')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
