@@ -28,14 +28,14 @@ import {
 import { type TimerCensus, installTimerCensus, readTimerCensus } from './timerCensus.js';
 import type { WebBuild } from './webBuild.js';
 
-const MB = 1024 * 1024;
+export const MB = 1024 * 1024;
 /** Pending orders are cancelled this long after they were placed. */
 const ACCEPT_WINDOW_MS = 5 * 60_000;
 
 /** Forced-GC readings per heap figure; the least of them is the figure. */
 const HEAP_READINGS = 5;
 
-interface HeapReading {
+export interface HeapReading {
   polls: number;
   usedBytes: number;
   /** The highest of the readings, for the spread. */
@@ -49,7 +49,7 @@ interface HeapReading {
  * half-built tree of the cards) holds a few MB for a moment, so the figure is
  * the least of several readings taken at different phases of the poll cycle.
  */
-async function readHeap(cdp: CDPSession, polls: number, spacingMs: number): Promise<HeapReading> {
+export async function readHeap(cdp: CDPSession, polls: number, spacingMs: number): Promise<HeapReading> {
   let least: HeapReading | undefined;
   let highest = 0;
   for (let i = 0; i < HEAP_READINGS; i += 1) {

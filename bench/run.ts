@@ -6,7 +6,8 @@
  * Settings (environment): BENCH_POLL_MS (endurance build's poll interval,
  * default 100), BENCH_ENDURANCE_POLLS (2000), BENCH_ENDURANCE_ORDERS (60),
  * BENCH_SETTLE_POLLS (50), BENCH_LATENCY_ORDERS (20), BENCH_COUNTDOWN_ORDERS
- * (60), BENCH_TICKS (30), BENCH_VIEWPORT_HEIGHT (20000).
+ * (60), BENCH_TICKS (30), BENCH_VIEWPORT_HEIGHT (20000), BENCH_FAULT_POLL_MS (the
+ * fault benchmark's poll interval, 250), BENCH_FAULT_POLLS (1000), BENCH_FAULT_SEED (13).
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -18,12 +19,13 @@ import { launchBrowser } from '../e2e/harness.js';
 import { envInt, line } from './common.js';
 import { runCountdown } from './countdown.js';
 import { runEndurance } from './endurance.js';
+import { runFaults } from './faults.js';
 import { runLatency } from './latency.js';
 import { runLists } from './lists.js';
 import { runStart } from './start.js';
 import { type WebBuild, buildWeb } from './webBuild.js';
 
-const ALL = ['latency', 'endurance', 'countdown', 'start', 'lists'] as const;
+const ALL = ['latency', 'endurance', 'countdown', 'faults', 'start', 'lists'] as const;
 type Name = (typeof ALL)[number];
 
 function describeMachine(browserVersion: string): void {
@@ -53,12 +55,14 @@ async function main(): Promise<void> {
   if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
   const chosen = new Set<Name>(requested.length > 0 ? (requested as Name[]) : ALL);
   const pollMs = envInt('BENCH_POLL_MS', 100, 50);
+  const faultPollMs = envInt('BENCH_FAULT_POLL_MS', 250, 50);
 
   const builds: WebBuild[] = [];
   let browser: Browser | undefined;
   try {
     let defaultBuild: WebBuild | undefined;
     let fastBuild: WebBuild | undefined;
+    let faultBuild: WebBuild | undefined;
     if (chosen.has('latency') || chosen.has('countdown') || chosen.has('start') || chosen.has('lists')) {
       console.log('Building the web app (default 5000 ms poll)...');
       defaultBuild = await buildWeb(undefined);
@@ -71,6 +75,16 @@ async function main(): Promise<void> {
       builds.push(fastBuild);
       console.log(`  built in ${fastBuild.seconds.toFixed(0)} s`);
     }
+    if (chosen.has('faults')) {
+      if (fastBuild !== undefined && faultPollMs === pollMs) {
+        faultBuild = fastBuild;
+      } else {
+        console.log(`Building the web app (${faultPollMs} ms poll)...`);
+        faultBuild = await buildWeb(faultPollMs);
+        builds.push(faultBuild);
+        console.log(`  built in ${faultBuild.seconds.toFixed(0)} s`);
+      }
+    }
 
     browser = await launchBrowser();
     describeMachine(browser.version());
@@ -79,6 +93,7 @@ async function main(): Promise<void> {
       ['latency', defaultBuild, runLatency],
       ['endurance', fastBuild, runEndurance],
       ['countdown', defaultBuild, runCountdown],
+      ['faults', faultBuild, runFaults],
       ['start', defaultBuild, runStart],
       ['lists', defaultBuild, runLists],
     ];

@@ -258,6 +258,11 @@ export async function adminAction(
   await devCall(server, 'POST', `/restaurants/${action}`, { email });
 }
 
+/** Makes the order lists answer 503 ("error"), hang until switched back ("hang"), or work again ("none"). */
+export async function setOrderFault(server: TestServer, orders: 'none' | 'error' | 'hang'): Promise<void> {
+  await devCall(server, 'POST', '/faults', { orders });
+}
+
 /** Signs in on the login screen that the page shows. */
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
   await page.waitForURL(/\/login$/, { timeout: 20_000 });

@@ -10,6 +10,7 @@ import { archiveRoutes } from './routes/archive.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardAuth } from './routes/dashboardAuth.js';
 import { devRoutes } from './routes/dev.js';
+import { createOrderFaults } from './routes/devFaults.js';
 import { geocodeRoutes } from './routes/geocode.js';
 import { idempotentWrites } from './routes/idempotency.js';
 import { menuRoutes } from './routes/menu.js';
@@ -102,6 +103,8 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
   }
 
   app.decorateRequest('restaurantId', 0);
+  const faults = devToolsEnabled(ctx.config) ? createOrderFaults() : null;
+  if (faults) app.addHook('onClose', async () => faults.close());
   const limits = new AccountLimits(new AttemptCounters(ctx.db, ctx.now), new DeviceTokens(ctx.db, ctx.now), ctx.now);
 
   await app.register(
@@ -114,6 +117,7 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
       await api.register(
         async (dashboard) => {
           dashboard.addHook('onRequest', dashboardAuth(ctx));
+          if (faults) dashboard.addHook('onRequest', faults.hook);
           const idempotency = idempotentWrites(ctx);
           dashboard.addHook('preHandler', idempotency.preHandler);
           dashboard.addHook('onSend', idempotency.onSend);
@@ -128,6 +132,7 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
         { prefix: '/dashboard' },
       );
       if (devToolsEnabled(ctx.config)) await api.register(devRoutes(ctx).api, { prefix: '/dev' });
+      if (faults) await api.register(faults.routes, { prefix: '/dev' });
       api.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Tuntematon osoite' }));
     },
     { prefix: API_PREFIX },

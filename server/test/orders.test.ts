@@ -277,3 +277,26 @@ describe('accepting orders', () => {
     await call(base, '/dev/restaurants/show', { body: { email: EMAIL } });
   });
 });
+
+describe('development fault switch for the order lists', () => {
+  after(() => call(base, '/dev/faults', { body: { orders: 'none' } }));
+
+  it('answers the lists 503 or holds them until switched back, and leaves other routes alone', async () => {
+    assert.equal((await call(base, '/dev/faults', { body: { orders: 'error' } })).status, 200);
+    assert.equal((await call(base, '/dashboard/orders?status=pending', { token })).status, 503);
+    assert.equal((await call(base, '/dashboard/settings', { token })).status, 200);
+
+    await call(base, '/dev/faults', { body: { orders: 'hang' } });
+    let answered = false;
+    const held = call(base, '/dashboard/orders', { token }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(answered, false);
+    await call(base, '/dev/faults', { body: { orders: 'none' } });
+    assert.equal((await held).status, 503);
+    assert.equal((await call(base, '/dashboard/orders', { token })).status, 200);
+    assert.equal((await call(base, '/dev/faults', { body: { orders: 'sometimes' } })).status, 422);
+  });
+});

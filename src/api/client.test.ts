@@ -77,6 +77,37 @@ describe('transport failures', () => {
     expect(attempt).toBe(3);
   });
 
+  it('gives up at the deadline of the whole call, attempts and back-off included', async () => {
+    const hanging = await serve(() => undefined);
+    const { api } = setUp(hanging.url);
+    await expect(api('/dashboard/orders', { deadline: 150 })).rejects.toThrow(TIMEOUT_MESSAGE);
+    expect(hanging.requests).toHaveLength(1);
+  });
+
+  it('counts a body that stalls after the headers as a time-out', async () => {
+    const stalling = ((_input: string, init?: RequestInit) =>
+      Promise.resolve({
+        status: 200,
+        text: () =>
+          new Promise<string>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      } as unknown as Response)) as typeof fetch;
+    const { api } = setUp('http://stalling', { fetch: stalling });
+    await expect(api('/dashboard/orders', { timeout: 50 })).rejects.toThrow(TIMEOUT_MESSAGE);
+  });
+
+  it('retries a success answer that is not JSON when JSON is required, and fails with the network message', async () => {
+    const portal = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html><body>Kirjaudu verkkoon</body></html>');
+    });
+    const { api } = setUp(portal.url);
+    await expect(api('/dashboard/orders', { requireJson: true })).rejects.toThrow(NETWORK_MESSAGE);
+    expect(portal.requests).toHaveLength(3);
+    await expect(api('/dashboard/orders')).resolves.toEqual({ data: {}, ok: true, status: 200 });
+  });
+
   it.each(['POST', 'PUT', 'DELETE'])('never retries a %s', async (method) => {
     const hanging = await serve(() => undefined);
     const { api, sleeps } = setUp(hanging.url);

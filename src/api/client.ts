@@ -16,6 +16,16 @@ export type ApiOptions = {
   auth?: boolean;
   timeout?: number;
   retries?: number;
+  /**
+   * Time for the whole call in ms, attempts and back-off included; when it
+   * has passed, the attempt in flight is aborted and the call fails as a time-out.
+   */
+  deadline?: number;
+  /**
+   * A success answer whose body is not JSON (a proxy's or portal's page) counts
+   * as no answer: it is retried like a transport failure.
+   */
+  requireJson?: boolean;
 };
 
 /** Every answer the server gave, whatever its status. `data` is {} when the body is not JSON. */
@@ -60,15 +70,18 @@ export type Api = <T = JsonObject>(path: string, options?: ApiOptions) => Promis
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function parseBody(text: string): JsonObject {
-  if (text === '') return {};
+/** The body as an object ({} when it is not one), and whether it was JSON at all. */
+function parseBody(text: string): { data: JsonObject; json: boolean } {
+  if (text === '') return { data: {}, json: false };
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' ? (parsed as JsonObject) : {};
+    return { data: parsed !== null && typeof parsed === 'object' ? (parsed as JsonObject) : {}, json: true };
   } catch {
-    return {};
+    return { data: {}, json: false };
   }
 }
+
+const nowMs = () => Date.now();
 
 export function createApiClient(deps: ApiClientDeps) {
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
@@ -114,36 +127,57 @@ export function createApiClient(deps: ApiClientDeps) {
     if (token) headers.Authorization = `Bearer ${token}`;
     if (method !== 'GET') headers[IDEMPOTENCY_HEADER] = newKey();
     const body = options.body !== undefined && method !== 'GET' ? JSON.stringify(options.body) : undefined;
+    const endsAt = options.deadline === undefined ? Infinity : nowMs() + options.deadline;
 
     let lastTimedOut = false;
     for (let attempt = 0; attempt <= retries; attempt++) {
       // A retry belongs to the session the call began with: once that session
       // has ended or been replaced, nothing more goes out in its name.
       if (attempt > 0 && auth && (await readToken()) !== token) break;
+      const left = endsAt - nowMs();
+      if (left <= 0) {
+        lastTimedOut = true;
+        break;
+      }
       const controller = new AbortController();
       let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeout);
+      // The limit covers the body too: a server that sends its headers and then stalls is no answer.
+      const timer = setTimeout(
+        () => {
+          timedOut = true;
+          controller.abort();
+        },
+        Math.min(timeout, left),
+      );
       try {
-        let response: Response;
+        let status: number;
+        let parsed: { data: JsonObject; json: boolean };
         const sentAt = deps.clock?.deviceNow() ?? 0;
         try {
-          response = await doFetch(deps.baseUrl + path, { method, headers, body, signal: controller.signal });
+          const response = await doFetch(deps.baseUrl + path, { method, headers, body, signal: controller.signal });
+          deps.clock?.observe(response.headers?.get('date') ?? null, sentAt, deps.clock.deviceNow());
+          status = response.status;
+          parsed = parseBody(await response.text());
         } finally {
           clearTimeout(timer);
         }
-        deps.clock?.observe(response.headers?.get('date') ?? null, sentAt, deps.clock.deviceNow());
-        const data = parseBody(await response.text());
-        if (response.status === 401 && auth) {
+        const ok = status >= 200 && status <= 299;
+        if (ok && options.requireJson && !parsed.json) throw new Error('The answer is not JSON');
+        if (status === 401 && auth) {
           await forgetRefusedToken(token);
           unauthorizedHandler?.({ path, token });
         }
-        return { data: data as T, ok: response.status >= 200 && response.status <= 299, status: response.status };
+        return { data: parsed.data as T, ok, status };
       } catch {
         lastTimedOut = timedOut;
-        if (attempt < retries) await wait(1000 * (attempt + 1));
+        if (attempt < retries) {
+          const pause = 1000 * (attempt + 1);
+          if (nowMs() + pause >= endsAt) {
+            lastTimedOut = true;
+            break;
+          }
+          await wait(pause);
+        }
       }
     }
     throw new ApiError(lastTimedOut ? 'timeout' : 'network');

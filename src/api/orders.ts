@@ -51,17 +51,27 @@ function toOrders(data: JsonObject): Order[] {
 
 export type ListAnswer = { ok: true; orders: Order[] } | { ok: false; status: number };
 
+/** A list request not answered within this time (retries included) is aborted and fails as a time-out. */
+export const LIST_DEADLINE_MS = 10000;
+
 export type DeskSettings = { accepting_orders?: boolean; status?: string; is_visible?: boolean };
 
 export function createOrdersApi(api: Api) {
   return {
-    /** GET /dashboard/orders, all live orders or those of one status. */
+    /**
+     * GET /dashboard/orders, all live orders or those of one status. A success
+     * answer that is not JSON (a proxy's page) is no list: it fails like no answer.
+     */
     async listOrders(status?: 'pending'): Promise<ListAnswer> {
       const {
         data,
         ok,
         status: code,
-      } = await api(status ? `/dashboard/orders?status=${status}` : '/dashboard/orders', { auth: true });
+      } = await api(status ? `/dashboard/orders?status=${status}` : '/dashboard/orders', {
+        auth: true,
+        deadline: LIST_DEADLINE_MS,
+        requireJson: true,
+      });
       return ok ? { ok: true, orders: toOrders(data) } : { ok: false, status: code };
     },
 

@@ -1,10 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { useSyncExternalStore, type ComponentProps } from 'react';
+import { View, type ColorValue } from 'react-native';
+
+import { iconFontLoader } from '../platform/iconFont';
+import { createIconFont } from './iconFont';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** The app's one icon set. */
+const iconFont = createIconFont(iconFontLoader);
+
+/**
+ * The app's one icon set. Until its font has arrived an icon takes its place
+ * as empty space, so the labels beside it read as usual.
+ */
 export function Icon(props: { name: IconName; size?: number; color?: ColorValue; testID?: string }) {
-  return <Ionicons name={props.name} size={props.size ?? 20} color={props.color} testID={props.testID} />;
+  const loaded = useSyncExternalStore(iconFont.subscribe, iconFont.isLoaded);
+  const size = props.size ?? 20;
+  if (!loaded) return <View style={{ width: size, height: size }} testID={props.testID} />;
+  return <Ionicons name={props.name} size={size} color={props.color} testID={props.testID} />;
 }

@@ -130,6 +130,8 @@ export const fi: BuiltinTable = {
   'settings.copiesHint': 'Näin monta kuittia automaattitulostus tulostaa jokaisesta hyväksytystä tilauksesta.',
   'settings.kitchenTicketHint':
     'Automaattitulostus tulostaa kuittien jälkeen keittiökuitin: tuotteet isolla, ei hintoja.',
+  'printer.connectTimedOut': 'Tulostin ei vastannut: yhteyttä ei saatu 15 sekunnissa',
+  'printer.printTimedOut': 'Tulostin ei vastannut: kuitin lähetys ei päättynyt ajoissa',
   'settings.language': 'Kieli / Language',
   'settings.supportLegal': 'Tuki ja tietosuoja',
   'settings.support': 'Asiakastuki',
@@ -331,6 +333,8 @@ export const en: BuiltinTable = {
   'settings.printer': 'Printer',
   'settings.copiesHint': 'How many receipts auto-print prints for each accepted order.',
   'settings.kitchenTicketHint': 'Auto-print also prints a kitchen ticket after the receipts: large items, no prices.',
+  'printer.connectTimedOut': 'The printer did not answer: no connection within 15 seconds',
+  'printer.printTimedOut': 'The printer did not answer: sending the receipt did not finish in time',
   'settings.language': 'Language',
   'settings.supportLegal': 'Support & privacy',
   'settings.support': 'Customer support',

@@ -2,7 +2,10 @@ import type { BluetoothPrinterModule, NativeDevice } from '../platform/bluetooth
 import { fakeBluetoothModule as fakeModule, fakeScanTimers as fakeTimers } from '../testing/fakeBluetoothModule';
 import {
   bytesToBase64,
+  CONNECT_TIMEOUT_MS,
   createBluetoothPrinterService,
+  printTimeLimit,
+  SCAN_FAILED,
   SCAN_TIMEOUT_MS,
   type BluetoothPrinterDeps,
   type ScanResult,
@@ -27,6 +30,7 @@ function makeService(module: BluetoothPrinterModule | null, overrides: Partial<B
     androidApiLevel: () => 31,
     paperWidth: () => '58mm',
     timers: clock.timers,
+    translate: (key) => key,
     ...overrides,
   };
   return { service: createBluetoothPrinterService(deps), asked, clock };
@@ -260,6 +264,79 @@ describe('scanForPrinters', () => {
     await expect(service.scanForPrinters()).resolves.toEqual({ paired: [{ name: 'Kassa', address: 'AA' }], found: [] });
     expect(clock.started[0].cleared).toBe(true);
     expect(fake.listenerCount()).toBe(0);
+  });
+  it.each<[string, () => Promise<void>, string]>([
+    ['rejects with a message', () => Promise.reject(new Error('Sijainti on pois päältä')), 'Sijainti on pois päältä'],
+    [
+      'throws a native error object',
+      () => {
+        throw { code: 'E_DISCOVERY', message: 'Adapter busy' };
+      },
+      'Adapter busy',
+    ],
+    ['rejects without a message', () => Promise.reject(new Error('')), SCAN_FAILED],
+  ])('fails with the reason when nothing is paired and discovery %s', async (_name, startDiscovery, message) => {
+    const fake = fakeModule({ startDiscovery });
+    const { service, clock } = makeService(fake.module);
+    await expect(service.scanForPrinters()).rejects.toThrow(new Error(message));
+    expect(clock.started[0].cleared).toBe(true);
+    expect(fake.listenerCount()).toBe(0);
+  });
+});
+
+describe('time limits of module calls', () => {
+  const order = { order_code: 'AB12' } as ReceiptOrder;
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each<
+    [
+      string,
+      Partial<BluetoothPrinterModule>,
+      (s: ReturnType<typeof makeService>['service']) => Promise<void>,
+      number,
+      string,
+    ]
+  >([
+    ['a connect', { connect: never }, (s) => s.connectPrinter('AA'), CONNECT_TIMEOUT_MS, 'printer.connectTimedOut'],
+    // The mocked layout is 3 bytes long.
+    [
+      'a send',
+      { printBase64: never },
+      (s) => s.printThermalReceipt(order, 'Roma'),
+      printTimeLimit(3),
+      'printer.printTimedOut',
+    ],
+  ])('fails %s that never ends once its limit has passed', async (_name, overrides, run, limit, message) => {
+    const { service, clock } = makeService(fakeModule(overrides).module);
+    const outcome = run(service).then(
+      () => 'done',
+      (error: Error) => error.message,
+    );
+    await flush();
+    const timer = clock.started.find((t) => !t.cleared);
+    expect(timer?.ms).toBe(limit);
+    timer?.run();
+    await expect(outcome).resolves.toBe(message);
+  });
+
+  it('gives a larger job more time, and clears the limit of a call that ended', async () => {
+    expect(printTimeLimit(20_000)).toBeGreaterThan(printTimeLimit(2_000));
+    expect(printTimeLimit(0)).toBe(30_000);
+    const { service, clock } = makeService(fakeModule().module);
+    await service.connectPrinter('AA');
+    await service.printTestPage();
+    expect(clock.started.map((t) => t.cleared)).toEqual([true, true]);
+  });
+
+  it('keeps the failure of a call that answered late, and ignores its late outcome', async () => {
+    let finish: () => void = () => undefined;
+    const slow = () => new Promise<void>((resolve) => (finish = resolve));
+    const { service, clock } = makeService(fakeModule({ connect: slow }).module);
+    const outcome = service.connectPrinter('AA').catch((error: Error) => error.message);
+    await flush();
+    clock.started[0].run();
+    finish();
+    await expect(outcome).resolves.toBe('printer.connectTimedOut');
   });
 });
 

@@ -3,6 +3,7 @@
  * guarded module calls, discovery with a time limit, connecting, and sending
  * receipts as Base64. It keeps no state; the connection lives in the module.
  */
+import { translate } from '../i18n';
 import { bluetooth } from '../platform/bluetooth';
 import type { BluetoothPrinterModule, NativeDevice, Subscription } from '../platform/bluetooth/types';
 import { buildConfig } from '../platform/buildConfig';
@@ -17,6 +18,22 @@ export type PrinterDevice = { name: string; address: string };
 export type ScanResult = { paired: PrinterDevice[]; found: PrinterDevice[] };
 
 export const SCAN_TIMEOUT_MS = 15000;
+export const SCAN_FAILED = 'Bluetooth-skannaus epäonnistui';
+
+/** Time a connect may take before it counts as failed. */
+export const CONNECT_TIMEOUT_MS = 15000;
+/**
+ * Time a send may take: a base for the link and the paper feed, plus an
+ * allowance for the size of the job. Thermal printers on a Bluetooth serial
+ * link take a few KB/s at the least; 1 ms a byte (about 1 KB/s) leaves room
+ * for a slow printer, so an ordinary receipt of 1-3 KB gets 31-33 s.
+ */
+export const PRINT_TIMEOUT_BASE_MS = 30000;
+export const PRINT_TIMEOUT_MS_PER_BYTE = 1;
+
+export function printTimeLimit(byteCount: number): number {
+  return PRINT_TIMEOUT_BASE_MS + byteCount * PRINT_TIMEOUT_MS_PER_BYTE;
+}
 
 export const BLUETOOTH_UNAVAILABLE = 'Bluetooth ei ole käytettävissä tällä laitteella';
 export const SCAN_PERMISSIONS_MISSING = 'Bluetooth-oikeudet puuttuvat — anna oikeudet asetuksista';
@@ -35,7 +52,9 @@ export type BluetoothPrinterDeps = {
   requestPermissions: Permissions['requestAndroidPermissions'];
   androidApiLevel: () => number | null;
   paperWidth: () => PaperWidth;
+  /** Discovery's cut-off and the time limits of connect and send. */
   timers: ScanTimers;
+  translate: (key: string) => string;
 };
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -57,6 +76,13 @@ function toDevice(device: NativeDevice): PrinterDevice {
   return { name: device.name ? device.name : UNNAMED_DEVICE, address: device.address };
 }
 
+/** The message a module error carries (native errors are not always `Error`s), or null. */
+function moduleMessage(error: unknown): string | null {
+  if (error === null || typeof error !== 'object') return null;
+  const { message } = error as { message?: unknown };
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
 /** Runs a module call so that a synchronous throw arrives as a rejection. */
 function attempt<T>(call: () => T | Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => resolve(call()));
@@ -64,6 +90,32 @@ function attempt<T>(call: () => T | Promise<T>): Promise<T> {
 
 export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
   const { module } = deps;
+
+  /**
+   * A module call that has not ended within `ms` fails with `messageKey`'s
+   * text, so a printer that stops answering cannot hold the print queue. A
+   * late outcome of the call is dropped.
+   */
+  function withinLimit<T>(call: () => T | Promise<T>, ms: number, messageKey: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let settled = false;
+      const timer = deps.timers.setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        reject(new Error(deps.translate(messageKey)));
+      }, ms);
+      const finish = (done: () => void) => {
+        if (settled) return;
+        settled = true;
+        deps.timers.clearTimeout(timer);
+        done();
+      };
+      attempt(call).then(
+        (value) => finish(() => resolve(value)),
+        (error: unknown) => finish(() => reject(error)),
+      );
+    });
+  }
 
   function requireModule(): BluetoothPrinterModule {
     if (!module) throw new Error(BLUETOOTH_UNAVAILABLE);
@@ -106,7 +158,7 @@ export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
     const native = requireModule();
     const paired = (await attempt(() => native.getPairedDevices())).map(toDevice);
 
-    return new Promise<ScanResult>((resolve) => {
+    return new Promise<ScanResult>((resolve, reject) => {
       const found: PrinterDevice[] = [];
       const seen = new Set(paired.map((device) => device.address));
       const subscriptions: Subscription[] = [];
@@ -114,13 +166,14 @@ export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
       let ended = false;
 
       // The first ending decides; the timer and both subscriptions go with it.
-      const end = (result: ScanResult) => {
+      const end = (settle: () => void) => {
         if (ended) return;
         ended = true;
         deps.timers.clearTimeout(timer);
         subscriptions.forEach((subscription) => subscription.remove());
-        resolve(result);
+        settle();
       };
+      const yieldResult = () => end(() => resolve({ paired, found }));
 
       subscriptions.push(
         native.addListener('onDeviceFound', (device) => {
@@ -128,23 +181,30 @@ export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
           seen.add(device.address);
           found.push(toDevice(device));
         }),
-        native.addListener('onDiscoveryFinished', () => end({ paired, found })),
+        native.addListener('onDiscoveryFinished', yieldResult),
       );
       timer = deps.timers.setTimeout(() => {
         attempt(() => native.cancelDiscovery()).catch(() => undefined);
-        end({ paired, found });
+        yieldResult();
       }, SCAN_TIMEOUT_MS);
 
       // Discovery may be refused (older Android needs location switched on
-      // for it); the paired printers are still worth offering.
-      attempt(() => native.startDiscovery()).catch(() => end({ paired, found: [] }));
+      // for it). Paired printers are still worth offering; with none, the
+      // owner must learn why the scan found nothing.
+      attempt(() => native.startDiscovery()).catch((error: unknown) => {
+        if (paired.length > 0) {
+          end(() => resolve({ paired, found: [] }));
+        } else {
+          end(() => reject(new Error(moduleMessage(error) ?? SCAN_FAILED)));
+        }
+      });
     });
   }
 
   async function connectPrinter(address: string): Promise<void> {
     const native = requireModule();
     if (!(await requestBluetoothPermissions())) throw new Error(CONNECT_PERMISSIONS_MISSING);
-    await native.connect(address);
+    await withinLimit(() => native.connect(address), CONNECT_TIMEOUT_MS, 'printer.connectTimedOut');
   }
 
   function getConnectedAddress(): string | null {
@@ -158,7 +218,8 @@ export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
 
   async function printBytes(bytes: Uint8Array): Promise<void> {
     const native = requireModule();
-    await native.printBase64(bytesToBase64(bytes));
+    const data = bytesToBase64(bytes);
+    await withinLimit(() => native.printBase64(data), printTimeLimit(bytes.length), 'printer.printTimedOut');
   }
 
   async function printThermalReceipt(order: ReceiptOrder, restaurantName: string): Promise<void> {
@@ -221,6 +282,7 @@ const service = createBluetoothPrinterService({
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   },
+  translate,
 });
 
 export const {

@@ -1,6 +1,8 @@
 import type { BluetoothPrinterModule } from '../platform/bluetooth/types';
 import type { PrintService } from '../platform/print/types';
 import { usePrinterStore, type SavedPrinter } from '../stores/printerStore';
+import { fakeBluetoothModule, fakeScanTimers } from '../testing/fakeBluetoothModule';
+import { createBluetoothPrinterService } from './bluetoothPrinter';
 import {
   BLUETOOTH_FALLBACK_WARNING,
   createPrinting,
@@ -333,6 +335,41 @@ describe('printDocument', () => {
     ]);
     expect(overlapped).toBe(false);
     expect(h.log).toEqual(['connect AA:BB', 'thermal #A1 Roma', 'bytes K1 58mm', 'thermal #B2 Roma']);
+  });
+});
+
+describe('printReceipt with a printer that stops answering', () => {
+  it('fails the stuck job over to the system print once its time limit passes, and runs the next job', async () => {
+    const h = harness({ connected: 'AA:BB' });
+    const clock = fakeScanTimers();
+    let sends = 0;
+    const fake = fakeBluetoothModule({
+      getConnectedAddress: () => 'AA:BB',
+      // The first send never returns; later ones go through.
+      printBase64: () => {
+        sends += 1;
+        h.log.push(`module print ${sends}`);
+        return sends === 1 ? new Promise<never>(() => undefined) : Promise.resolve();
+      },
+    });
+    const service = createBluetoothPrinterService({
+      module: fake.module,
+      requestPermissions: async (names) =>
+        Object.fromEntries(names.map((n) => [n, true])) as Record<(typeof names)[number], boolean>,
+      androidApiLevel: () => 33,
+      paperWidth: () => '58mm',
+      timers: clock.timers,
+      translate: (key) => key,
+    });
+    const printReceipt = createPrintReceipt({ ...h.deps, bluetooth: service });
+    const first = printReceipt(makeOrder({ order_code: 'A1' }), 'Roma', false);
+    const second = printReceipt(makeOrder({ order_code: 'B2' }), 'Roma', false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(h.log).toEqual(['module print 1']);
+    clock.started[0].run();
+    await Promise.all([first, second]);
+    // The next job goes to the printer while the stuck one takes the system print path.
+    expect(h.log).toEqual(['module print 1', warning('printer.printTimedOut'), 'module print 2', 'printHtml 384 #A1']);
   });
 });
 

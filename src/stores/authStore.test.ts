@@ -139,6 +139,29 @@ describe('logout', () => {
   });
 });
 
+describe('logout while the push service does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits 5 s for the push-token removal, then signs out anyway', async () => {
+    await state().installSession('t1', { name: 'Roma' });
+    m.push.setPushHooks({ register: async () => undefined, unregister: () => new Promise<never>(() => undefined) });
+    events = [];
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let done = false;
+    const signingOut = state()
+      .logout()
+      .then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(m.push.PUSH_REMOVAL_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    jest.useRealTimers();
+    await signingOut;
+    expect(events).toEqual(['POST /auth/logout Bearer t1']);
+    expect(state()).toMatchObject({ isOwner: false, token: null });
+  });
+});
+
 describe('a session the server no longer accepts', () => {
   it('ends everywhere on a 401 to an authenticated call and says so once', async () => {
     await state().installSession('t1', { name: 'Roma' });

@@ -27,6 +27,13 @@ type AuthState = {
   installSession: (token: string, restaurant: Restaurant) => Promise<void>;
   /** Signs out; never fails and always clears the local session. */
   logout: () => Promise<void>;
+  /**
+   * Takes the approval state the backend reports now into the session's
+   * restaurant record in memory. The stored record keeps the state of the
+   * sign-in: other tabs of the session read the backend themselves, and would
+   * take a changed stored record for a session changed elsewhere.
+   */
+  setRestaurantStatus: (status: string) => void;
 };
 
 let signingOut = false;
@@ -110,6 +117,12 @@ export const useAuthStore = create<AuthState>((set, get) => ({
     } finally {
       signingOut = false;
     }
+  },
+
+  setRestaurantStatus: (status) => {
+    const { restaurant, isOwner } = get();
+    if (!isOwner || restaurant === null || restaurant.status === status) return;
+    set({ restaurant: { ...restaurant, status } });
   },
 }));
 

@@ -137,6 +137,15 @@ describe('following another tab', () => {
     expect(toast()).toBeNull();
   });
 
+  it('keeps the approval state this tab read from the backend when the stored record still has the old one', async () => {
+    await signInHere('tok-napoli', { ...NAPOLI, status: 'pending' });
+    state().setRestaurantStatus('approved');
+    m.stores.changeSecureItemElsewhere('auth_token', 'tok-napoli');
+    await settle();
+    expect(state().restaurant).toEqual(NAPOLI);
+    expect(toast()).toBeNull();
+  });
+
   it('restores the session another tab signed in to while this one showed the login screen', async () => {
     signInElsewhere('tok-roma', ROMA);
     await settle();

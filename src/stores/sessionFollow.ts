@@ -34,10 +34,15 @@ async function readStoredSession(): Promise<StoredSession | null> {
   }
 }
 
+/** The record without its approval state, which the desk reads from the backend into memory only. */
+const recordOf = (restaurant: Restaurant | null) => {
+  if (restaurant === null) return 'null';
+  const { status: _status, ...rest } = restaurant;
+  return JSON.stringify(rest);
+};
+
 const sameSession = (stored: StoredSession | null, token: string | null, restaurant: Restaurant | null) =>
-  stored === null
-    ? token === null
-    : stored.token === token && JSON.stringify(stored.restaurant) === JSON.stringify(restaurant);
+  stored === null ? token === null : stored.token === token && recordOf(stored.restaurant) === recordOf(restaurant);
 
 // Grows with every follow; only the latest one applies what it read.
 let follows = 0;

@@ -13,6 +13,7 @@ import { colors } from '../../theme';
 import { noteUserActivity } from '../shared/userActivity';
 import { DashboardHeader } from './DashboardHeader';
 import { HIDDEN_ROUTES, TABS, tabTitleSize } from './tabs';
+import { TabScene } from './TabScene';
 
 export function DashboardLayout() {
   const isOwner = useAuthStore((s) => s.isOwner);
@@ -39,6 +40,7 @@ export function DashboardLayout() {
     <View style={styles.page} key={token ?? ''} onStartShouldSetResponderCapture={noticeTouch}>
       <DashboardHeader />
       <Tabs
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,

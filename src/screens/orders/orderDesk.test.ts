@@ -131,7 +131,33 @@ describe('order desk', () => {
     expect(h.state()).toMatchObject({ refreshing: false, failureCount: 1 });
   });
 
-  it('keeps a list whose answer was not a success, and resets the failure count', async () => {
+  it.each<[string, Reply]>([
+    ['both lists answer 503', { pending: { ok: false, status: 503 }, all: { ok: false, status: 503 } }],
+    ['one list answers 500', { pending: ok([]), all: { ok: false, status: 500 } }],
+    ['one list answers 404', { pending: { ok: false, status: 404 }, all: ok([]) }],
+  ])('counts an error answer as a failed fetch when %s', async (_name, failing) => {
+    const h = harness();
+    h.reply(failing);
+    h.desk.start();
+    await h.settle();
+    expect(h.toasts).toEqual([[FOREGROUND_FAILED, 'error']]);
+    const kept = makeOrder({ id: 3, status: 'accepted' });
+    h.reply({ pending: ok([]), all: ok([kept]) });
+    h.poll();
+    await h.settle();
+    for (let i = 0; i < 4; i++) {
+      h.reply(failing);
+      h.poll();
+      await h.settle();
+    }
+    expect(h.toasts).toEqual([
+      [FOREGROUND_FAILED, 'error'],
+      ['orders.toast.connectionFailed', 'error'],
+    ]);
+    expect(h.state()).toMatchObject({ failureCount: 4, pending: [], all: [kept] });
+  });
+
+  it('keeps a list answered 401 (the session ends elsewhere), and resets the failure count', async () => {
     const h = harness();
     const kept = makeOrder({ id: 7, status: 'accepted' });
     h.reply({ pending: ok([]), all: ok([kept]) });

@@ -91,6 +91,16 @@ export type OrderDesk = {
   getState: () => DeskState;
 };
 
+/**
+ * An error answer is as good as no answer: the lists would silently stop
+ * updating. A 401 is not counted; it ends the session instead (the API client).
+ */
+function refused(answer: ListAnswer): boolean {
+  return !answer.ok && answer.status !== UNAUTHORIZED;
+}
+
+const UNAUTHORIZED = 401;
+
 type Outcome = { failed: true } | { failed: false; pending: ListAnswer; all: ListAnswer };
 
 export function createOrderDesk(deps: DeskDeps): OrderDesk {
@@ -112,6 +122,7 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
   async function load(): Promise<Outcome> {
     const [pending, all] = await Promise.allSettled([deps.orders.listOrders('pending'), deps.orders.listOrders()]);
     if (pending.status === 'rejected' || all.status === 'rejected') return { failed: true };
+    if (refused(pending.value) || refused(all.value)) return { failed: true };
     return { failed: false, pending: pending.value, all: all.value };
   }
 

@@ -1,14 +1,18 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import { serverClock } from '../../api/serverClock';
 import { counterDevice } from '../../platform/counterDevice';
+import { useAuthStore } from '../../stores/authStore';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { setPendingOrderCount } from '../../stores/pendingOrdersStore';
 import { showToast } from '../../stores/toastStore';
 import { CONNECTION_ERROR } from '../shared/connectionError';
+import { onForeground } from '../shared/onForeground';
 import { onUserActivity } from '../shared/userActivity';
 import { useStarted } from '../shared/useStarted';
+import { createSettingsReader } from './deskSettings';
 import { createNewOrderAlert } from './newOrderAlert';
 import { createOrderDesk, INITIAL_DESK, type DeskState } from './orderDesk';
 
@@ -85,7 +89,11 @@ function useNewOrderAlert() {
   return alert;
 }
 
-/** Intake flags read once from the settings, and the switch that changes intake. */
+/**
+ * Intake flags and approval state from the settings, re-read while the desk
+ * is shown (see `createSettingsReader`), and the switch that changes intake.
+ * The approval state also goes to the session, whose banner follows it.
+ */
 export function useIntake(orders: OrdersApi, translate: (key: string) => string) {
   const [accepting, setAccepting] = useState(false);
   const [status, setStatus] = useState('approved');
@@ -94,26 +102,28 @@ export function useIntake(orders: OrdersApi, translate: (key: string) => string)
   // Set once the settings answered (or failed): the intake flag is then as good as it gets.
   const [loaded, setLoaded] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    orders
-      .deskSettings()
-      .then(
-        (settings) => {
-          if (!live || !settings) return;
-          if (settings.accepting_orders !== undefined) setAccepting(settings.accepting_orders);
-          if (settings.status !== undefined) setStatus(settings.status);
-          if (settings.is_visible !== undefined) setVisible(settings.is_visible);
-        },
-        () => undefined, // The desk assumes an approved, visible restaurant that takes no orders.
-      )
-      .finally(() => {
-        if (live) setLoaded(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [orders]);
+  const readerRef = useStarted(orders, (source) =>
+    createSettingsReader({
+      // Without an answer the desk assumes an approved, visible restaurant that takes no orders.
+      read: () => source.deskSettings().finally(() => setLoaded(true)),
+      apply: (settings) => {
+        if (settings.accepting_orders !== undefined) setAccepting(settings.accepting_orders);
+        if (settings.status !== undefined) {
+          setStatus(settings.status);
+          useAuthStore.getState().setRestaurantStatus(settings.status);
+        }
+        if (settings.is_visible !== undefined) setVisible(settings.is_visible);
+      },
+    }),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      readerRef.current?.show();
+      return () => readerRef.current?.hide();
+    }, [readerRef]),
+  );
+  useEffect(() => onForeground(() => void readerRef.current?.readNow()), [readerRef]);
 
   /** Yields whether the backend took the change. */
   const toggleAcceptingOrders = async (value: boolean): Promise<boolean> => {
@@ -129,6 +139,8 @@ export function useIntake(orders: OrdersApi, translate: (key: string) => string)
         return true;
       }
       showToast(translate('orders.toast.statusFailed'), 'error');
+      // Refused, perhaps because the restaurant was hidden or its approval withdrawn meanwhile.
+      void readerRef.current?.readNow();
       return false;
     } catch {
       showToast(CONNECTION_ERROR, 'error');

@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ICON_FONT_RETRY_MS } from './iconFont';
+
+// A font fetch that fails twice (a broken network), then arrives.
+const mockFont = { loaded: false, failures: 2, asked: 0 };
+jest.mock('expo-font', () => ({
+  isLoaded: () => mockFont.loaded,
+  loadAsync: async () => {
+    mockFont.asked += 1;
+    if (mockFont.failures > 0) {
+      mockFont.failures -= 1;
+      throw new Error('Fetching the font family "ionicons" timed out after 12000ms.');
+    }
+    mockFont.loaded = true;
+  },
+}));
+
+describe('Icon while its font has not arrived', () => {
+  const unhandled: unknown[] = [];
+  const note = (reason: unknown) => unhandled.push(reason);
+  beforeAll(() => process.on('unhandledRejection', note));
+  afterAll(() => {
+    process.off('unhandledRejection', note);
+  });
+
+  it('keeps its place empty with the label beside it, raises nothing, and appears when the font does', async () => {
+    jest.useFakeTimers();
+    try {
+      const { Icon } = require('./Icon') as typeof import('./Icon');
+      render(
+        <>
+          <Icon name="print-outline" size={24} testID="icon" />
+          <Text>Tulosta</Text>
+        </>,
+      );
+      await act(async () => undefined);
+      expect(screen.getByText('Tulosta')).toBeTruthy();
+      expect(screen.getByTestId('icon').props.style).toEqual({ width: 24, height: 24 });
+      await act(async () => jest.advanceTimersByTime(ICON_FONT_RETRY_MS[0]));
+      expect(mockFont.asked).toBe(2);
+      expect(screen.getByTestId('icon').type).toBe('View');
+      await act(async () => jest.advanceTimersByTime(ICON_FONT_RETRY_MS[1]));
+      expect(mockFont.asked).toBe(3);
+      // The glyph is drawn as text in the icon font.
+      expect(screen.getByTestId('icon').type).toBe('Text');
+    } finally {
+      jest.useRealTimers();
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(unhandled).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+import { useIsFocused } from 'expo-router';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * Holds one tab's screen. Tabs stay mounted when another is shown; the page
+ * element of one that is not shown is inert: no focus by Tab, no pointer, not
+ * read out (being drawn under the shown tab hides it only from the eye).
+ */
+export function TabScene({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const scene = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    // The view is the page element in a browser.
+    const element = scene.current as unknown as HTMLElement | null;
+    if (!element || typeof element.toggleAttribute !== 'function') return;
+    element.toggleAttribute('inert', !shown);
+  }, [shown]);
+
+  return (
+    <View ref={scene} style={styles.scene} pointerEvents={shown ? 'auto' : 'none'} testID="tab-scene">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });
