@@ -24,6 +24,7 @@ function service(printer: Printer) {
     androidApiLevel: () => 31,
     paperWidth: () => '58mm',
     timers: { setTimeout: () => 0, clearTimeout: () => undefined },
+    translate: (key) => key,
   };
   return { service: printer.createBluetoothPrinterService(deps), fake };
 }
