@@ -172,6 +172,14 @@ export function useServerAndBrowser(env: Record<string, string> = {}): Suite {
   };
 }
 
+export interface PageOptions {
+  /** The very first start: nothing answered yet, so the consent dialog shows. */
+  firstStart?: boolean;
+  viewport?: { width: number; height: number };
+  /** The test injects scripts of its own into the page (axe). */
+  injectsScripts?: boolean;
+}
+
 /**
  * A fresh page (own storage) at a path of the server; `storage` items are in
  * localStorage before the app starts (the web build keeps its preferences there).
@@ -182,12 +190,14 @@ export async function openPage(
   suite: Suite,
   route = '/',
   storage: Record<string, string> = {},
-  options: { firstStart?: boolean } = {},
+  options: PageOptions = {},
 ): Promise<Page> {
   const context = await suite.browser.newContext({
-    viewport: { width: 1024, height: 768 },
+    viewport: options.viewport ?? { width: 1024, height: 768 },
     locale: 'fi-FI',
     timezoneId: 'Europe/Helsinki',
+    // The app's Content-Security-Policy forbids inline scripts; checks that inject one (axe) lift it.
+    bypassCSP: options.injectsScripts ?? false,
   });
   const items = options.firstStart ? storage : { analytics_consent: 'denied', ...storage };
   if (Object.keys(items).length > 0) {

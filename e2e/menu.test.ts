@@ -86,7 +86,7 @@ describe('menu editor', () => {
       [{ name: 'Tiramisu', description: 'Mascarpone, kahvi', price: 12.5 }],
     );
 
-    await page.getByLabel('Muokkaa: Tiramisu').click();
+    await page.getByRole('button', { name: /^Tiramisu/ }).click();
     const editForm = page.getByTestId('edit-item-form');
     assert.equal(await editForm.getByPlaceholder('Hinta (€)', { exact: true }).inputValue(), '12.5');
     await editForm.getByPlaceholder('Nimi', { exact: true }).fill('Tiramisu della casa');

@@ -80,7 +80,7 @@ async function openTab(context: BrowserContext): Promise<Page> {
 async function signOutOnSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-settings').click();
   await page.getByTestId('settings-logout').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Kirjaudu ulos' }).click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Kirjaudu ulos' }).click();
 }
 
 describe('two tabs of one browser', () => {

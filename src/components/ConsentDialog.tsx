@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '../i18n';
 import { applyFirebaseConsent, useConsentStore } from '../stores/consentStore';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
-import { Button, DialogFrame } from './ui';
+import { Button, DialogFrame, DialogTitle } from './ui';
 
 /** Asks once, after the stored choice has been read, whether anonymous data may be collected. */
 export function ConsentDialog() {
@@ -27,9 +27,7 @@ export function ConsentDialog() {
   if (!isLoaded || status !== 'undecided') return null;
   return (
     <DialogFrame testID="consent-dialog">
-      <Text style={styles.title} role="heading">
-        {translate('consent.title')}
-      </Text>
+      <DialogTitle style={styles.title}>{translate('consent.title')}</DialogTitle>
       <Text style={styles.body}>{translate('consent.body')}</Text>
       <Text style={styles.note}>{translate('consent.note')}</Text>
       <View style={styles.buttons}>

@@ -12,7 +12,7 @@ import { urlOpener } from '../platform/linking';
 import { isOpenableAddress } from '../platform/linking/openableAddress';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
 import { Icon } from './Icon';
-import { Button, DialogFrame } from './ui';
+import { Button, DialogFrame, DialogTitle } from './ui';
 
 export const DISMISSED_VERSION_KEY = 'update_dismissed_version';
 export const DOWNLOAD_PAGE = `${WEB_ORIGIN}/lataa`;
@@ -90,9 +90,7 @@ export function UpdatePrompt({ deps = defaultDeps }: { deps?: () => UpdateCheckD
       <View style={styles.badge}>
         <Icon name="arrow-up" size={32} color={colors.primary} />
       </View>
-      <Text style={styles.title} role="heading">
-        {translate('update.title')}
-      </Text>
+      <DialogTitle style={styles.title}>{translate('update.title')}</DialogTitle>
       <Text style={styles.body}>{translate('update.body')}</Text>
       <Text style={styles.versions} testID="update-versions">
         {`v${offer.installed} → v${offer.offered}`}

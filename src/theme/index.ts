@@ -73,3 +73,9 @@ export function isWideWindow(width: number): boolean {
 }
 
 export type ColorToken = keyof typeof colors;
+
+/** The smallest area, in units, that anything tappable answers to (its hit area, not its drawn size). */
+export const MIN_TARGET = 44;
+
+/** The ring drawn around the control that has keyboard focus (web). */
+export const focusRing = { width: 2, color: colors.primary } as const;

@@ -2,10 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslate } from '../../i18n';
+import { accessibility } from '../../platform/accessibility';
 import { bluetooth } from '../../platform/bluetooth';
 import type { ReceivedJobs } from '../../platform/bluetooth/types';
 import { decodeEscPos } from '../../printing/escposDecoder';
-import { colors, fontSize, fontWeight, isWideWindow, spacing } from '../../theme';
+import { colors, fontSize, fontWeight, isWideWindow, MIN_TARGET, spacing } from '../../theme';
 import { Icon } from '../Icon';
 import {
   closeReceiptPanel,
@@ -41,6 +42,15 @@ export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Prop
     const timer = setTimeout(() => endReceiptNotice(noticeFor), RECEIPT_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [noticeFor]);
+  // The panel takes no focus, but its close button may have it: closing gives it back to the
+  // control that had it when the panel opened (the print button).
+  useEffect(() => {
+    if (!open) return;
+    const giveBack = accessibility.rememberFocus();
+    return () => {
+      if (accessibility.focusIsLost()) giveBack();
+    };
+  }, [open]);
 
   if (!source) return children;
   const notice = translate('receipt.printedNotice');
@@ -80,7 +90,7 @@ export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Prop
               <Text style={styles.closeText}>Sulje</Text>
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
             {jobs.map(({ id, job }) => (
               <ReceiptPaper key={id} job={job} />
             ))}
@@ -100,6 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
+    minHeight: MIN_TARGET,
     paddingVertical: spacing.sm,
     backgroundColor: colors.dark,
   },
@@ -119,7 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   title: { flexShrink: 1, fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.text },
-  close: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  close: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: spacing.md },
   closeText: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.primary },
   body: { padding: spacing.md, gap: spacing.lg },
 });

@@ -29,7 +29,9 @@ function PrintedLine({ line }: { line: DecodedLine }) {
   return (
     <>
       {row}
-      {line.cut ? <View testID="receipt-preview-cut" aria-label="Leikkaus" style={styles.cut} /> : null}
+      {line.cut ? (
+        <View testID="receipt-preview-cut" role="separator" aria-label="Leikkaus" style={styles.cut} />
+      ) : null}
     </>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { borderRadius, colors, shadows, spacing } from '../../theme';
+import { DialogModal } from './DialogModal';
 
 type Props = {
   /** Called by the system back action; the dialog stays up when not given. */
@@ -9,31 +10,23 @@ type Props = {
   /** Called by a press beside the box; such a press does nothing when not given. */
   onBackdropPress?: () => void;
   visible?: boolean;
-  role?: 'dialog' | 'alertdialog';
-  label?: string;
   testID: string;
   style?: ViewStyle;
   children: ReactNode;
 };
 
-/** A centred dialog box over a dimmed screen: the frame every dialog and alert of the app shares. */
-export function DialogFrame({
-  onRequestClose,
-  onBackdropPress,
-  visible = true,
-  role = 'dialog',
-  label,
-  testID,
-  style,
-  children,
-}: Props) {
-  const boxProps: ViewProps = { style: [styles.dialog, style], testID, role, 'aria-label': label, 'aria-modal': true };
+/**
+ * A centred dialog box over a dimmed screen: the frame every dialog and alert of the app shares.
+ * Its `DialogTitle` names it.
+ */
+export function DialogFrame({ onRequestClose, onBackdropPress, visible = true, testID, style, children }: Props) {
+  const boxProps: ViewProps = { style: [styles.dialog, style], testID };
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose ?? (() => undefined)}>
+    <DialogModal visible={visible} onRequestClose={onRequestClose ?? (() => undefined)}>
       {onBackdropPress ? (
-        <Pressable style={styles.backdrop} onPress={onBackdropPress}>
+        <Pressable style={styles.backdrop} onPress={onBackdropPress} focusable={false}>
           {/* A press inside the box must not reach the backdrop. */}
-          <Pressable {...boxProps} onPress={() => undefined}>
+          <Pressable {...boxProps} onPress={() => undefined} focusable={false}>
             {children}
           </Pressable>
         </Pressable>
@@ -42,7 +35,7 @@ export function DialogFrame({
           <View {...boxProps}>{children}</View>
         </View>
       )}
-    </Modal>
+    </DialogModal>
   );
 }
 

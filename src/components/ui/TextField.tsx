@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 import { Icon } from '../Icon';
 
 export type TextFieldProps = TextInputProps & {
@@ -59,7 +59,6 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           aria-label={shown ? 'Piilota salasana' : 'Näytä salasana'}
           onPress={onToggleShown}
           style={styles.eye}
-          hitSlop={8}
         >
           <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.textSecondary} />
         </Pressable>
@@ -91,5 +90,14 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: colors.surfaceMuted, color: colors.textSecondary },
   passwordRow: { position: 'relative', justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 12, height: '100%', justifyContent: 'center' },
+  // The 22-unit symbol stays 12 units from the edge; the button around it is the minimum target.
+  eye: {
+    position: 'absolute',
+    right: 12 - (MIN_TARGET - 22) / 2,
+    width: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

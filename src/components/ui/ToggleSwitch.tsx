@@ -1,23 +1,8 @@
-import { Switch, type ColorValue, type SwitchProps } from 'react-native';
+import { Switch } from 'react-native';
 
-type Props = Pick<SwitchProps, 'value' | 'onValueChange' | 'disabled' | 'testID' | 'aria-label'> & {
-  trackOn: ColorValue;
-  trackOff: ColorValue;
-  thumbOn: ColorValue;
-  thumbOff: ColorValue;
-};
+import { switchProps, type ToggleSwitchProps } from './toggleSwitchProps';
 
-// react-native-web draws the knob of a switched-on switch in `activeThumbColor`
-// (teal unless given); native platforms ignore the prop and use `thumbColor`.
-type WebSwitchProps = SwitchProps & { activeThumbColor?: ColorValue };
-
-/** A switch whose track and knob colours follow its value on every platform. */
-export function ToggleSwitch({ trackOn, trackOff, thumbOn, thumbOff, ...rest }: Props) {
-  const props: WebSwitchProps = {
-    ...rest,
-    trackColor: { true: trackOn, false: trackOff },
-    thumbColor: rest.value ? thumbOn : thumbOff,
-    activeThumbColor: thumbOn,
-  };
-  return <Switch {...props} />;
+/** A switch whose track and knob colours follow its value (Android's switch has a full-size touch area of its own). */
+export function ToggleSwitch(props: ToggleSwitchProps) {
+  return <Switch {...switchProps(props)} />;
 }

@@ -3,3 +3,7 @@ export { PasswordField, TextField, useShown, type TextFieldProps } from './TextF
 export { ToggleSwitch } from './ToggleSwitch';
 export { DialogFrame } from './DialogFrame';
 export { pullToRefresh } from './pullToRefresh';
+export { DialogModal, DialogTitle } from './DialogModal';
+export { minTarget, targetAround } from './hitArea';
+export { LinkPressable } from './LinkPressable';
+export type { LinkPressableProps } from './linkPressableProps';

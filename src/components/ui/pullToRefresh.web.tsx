@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '../../i18n';
-import { colors, spacing } from '../../theme';
+import { colors, MIN_TARGET, spacing } from '../../theme';
 import { Icon } from '../Icon';
 import { Button } from './Button';
 
@@ -50,5 +50,6 @@ export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingTop: spacing.sm },
-  button: { minHeight: 36, paddingVertical: spacing.xs },
+  // A ghost button draws no box: its whole minimum target is what it is.
+  button: { minHeight: MIN_TARGET, paddingVertical: spacing.xs },
 });

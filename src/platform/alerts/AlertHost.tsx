@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../../components/ui/DialogFrame';
+import { DialogTitle } from '../../components/ui/DialogModal';
+import { minTarget } from '../../components/ui/hitArea';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { useAlertQueue } from './alertQueue';
 import type { AlertButton } from './types';
@@ -13,19 +15,15 @@ export function AlertHost() {
 
   const press = (button: AlertButton) => {
     dismiss(current.id);
-    button.onPress?.();
+    // The button's action runs once the alert is gone and focus is back on what opened it, so
+    // whatever the action changes there (a button it disables) is seen by that control.
+    setTimeout(() => button.onPress?.(), 0);
   };
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <DialogFrame
-      onRequestClose={() => (cancel ? press(cancel) : undefined)}
-      role="alertdialog"
-      label={current.title}
-      style={styles.box}
-      testID="alert-dialog"
-    >
-      <Text style={styles.title}>{current.title}</Text>
+    <DialogFrame onRequestClose={() => (cancel ? press(cancel) : undefined)} style={styles.box} testID="alert-dialog">
+      <DialogTitle style={styles.title}>{current.title}</DialogTitle>
       {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
       <View style={styles.buttons}>
         {current.buttons.map((button, index) => (
@@ -51,6 +49,6 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text, marginBottom: spacing.sm },
   message: { fontSize: fontSize.md, color: colors.textSecondary, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  button: { ...minTarget, justifyContent: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   buttonText: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.primary },
 });

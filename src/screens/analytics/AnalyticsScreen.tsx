@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { archiveApi, type ArchiveApi } from '../../api/archive';
 import { Icon } from '../../components/Icon';
 import { pullToRefresh } from '../../components/ui';
+import { useTranslate } from '../../i18n';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, spacing } from '../../theme';
 import { lastDays, topItems } from '../archive/archiveFormat';
@@ -27,7 +28,10 @@ function useAnalytics(archive: ArchiveApi) {
 /** The restaurant's sales figures as the backend computes them. */
 export function AnalyticsScreen({ archive = archiveApi }: { archive?: ArchiveApi }) {
   const { state, refresh } = useAnalytics(archive);
+  const translate = useTranslate();
   const refreshControl = pullToRefresh(state.refreshing, refresh);
+  // Nothing on the page takes focus, so the page itself does: the keyboard can scroll it.
+  const scrollable = { tabIndex: 0, role: 'region', 'aria-label': translate('tab.analytics') } as const;
 
   if (state.loading) {
     return (
@@ -41,7 +45,12 @@ export function AnalyticsScreen({ archive = archiveApi }: { archive?: ArchiveApi
   if (!reply) {
     // Pull-to-refresh here too: the screen lives as long as the dashboard, so a failed first load can be retried.
     return (
-      <ScrollView contentContainerStyle={styles.unavailable} refreshControl={refreshControl} testID="analytics-screen">
+      <ScrollView
+        {...scrollable}
+        contentContainerStyle={styles.unavailable}
+        refreshControl={refreshControl}
+        testID="analytics-screen"
+      >
         <Icon name="analytics-outline" size={48} color={colors.textMuted} />
         <Text style={styles.unavailableText}>Analytiikkaa ei saatavilla</Text>
       </ScrollView>
@@ -53,6 +62,7 @@ export function AnalyticsScreen({ archive = archiveApi }: { archive?: ArchiveApi
   const popular = topItems(reply.popular_items);
   return (
     <ScrollView
+      {...scrollable}
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}

@@ -47,6 +47,8 @@ async function show(api: ArchiveApi, now = march15) {
 }
 
 const row = (id: number | string) => screen.getByTestId(`archive-order-${id}`);
+/** The part of a row that opens its details (the print button sits beside it, not inside). */
+const rowOpener = (id: number | string) => screen.getByTestId(`archive-order-${id}-open`);
 const pressOn = async (element: ReturnType<typeof screen.getByTestId>) => {
   fireEvent.press(element);
   await act(async () => undefined);
@@ -82,6 +84,8 @@ it("shows the month's figures, the last seven days, the top ten and the month's 
   expect(within(row(2)).getByTestId('payment-tag')).toHaveTextContent(/^Verkko$/);
   expect(within(row(2)).getByText('Hylätty')).toBeTruthy();
   expect([1, 2, 3].map((id) => within(row(id)).queryByTestId('row-print') !== null)).toEqual([true, false, true]);
+  // Two controls side by side, neither inside the other.
+  expect(within(rowOpener(1)).queryByTestId('row-print')).toBeNull();
 });
 
 it('writes — for the average of a month without orders, and the empty text', async () => {
@@ -120,7 +124,7 @@ it('picks a month from the picker, where months still to come cannot be pressed'
 
 it('opens an order in the detail sheet and prints its receipt, keeping the sheet open', async () => {
   await show(fakeArchiveApi({ [MARCH_2025]: MARCH }).api);
-  await pressOn(row(1));
+  await pressOn(rowOpener(1));
   const sheet = screen.getByTestId('order-detail');
   for (const text of ['Tilaus #M-1', 'Aino Asiakas', 'aino@example.fi', 'Kauppakatu 1', 'Kuljetus', 'Maksettu']) {
     expect(within(sheet).getByText(text)).toBeTruthy();
@@ -141,7 +145,7 @@ it('opens an order in the detail sheet and prints its receipt, keeping the sheet
   fireEvent.press(screen.getByTestId('detail-close'));
   expect(screen.queryByTestId('order-detail')).toBeNull();
 
-  await pressOn(row(2));
+  await pressOn(rowOpener(2));
   expect(screen.queryByTestId('detail-print')).toBeNull();
   expect(screen.getByText('Maksamaton')).toBeTruthy();
 });
@@ -212,7 +216,7 @@ it.each(BAD_ARCHIVE_RECORDS.map((raw) => [String(raw.id), raw] as const))(
   'lists, opens and prints the faulty record %s',
   async (id, raw) => {
     await show(fakeArchiveApi({ [MARCH_2025]: { orders: [raw] } }).api);
-    await pressOn(row(id));
+    await pressOn(rowOpener(id));
     expect(screen.getByTestId('order-detail')).toBeTruthy();
     const print = screen.queryByTestId('detail-print');
     if (print) fireEvent.press(print);

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { minTarget } from '../../components/ui';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 import { monthName, type YearMonth } from './monthRange';
 
 type Props = {
@@ -57,8 +58,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderLight,
   },
-  arrow: { padding: spacing.sm },
+  arrow: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.3 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.sm },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: spacing.sm,
+  },
   titleText: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text },
 });

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '../../components/ui';
-
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { DialogFrame, DialogTitle } from '../../components/ui';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 import { isPickable, monthShort, pickerYears, type YearMonth } from './monthRange';
 
 type Props = {
@@ -23,13 +22,10 @@ export function MonthPicker({ visible, selected, now, title, onSelect, onClose }
       visible={visible}
       onRequestClose={onClose}
       onBackdropPress={onClose}
-      label={title}
       style={styles.panel}
       testID="month-picker"
     >
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
+      <DialogTitle style={styles.title}>{title}</DialogTitle>
       {pickerYears(now).map((year) => (
         <View key={year} style={styles.year}>
           <Text style={styles.yearText}>{year}</Text>
@@ -65,7 +61,14 @@ const styles = StyleSheet.create({
   year: { marginTop: spacing.sm },
   yearText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textSecondary },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xs },
-  month: { width: '25%', paddingVertical: spacing.sm, alignItems: 'center', borderRadius: borderRadius.sm },
+  month: {
+    width: '25%',
+    minHeight: MIN_TARGET,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: borderRadius.sm,
+  },
   chosen: { backgroundColor: colors.primary },
   hidden: { opacity: 0 },
   monthText: { fontSize: fontSize.md, color: colors.text },

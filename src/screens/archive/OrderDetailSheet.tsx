@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ArchivedOrder } from '../../api/archive';
 import { Icon } from '../../components/Icon';
-import { Button } from '../../components/ui';
+import { Button, DialogModal, DialogTitle, minTarget } from '../../components/ui';
 import { formatEurosComma } from '../../format/money';
 import { readAmount } from '../../format/numbers';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
@@ -20,12 +20,15 @@ type Props = { order: ArchivedOrder | null; onClose: () => void; onPrint: (order
 
 /** Everything about one archived order, in a sheet over the archive. */
 export function OrderDetailSheet({ order, onClose, onPrint }: Props) {
+  // The sheet slides out with the order it showed, still named by its title.
+  const [shown, setShown] = useState(order);
+  if (order !== null && order !== shown) setShown(order);
   return (
-    <Modal visible={order !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <DialogModal visible={order !== null} animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        {order ? <SheetContent order={order} onClose={onClose} onPrint={onPrint} /> : null}
+        {shown ? <SheetContent order={shown} onClose={onClose} onPrint={onPrint} /> : null}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -34,12 +37,12 @@ function SheetContent({ order, onClose, onPrint }: Props & { order: ArchivedOrde
   return (
     <View style={styles.sheet} testID="order-detail">
       <View style={styles.header}>
-        <Text style={styles.title} role="heading">{`Tilaus #${order.order_code}`}</Text>
+        <DialogTitle style={styles.title}>{`Tilaus #${order.order_code}`}</DialogTitle>
         <Pressable role="button" aria-label="Sulje" onPress={onClose} testID="detail-close" style={styles.close}>
           <Icon name="close" size={24} color={colors.text} />
         </Pressable>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0}>
         <Block title="Asiakas">
           <Text style={styles.text}>{order.customer_name}</Text>
           <Text style={styles.text}>{order.customer_phone}</Text>
@@ -116,7 +119,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text, flexShrink: 1 },
-  close: { padding: spacing.xs },
+  close: { ...minTarget, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexShrink: 1 },
   content: { padding: spacing.md, gap: spacing.md },
   block: { gap: spacing.xs },

@@ -16,7 +16,7 @@ export function DashboardHeader() {
   const pending = restaurantStatus(restaurant) === 'pending';
 
   return (
-    <View>
+    <View role="banner">
       <View style={[styles.header, { paddingTop: insets.top + 12 }]} testID="dashboard-header">
         <View style={styles.dot} />
         <Text style={styles.name} numberOfLines={1} role="heading">

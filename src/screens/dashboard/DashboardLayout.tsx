@@ -1,4 +1,5 @@
 import { Redirect, Tabs } from 'expo-router';
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,7 +41,18 @@ export function DashboardLayout() {
     <View style={styles.page} key={token ?? ''} onStartShouldSetResponderCapture={noticeTouch}>
       <DashboardHeader />
       <Tabs
-        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
+        screenLayout={({ children }) => (
+          <TabScene>
+            <View role="main" style={styles.page}>
+              {children}
+            </View>
+          </TabScene>
+        )}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,

@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { DialogModal, DialogTitle, targetAround } from '../../components/ui';
 import { LANGUAGES } from '../../i18n';
-import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, shadows, spacing } from '../../theme';
 
 type Props = {
   visible: boolean;
@@ -11,36 +12,46 @@ type Props = {
   onClose: () => void;
 };
 
+export const LANGUAGE_PICKER_TITLE = 'Kieli / Language';
+
 export function LanguagePicker({ visible, current, onChoose, onClose }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="language-backdrop">
-        <Pressable style={styles.card} onPress={() => undefined} role="dialog" aria-label="Kieli / Language">
+    <DialogModal visible={visible} onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} focusable={false} testID="language-backdrop">
+        <Pressable style={styles.card} onPress={() => undefined} focusable={false}>
           <View style={styles.header}>
-            <Text style={styles.title}>Kieli / Language</Text>
-            <Pressable role="button" aria-label="Sulje" onPress={onClose} hitSlop={8} testID="language-close">
+            <DialogTitle style={styles.title}>{LANGUAGE_PICKER_TITLE}</DialogTitle>
+            <Pressable
+              role="button"
+              aria-label="Sulje"
+              onPress={onClose}
+              style={targetAround(24)}
+              testID="language-close"
+            >
               <Icon name="close" size={24} color={colors.textSecondary} />
             </Pressable>
           </View>
-          {LANGUAGES.map((language) => {
-            const selected = language.code === current;
-            return (
-              <Pressable
-                key={language.code}
-                role="button"
-                aria-selected={selected}
-                onPress={() => onChoose(language.code)}
-                style={[styles.row, selected && styles.rowSelected]}
-                testID={`language-${language.code}`}
-              >
-                <Text style={[styles.name, selected && styles.nameSelected]}>{language.name}</Text>
-                {selected ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
-              </Pressable>
-            );
-          })}
+          <View role="radiogroup" aria-label={LANGUAGE_PICKER_TITLE}>
+            {LANGUAGES.map((language) => {
+              const selected = language.code === current;
+              return (
+                <Pressable
+                  key={language.code}
+                  role="radio"
+                  aria-checked={selected}
+                  onPress={() => onChoose(language.code)}
+                  style={[styles.row, selected && styles.rowSelected]}
+                  testID={`language-${language.code}`}
+                >
+                  <Text style={[styles.name, selected && styles.nameSelected]}>{language.name}</Text>
+                  {selected ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
+                </Pressable>
+              );
+            })}
+          </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -66,6 +77,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    minHeight: MIN_TARGET,
     paddingVertical: spacing.sm + 4,
     paddingHorizontal: spacing.sm,
     borderRadius: borderRadius.sm,

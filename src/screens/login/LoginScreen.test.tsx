@@ -86,7 +86,7 @@ it('opens the registration wizard on top of the login screen', async () => {
   expect(stack(app)).toEqual(['login', 'setup']);
 });
 
-it('switches the language from the picker and closes it without change from the close button', async () => {
+it('switches the language from the picker (a radio group) and closes it without change from the close button', async () => {
   mockApi.mockResolvedValue({ data: {}, ok: false, status: 404 });
   renderScreen();
   expect(screen.getByText('FI')).toBeTruthy();
@@ -94,6 +94,10 @@ it('switches the language from the picker and closes it without change from the 
   fireEvent.press(screen.getByTestId('language-close'));
   expect(useLanguageStore.getState().lang).toBe('fi');
   fireEvent.press(screen.getByTestId('language-button'));
+  // One radio group, the chosen language checked.
+  expect(screen.UNSAFE_getByProps({ role: 'radiogroup', 'aria-label': 'Kieli / Language' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Suomi' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
   await press('language-en');
   expect(useLanguageStore.getState().lang).toBe('en');
   expect(screen.getByText('EN')).toBeTruthy();

@@ -15,14 +15,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../../api/client';
 import { Icon } from '../../components/Icon';
-import { Button, PasswordField, TextField, useShown } from '../../components/ui';
+import { Button, LinkPressable, PasswordField, TextField, useShown } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
 import { alerts } from '../../platform/alerts';
 import { useAuthStore } from '../../stores/authStore';
 import { showToast } from '../../stores/toastStore';
-import { borderRadius, colors, fontSize, fontWeight, isWideWindow, shadows, spacing } from '../../theme';
-import { LanguagePicker } from './LanguagePicker';
+import { borderRadius, colors, fontSize, fontWeight, isWideWindow, MIN_TARGET, shadows, spacing } from '../../theme';
+import { LANGUAGE_PICKER_TITLE, LanguagePicker } from './LanguagePicker';
 import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps } from './loginActions';
 import { useVisitKey } from './useVisitKey';
 import { VerifyHint } from './VerifyHint';
@@ -120,7 +120,7 @@ function LoginForm() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding" testID="login-screen">
+    <KeyboardAvoidingView style={styles.page} behavior="padding" role="main" testID="login-screen">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.column, isWideWindow(width) && styles.columnWide]}>
           <View style={styles.brand}>
@@ -176,9 +176,9 @@ function LoginForm() {
               />
             ) : null}
 
-            <Pressable role="link" onPress={toggleReset} style={styles.forgot} testID="login-forgot">
+            <LinkPressable onPress={toggleReset} style={styles.forgot} testID="login-forgot">
               <Text style={styles.forgotText}>{translate('login.forgot')}</Text>
-            </Pressable>
+            </LinkPressable>
 
             {resetOpen ? (
               <View style={styles.reset} testID="reset-form">
@@ -216,7 +216,7 @@ function LoginForm() {
 
       <Pressable
         role="button"
-        aria-label="Kieli / Language"
+        aria-label={`${lang.toUpperCase()}, ${LANGUAGE_PICKER_TITLE}`}
         onPress={() => setPickerOpen(true)}
         style={[styles.languageButton, { top: insets.top + 12 }]}
         testID="language-button"
@@ -256,7 +256,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     ...shadows.md,
   },
-  forgot: { alignSelf: 'center', marginTop: spacing.md },
+  // One line of text in the minimum target; the margin keeps the text where it was.
+  forgot: {
+    alignSelf: 'center',
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginTop: spacing.md - (MIN_TARGET - 20) / 2,
+  },
   forgotText: { color: colors.primary, textDecorationLine: 'underline', fontSize: fontSize.sm },
   reset: { marginTop: spacing.md },
   register: { alignItems: 'stretch', marginTop: spacing.xl, gap: spacing.sm },
@@ -270,6 +276,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingHorizontal: spacing.sm + 4,
     paddingVertical: spacing.sm,
+    minHeight: MIN_TARGET,
     borderRadius: borderRadius.pill,
     backgroundColor: colors.surface,
     borderWidth: 1,

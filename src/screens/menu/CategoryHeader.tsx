@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuCategory } from '../../api/menu';
 import { Icon } from '../../components/Icon';
-import { Button, TextField } from '../../components/ui';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { Button, targetAround, TextField } from '../../components/ui';
+import { colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 
 type Props = {
   category: MenuCategory;
@@ -51,8 +51,7 @@ export function CategoryHeader(props: Props) {
         role="button"
         aria-label={`Poista kategoria ${category.name}`}
         onPress={props.onDelete}
-        hitSlop={8}
-        style={styles.trash}
+        style={targetAround(28)}
       >
         <Icon name="trash-outline" size={20} color={colors.error} />
       </Pressable>
@@ -62,9 +61,8 @@ export function CategoryHeader(props: Props) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: MIN_TARGET },
   name: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text, flexShrink: 1 },
-  trash: { padding: spacing.xs },
   rename: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   grow: { flex: 1 },
 });

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../api/messages';
 import { Icon } from '../../components/Icon';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { accessibility } from '../../platform/accessibility';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 import { formatMessageTime } from '../../time/messageTime';
 
 type Props = {
@@ -19,6 +20,22 @@ type Props = {
 /** One customer message with its reply, its open reply form or its reply button. */
 export function MessageCard({ message, translate, form, onLayout, onReply }: Props) {
   const unread = !message.is_read;
+  const replyButton = useRef<View>(null);
+  const answer = useRef<View>(null);
+  const formOpen = form !== null;
+  const shown = `${formOpen}:${Boolean(message.reply)}`;
+  const lastShown = useRef(shown);
+
+  // Closing the form (cancelled, or sent) takes the focused field away, and the reply that comes
+  // back takes the reply button away: focus goes to the reply button, or to the reply itself.
+  useEffect(() => {
+    const changed = lastShown.current !== shown;
+    lastShown.current = shown;
+    if (changed && !formOpen && accessibility.focusIsLost()) {
+      accessibility.focusView(replyButton.current ?? answer.current);
+    }
+  }, [shown, formOpen]);
+
   return (
     <View style={[styles.card, unread && styles.unread]} onLayout={onLayout} testID={`message-card-${message.id}`}>
       <View style={styles.header}>
@@ -38,20 +55,14 @@ export function MessageCard({ message, translate, form, onLayout, onReply }: Pro
       {message.created_at ? <Text style={styles.time}>{formatMessageTime(message.created_at)}</Text> : null}
       <Text style={styles.body}>{message.message}</Text>
       {message.reply ? (
-        <View style={styles.answer} testID="message-reply">
+        <View style={styles.answer} ref={answer} testID="message-reply">
           <Text style={styles.answerLabel}>{translate('messages.yourReply')}:</Text>
           <Text style={styles.body}>{message.reply}</Text>
           {message.replied_at ? <Text style={styles.time}>{formatMessageTime(message.replied_at)}</Text> : null}
         </View>
       ) : (
         (form ?? (
-          <Pressable
-            role="button"
-            aria-label={translate('messages.reply')}
-            onPress={onReply}
-            style={styles.replyButton}
-            testID="reply-open"
-          >
+          <Pressable ref={replyButton} role="button" onPress={onReply} style={styles.replyButton} testID="reply-open">
             <Icon name="arrow-undo-outline" size={18} color={colors.primary} />
             <Text style={styles.replyText}>{translate('messages.reply')}</Text>
           </Pressable>
@@ -102,7 +113,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    paddingVertical: spacing.xs,
+    minHeight: MIN_TARGET,
+    paddingRight: spacing.sm,
   },
   replyText: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.primary },
 });

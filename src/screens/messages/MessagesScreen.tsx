@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { messagesApi, type MessagesApi } from '../../api/messages';
 import { Icon } from '../../components/Icon';
-import { pullToRefresh } from '../../components/ui';
+import { pullToRefresh, targetAround } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { useMessagesStore } from '../../stores/messagesStore';
@@ -67,7 +67,7 @@ export function MessagesScreen({ messages = messagesApi }: Props) {
       <Pressable
         role="button"
         aria-label={BACK_LABEL}
-        hitSlop={12}
+        style={targetAround(26)}
         onPress={() => router.navigate(MESSAGES_BACK_ROUTE)}
         testID="messages-back"
       >

@@ -25,6 +25,7 @@ export function ReplyForm({ text, sending, translate, onChangeText, onCancel, on
         aria-label={translate('messages.replyPlaceholder')}
         placeholderTextColor={colors.textMuted}
         multiline
+        autoFocus
         maxLength={REPLY_MAX_LENGTH}
         style={styles.input}
         testID="reply-input"

@@ -60,3 +60,26 @@ it('keeps the browser label counting through React draws when its element takes 
   rerender(<CountdownLabel deadline={deadline} ticker={ticker} running={false} style={null} />);
   expect(ticker.activeTimers()).toBe(0);
 });
+
+describe('the last minute, for screen readers', () => {
+  // Seconds left at the first draw, the seconds passed one by one after it, and the marks told.
+  it.each([
+    ['a minute and a bit, through both marks', 62, 40, [60, 30]],
+    ['already inside the last minute', 45, 20, [30]],
+    ['already inside the last half minute', 20, 25, []],
+    ['far from the last minute', 200, 30, []],
+  ])('%s: told %j', (_case, startLeft, seconds, marks) => {
+    const paid = Date.parse('2025-03-07T12:00:00Z');
+    let now = paid + (300 - startLeft) * 1000;
+    const ticker = createSecondTicker(() => now);
+    const told: number[] = [];
+    render(
+      <AcceptCountdown paidAt="2025-03-07T12:00:00Z" createdAt="" ticker={ticker} onLastMinute={(s) => told.push(s)} />,
+    );
+    for (let i = 0; i < seconds; i++) {
+      now += 1_000;
+      act(() => jest.advanceTimersByTime(1_000));
+    }
+    expect(told).toEqual(marks);
+  });
+});

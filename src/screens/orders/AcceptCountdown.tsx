@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { ACCEPT_WINDOW_S } from '../../orders/orderModel';
@@ -19,7 +19,11 @@ type Props = {
   createdAt: string | null | undefined;
   acceptWindow?: number;
   ticker?: SecondTicker;
+  /** Told once when a minute is left and once at half a minute (not on a first draw already past them). */
+  onLastMinute?: (secondsLeft: LastMinuteMark) => void;
 };
+
+export type LastMinuteMark = 60 | 30;
 
 const SIZE = 64;
 const PULSE_MS = 400;
@@ -30,7 +34,13 @@ const PULSE_MS = 400;
  * colours are drawn again only when the band or the pulse changes, so sixty
  * countdowns stay cheap.
  */
-export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDOW_S, ticker = secondTicker }: Props) {
+export function AcceptCountdown({
+  paidAt,
+  createdAt,
+  acceptWindow = ACCEPT_WINDOW_S,
+  ticker = secondTicker,
+  onLastMinute,
+}: Props) {
   // Fixed while the inputs stay the same; an unreadable start counts from the first draw.
   const deadline = useMemo(
     () => countdownDeadline(paidAt, createdAt, acceptWindow, ticker.now()),
@@ -38,7 +48,7 @@ export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDO
   );
   return (
     <View style={styles.box}>
-      <CountdownFace deadline={deadline} ticker={ticker} />
+      <CountdownFace deadline={deadline} ticker={ticker} onLastMinute={onLastMinute} />
     </View>
   );
 }
@@ -47,9 +57,18 @@ export function AcceptCountdown({ paidAt, createdAt, acceptWindow = ACCEPT_WINDO
  * The ring and the label. The face itself is drawn again only when the band
  * or the pulse changes; the label follows each second on its own.
  */
-function CountdownFace({ deadline, ticker }: { deadline: number; ticker: SecondTicker }) {
+function CountdownFace({
+  deadline,
+  ticker,
+  onLastMinute,
+}: {
+  deadline: number;
+  ticker: SecondTicker;
+  onLastMinute?: (secondsLeft: LastMinuteMark) => void;
+}) {
   const look = useCountdownLook(deadline, ticker);
   const band = lookBand(look);
+  useLastMinuteMarks(look, onLastMinute);
   return (
     <>
       <Ring band={band} pulse={lookPulses(look)} />
@@ -73,6 +92,25 @@ const lookPulses = (look: Look) => look.endsWith('!');
 function useCountdownLook(deadline: number, ticker: SecondTicker): Look {
   const running = remainingSeconds(deadline, ticker.now()) > 0;
   return useTickerValue(running, ticker, (nowSecond) => lookAt(deadline, nowSecond));
+}
+
+/**
+ * The last band begins at 60 s and the pulse at 30 s, so the look's changes are the two marks: a
+ * screen reader hears of each once instead of every second.
+ */
+function useLastMinuteMarks(look: Look, onLastMinute?: (secondsLeft: LastMinuteMark) => void) {
+  const previous = useRef(look);
+  const listener = useRef(onLastMinute);
+  useEffect(() => {
+    listener.current = onLastMinute;
+  });
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = look;
+    if (before === look) return;
+    if (look === 'last!') listener.current?.(30);
+    else if (look === 'last' && lookBand(before) !== 'last') listener.current?.(60);
+  }, [look]);
 }
 
 const Ring = memo(function Ring({ band, pulse }: { band: CountdownBand; pulse: boolean }) {

@@ -9,7 +9,7 @@ export function CountdownLabel({ deadline, ticker, running, style }: CountdownLa
   const nowSecond = useNowSecond(running, ticker);
   const text = countdownText(remainingSeconds(deadline, nowSecond));
   return (
-    <Text style={style} accessible aria-label={countdownAriaLabel(text)} testID="accept-countdown">
+    <Text style={style} role="timer" aria-label={countdownAriaLabel(text)} testID="accept-countdown">
       {text}
     </Text>
   );

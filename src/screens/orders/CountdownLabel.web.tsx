@@ -27,7 +27,7 @@ export function CountdownLabel({ deadline, ticker, running, style }: CountdownLa
   }, [deadline, ticker, running]);
 
   return (
-    <Text ref={element} style={style} accessible aria-label={countdownAriaLabel(text)} testID="accept-countdown">
+    <Text ref={element} style={style} role="timer" aria-label={countdownAriaLabel(text)} testID="accept-countdown">
       {text}
     </Text>
   );

@@ -31,7 +31,10 @@ export function IntakeBanner({ accepting, status, visible, switching, onToggle, 
       <View style={styles.left}>
         <Icon name={icon} size={22} color={canAccept ? tone : colors.textSecondary} />
         <View style={styles.texts}>
-          <Text style={[styles.text, { color: tone }]}>{text}</Text>
+          {/* Read out whenever intake changes, however it changed. */}
+          <View aria-live="polite">
+            <Text style={[styles.text, { color: tone }]}>{text}</Text>
+          </View>
           {detail}
         </View>
       </View>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 import { canAcceptOrders, type IntakeState } from './intake';
 import { IntakeBanner } from './IntakeBanner';
 import { minutesLeft, PAUSE_MINUTES, pauseEndText } from './intakePause';
@@ -41,10 +41,12 @@ export function IntakeSection({ pauseEndsAt, translate, onPause, ...intake }: Pr
               role="button"
               aria-expanded={choosing}
               onPress={() => setChoosing((open) => !open)}
-              style={styles.pauseButton}
+              style={styles.pauseArea}
               testID="pause-button"
             >
-              <Text style={styles.pauseButtonText}>Tauko</Text>
+              <View style={styles.pauseButton}>
+                <Text style={styles.pauseButtonText}>Tauko</Text>
+              </View>
             </Pressable>
           ) : null
         }
@@ -75,6 +77,8 @@ export function IntakeSection({ pauseEndsAt, translate, onPause, ...intake }: Pr
 
 const styles = StyleSheet.create({
   pauseText: { fontSize: fontSize.sm, color: colors.text, marginTop: 2 },
+  // The pill is drawn 36 high; it takes taps in the minimum target around it.
+  pauseArea: { minHeight: MIN_TARGET, justifyContent: 'center', marginVertical: -(MIN_TARGET - 36) / 2 },
   pauseButton: {
     paddingHorizontal: spacing.md,
     minHeight: 36,

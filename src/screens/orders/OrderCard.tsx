@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
+import { LinkPressable, minTarget } from '../../components/ui';
 import { formatEuros } from '../../format/money';
+import { fillPlaceholder } from '../../i18n';
 import {
   ACCEPT_WINDOW_S,
   orderTypeIcon,
@@ -11,9 +13,10 @@ import {
   statusLabel,
   type Order,
 } from '../../orders/orderModel';
+import { accessibility } from '../../platform/accessibility';
 import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
 import { formatFinnishDateTime } from '../../time/dateFormats';
-import { AcceptCountdown } from './AcceptCountdown';
+import { AcceptCountdown, type LastMinuteMark } from './AcceptCountdown';
 import { cardActions, OrderCardActions, type CardAction } from './OrderCardActions';
 import { directionsUrl, EXPIRED_NOTICE, itemLine, phoneUrl } from './orderCardFormat';
 
@@ -48,18 +51,32 @@ export const OrderCard = memo(function OrderCard({
   const color = colors[statusColor(order.status)];
   const pending = order.status === 'pending';
   const windowPassed = pending && passed;
+  const announceLastMinute = (secondsLeft: LastMinuteMark) =>
+    accessibility.announce(
+      fillPlaceholder(
+        translate(secondsLeft === 60 ? 'orders.announce.minuteLeft' : 'orders.announce.halfMinuteLeft'),
+        'code',
+        order.code,
+      ),
+    );
 
   return (
     <View
       style={[styles.card, { borderLeftColor: color }]}
       testID={`order-card-${order.id}`}
+      role="article"
       aria-label={`#${order.code}`}
     >
       <View style={styles.header}>
         <Text style={styles.code}>#{order.code}</Text>
         <View style={styles.headerRight}>
           {pending ? (
-            <AcceptCountdown paidAt={order.paid_at} createdAt={order.created_at} acceptWindow={ACCEPT_WINDOW_S} />
+            <AcceptCountdown
+              paidAt={order.paid_at}
+              createdAt={order.created_at}
+              acceptWindow={ACCEPT_WINDOW_S}
+              onLastMinute={announceLastMinute}
+            />
           ) : null}
           <View style={[styles.badge, { backgroundColor: color }]}>
             <Text style={styles.badgeText} testID="order-status">
@@ -72,17 +89,25 @@ export const OrderCard = memo(function OrderCard({
       <Row icon="person-outline">
         <Text style={styles.text}>{order.customer_name}</Text>
       </Row>
-      <Pressable role="link" onPress={() => openUrl(phoneUrl(order.customer_phone))} testID="order-phone">
+      <LinkPressable
+        onPress={() => openUrl(phoneUrl(order.customer_phone))}
+        style={styles.linkArea}
+        testID="order-phone"
+      >
         <Row icon="call-outline">
           <Text style={styles.link}>{order.customer_phone}</Text>
         </Row>
-      </Pressable>
+      </LinkPressable>
       {order.customer_address !== '' ? (
-        <Pressable role="link" onPress={() => openUrl(directionsUrl(order.customer_address))} testID="order-address">
+        <LinkPressable
+          onPress={() => openUrl(directionsUrl(order.customer_address))}
+          style={styles.linkArea}
+          testID="order-address"
+        >
           <Row icon="navigate-outline">
             <Text style={[styles.link, styles.underline]}>{order.customer_address}</Text>
           </Row>
-        </Pressable>
+        </LinkPressable>
       ) : null}
       <Row icon={orderTypeIcon(order.order_type)}>
         <Text style={styles.text}>{orderTypeLabel(order.order_type, translate)}</Text>
@@ -118,6 +143,7 @@ export const OrderCard = memo(function OrderCard({
       ) : null}
 
       <OrderCardActions
+        orderId={order.id}
         actions={cardActions(order.status, windowPassed)}
         busy={busy}
         translate={translate}
@@ -126,6 +152,9 @@ export const OrderCard = memo(function OrderCard({
     </View>
   );
 });
+
+/** Height of a drawn row of the card (its top margin and one line of text). */
+const LINK_ROW_HEIGHT = 24;
 
 const styles = StyleSheet.create({
   card: {
@@ -144,6 +173,8 @@ const styles = StyleSheet.create({
   text: { flexShrink: 1, fontSize: fontSize.md, color: colors.text },
   muted: { fontSize: fontSize.sm, color: colors.textSecondary },
   link: { flexShrink: 1, fontSize: fontSize.md, color: colors.primary },
+  // The link's row is drawn as the other rows; its hit area is the minimum target high.
+  linkArea: { ...minTarget, justifyContent: 'center', marginVertical: -(minTarget.minHeight - LINK_ROW_HEIGHT) / 2 },
   underline: { textDecorationLine: 'underline' },
   items: {
     marginTop: spacing.sm,

@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
-import { colors, fontSize, fontWeight, spacing, type ColorToken } from '../../theme';
+import { accessibility } from '../../platform/accessibility';
+import { colors, fontSize, fontWeight, MIN_TARGET, spacing, type ColorToken } from '../../theme';
 
 export type CardAction = 'accept' | 'reject' | 'complete' | 'archive' | 'print';
 
@@ -39,17 +41,47 @@ export function cardActions(status: string, windowPassed: boolean): CardAction[]
 }
 
 type Props = {
+  /** The order whose actions these are. */
+  orderId: number;
   actions: CardAction[];
   busy: boolean;
   translate: (key: string) => string;
   onAction: (action: CardAction) => void;
 };
 
-export function OrderCardActions({ actions, busy, translate, onAction }: Props) {
+/** The order whose action row had focus last, while focus has gone to no other control. */
+let focusHeldBy: number | null = null;
+
+/**
+ * Keeps focus in the action row when the button that had it goes away (an accepted order's
+ * Accept and Reject make room for Complete), also when the card is drawn anew: focus moves to
+ * the row's first button.
+ */
+function useFocusKept(orderId: number, shown: string) {
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (focusHeldBy === orderId && accessibility.focusIsLost()) accessibility.focusView(first.current);
+  }, [orderId, shown]);
+  return {
+    first,
+    onFocus: () => {
+      focusHeldBy = orderId;
+    },
+    // Focus that went to another control has left the row; focus that went nowhere (its button
+    // was disabled or taken away) still belongs to it.
+    onBlur: () =>
+      setTimeout(() => {
+        if (focusHeldBy === orderId && !accessibility.focusIsLost()) focusHeldBy = null;
+      }, 0),
+  };
+}
+
+export function OrderCardActions({ orderId, actions, busy, translate, onAction }: Props) {
+  const kept = useFocusKept(orderId, actions.join());
   if (actions.length === 0) return null;
   return (
     <View style={styles.row}>
-      {actions.map((action) => {
+      {actions.map((action, index) => {
         const def = BUTTONS[action];
         // The print button is never disabled; the others wait for their order's action to end.
         const disabled = busy && action !== 'print';
@@ -57,24 +89,29 @@ export function OrderCardActions({ actions, busy, translate, onAction }: Props) 
         return (
           <Pressable
             key={action}
+            ref={index === 0 ? kept.first : undefined}
+            onFocus={kept.onFocus}
+            onBlur={kept.onBlur}
             role="button"
             aria-label={label}
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onAction(action)}
-            style={[styles.button, { backgroundColor: colors[def.color] }, disabled && styles.disabled]}
+            style={styles.target}
             testID={`order-${action}`}
           >
-            {disabled && def.spinner ? (
-              <ActivityIndicator size="small" color={colors.textInverse} />
-            ) : (
-              <>
-                <Icon name={def.icon} size={18} color={colors.textInverse} />
-                <Text style={styles.label} numberOfLines={1}>
-                  {label}
-                </Text>
-              </>
-            )}
+            <View style={[styles.button, { backgroundColor: colors[def.color] }, disabled && styles.disabled]}>
+              {disabled && def.spinner ? (
+                <ActivityIndicator size="small" color={colors.textInverse} />
+              ) : (
+                <>
+                  <Icon name={def.icon} size={18} color={colors.textInverse} />
+                  <Text style={styles.label} numberOfLines={1}>
+                    {label}
+                  </Text>
+                </>
+              )}
+            </View>
           </Pressable>
         );
       })}
@@ -82,11 +119,19 @@ export function OrderCardActions({ actions, busy, translate, onAction }: Props) 
   );
 }
 
+/** The buttons are drawn this high; each takes taps in the minimum target around it. */
+const BUTTON_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  button: {
+  target: {
     flex: 1,
-    minHeight: 40,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginVertical: -(MIN_TARGET - BUTTON_HEIGHT) / 2,
+  },
+  button: {
+    minHeight: BUTTON_HEIGHT,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',

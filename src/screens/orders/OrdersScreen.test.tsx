@@ -40,6 +40,17 @@ jest.mock('../../printing/printReceipt', () => ({
 const mockOpenUrl = jest.fn(async (_url: string) => undefined);
 jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: (url: string) => mockOpenUrl(url) } }));
 
+const mockAnnounced: string[] = [];
+jest.mock('../../platform/accessibility', () => ({
+  accessibility: {
+    focusView: () => undefined,
+    rememberFocus: () => () => undefined,
+    focusIsLost: () => false,
+    installFocusRing: () => undefined,
+    announce: (message: string) => mockAnnounced.push(message),
+  },
+}));
+
 type Deferred = { resolve: (a: ActionAnswer) => void; id: number; target: string };
 
 /** An in-memory backend for the desk; status requests wait until the test answers them. */
@@ -68,6 +79,7 @@ async function show(api: OrdersApi, archive = emptyArchive) {
 }
 
 beforeEach(() => {
+  mockAnnounced.length = 0;
   mockAlerts.length = 0;
   mockPrints.length = 0;
   mockRouter.push.mockReset();
@@ -488,4 +500,22 @@ describe('lost orders', () => {
     await show(fakeOrders([], [makeOrder({ id: 34, status: 'completed', created_at: new Date().toISOString() })]).api);
     expect(screen.queryByTestId('lost-orders')).toBeNull();
   });
+});
+
+it('announces an order that a poll brings once, and none of those there at the start', async () => {
+  jest.useFakeTimers();
+  try {
+    const recent = () => new Date(Date.now() - 10_000).toISOString();
+    const first = makeOrder({ id: 1, code: 'P1', created_at: recent() });
+    const desk = fakeOrders([first], [first]);
+    await show(desk.api);
+    const fresh = makeOrder({ id: 2, code: 'N2', created_at: recent() });
+    desk.lists.pending = [fresh, first];
+    desk.lists.all = [fresh, first];
+    for (let poll = 0; poll < 2; poll++) await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('order-card-2')).toBeTruthy();
+    expect(mockAnnounced).toEqual(['Uusi tilaus #N2']);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { ToggleSwitch } from '../../components/ui';
 import type { SavedPrinter } from '../../stores/printerStore';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 
 type Props = {
   autoPrint: boolean;
@@ -37,13 +37,15 @@ export function PrintingBar({ autoPrint, printer, translate, onToggleAutoPrint, 
         role="button"
         aria-label={badge}
         onPress={onOpenPrinterSetup}
-        style={styles.badge}
+        style={styles.badgeArea}
         testID="printer-badge"
       >
-        <Icon name="bluetooth" size={14} color={colors.textInverse} />
-        <Text style={styles.badgeText} numberOfLines={1}>
-          {badge}
-        </Text>
+        <View style={styles.badge}>
+          <Icon name="bluetooth" size={14} color={colors.textInverse} />
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {badge}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -63,6 +65,8 @@ const styles = StyleSheet.create({
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text },
+  // The badge is drawn about 30 units high; it takes taps in the minimum target around it.
+  badgeArea: { minHeight: MIN_TARGET, justifyContent: 'center', marginVertical: -(MIN_TARGET - 30) / 2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,9 @@
 /** The acceptance countdown's arithmetic and looks, as plain functions of the present second. */
 import { windowStart } from '../../orders/orderModel';
 import { two } from '../../time/dateFormats';
+import type { CountdownBand } from './countdownBands';
+
+export { COUNTDOWN_BANDS, type CountdownBand, type CountdownColors } from './countdownBands';
 
 const COUNTDOWN_EXPIRED = 'Vanheni';
 const PULSE_BELOW_S = 30;
@@ -29,17 +32,6 @@ export function countdownText(remaining: number): string {
 export function countdownAriaLabel(text: string): string {
   return `Aikaa hyväksyä ${text}`;
 }
-
-export type CountdownColors = { ring: string; text: string; fill: string };
-
-export type CountdownBand = 'plenty' | 'hurry' | 'last' | 'expired';
-
-export const COUNTDOWN_BANDS: Record<CountdownBand, CountdownColors> = {
-  plenty: { ring: '#10b981', text: '#047857', fill: '#ecfdf5' },
-  hurry: { ring: '#f59e0b', text: '#b45309', fill: '#fffbeb' },
-  last: { ring: '#dc2626', text: '#991b1b', fill: '#fef2f2' },
-  expired: { ring: '#9ca3af', text: '#6b7280', fill: '#f3f4f6' },
-};
 
 export function countdownBand(remaining: number): CountdownBand {
   if (remaining > 180) return 'plenty';

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import { serverClock } from '../../api/serverClock';
+import { fillPlaceholder } from '../../i18n';
+import { accessibility } from '../../platform/accessibility';
 import { counterDevice } from '../../platform/counterDevice';
 import { useAuthStore } from '../../stores/authStore';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
@@ -39,6 +41,9 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
         onNewPending: (fresh) => {
           alert.arrived(fresh.map((o) => o.id));
           setArrivals((n) => n + 1);
+          for (const order of fresh) {
+            accessibility.announce(fillPlaceholder(translateRef.current('orders.announce.new'), 'code', order.code));
+          }
         },
         intervalMs,
         // The cards test the acceptance window against the backend's time.

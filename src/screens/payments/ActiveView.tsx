@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Balance, Payout } from '../../api/payments';
 import { Icon, type IconName } from '../../components/Icon';
 import { pullToRefresh } from '../../components/ui';
+import { useTranslate } from '../../i18n';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import { formatPayoutDate } from '../../time/dateFormats';
 import { formatCents, payoutBadge } from './paymentFormat';
@@ -17,8 +18,13 @@ type Props = {
 
 /** The balance cards and the latest payouts of an account that takes online payments. */
 export function ActiveView({ balance, payouts, wide, refreshing, onRefresh }: Props) {
+  const translate = useTranslate();
   return (
     <FlatList
+      // Nothing in the list takes focus, so the list itself does: the keyboard can scroll it.
+      tabIndex={0}
+      role="region"
+      aria-label={translate('tab.payments')}
       style={styles.page}
       contentContainerStyle={[styles.content, wide && styles.wide]}
       testID="payments-active"

@@ -18,7 +18,7 @@ export function AutoPrintExtras({ translate }: Props) {
     <>
       <Divider />
       <Text style={styles.label}>Kopiot</Text>
-      <ChipRow>
+      <ChipRow label="Kopiot">
         {RECEIPT_COPIES.map((count) => (
           <ChoiceChip
             key={count}

@@ -8,7 +8,7 @@ export function LanguageSection({ translate }: { translate: (key: string) => str
   const setLang = useLanguageStore((s) => s.setLang);
   return (
     <SettingsSection title={translate('settings.language')} testID="settings-language">
-      <ChipRow>
+      <ChipRow label={translate('settings.language')}>
         {LANGUAGES.map((language) => (
           <ChoiceChip
             key={language.code}

@@ -7,7 +7,7 @@ export function NewOrderAlertSection({ translate }: { translate: (key: string) =
   const setMode = useNewOrderAlertStore((s) => s.setMode);
   return (
     <SettingsSection title={translate('settings.newOrderAlert.title')} testID="settings-new-order-alert">
-      <ChipRow>
+      <ChipRow label={translate('settings.newOrderAlert.title')}>
         {NEW_ORDER_ALERT_MODES.map((choice) => (
           <ChoiceChip
             key={choice}

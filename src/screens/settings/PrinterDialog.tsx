@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { Button, DialogFrame } from '../../components/ui';
+import { Button, DialogFrame, DialogTitle, targetAround } from '../../components/ui';
 import type { PrinterDevice } from '../../printing/bluetoothPrinter';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import type { PrinterDialogState } from './usePrinterSetup';
@@ -51,7 +51,6 @@ export function PrinterDialog({ dialog, onScan, onConnect, onClose }: Props) {
             <Pressable
               key={printer.address}
               role="button"
-              aria-label={printer.name}
               aria-disabled={busy}
               disabled={busy}
               onPress={() => onConnect(printer)}
@@ -76,16 +75,16 @@ export function PrinterDialog({ dialog, onScan, onConnect, onClose }: Props) {
   }
 
   return (
-    <DialogFrame
-      visible={dialog.open}
-      onRequestClose={onClose}
-      label="Bluetooth-tulostimet"
-      style={styles.panel}
-      testID="printer-dialog"
-    >
+    <DialogFrame visible={dialog.open} onRequestClose={onClose} style={styles.panel} testID="printer-dialog">
       <View style={styles.header}>
-        <Text style={styles.title}>Bluetooth-tulostimet</Text>
-        <Pressable role="button" aria-label="Sulje" onPress={onClose} hitSlop={8} testID="printer-dialog-close">
+        <DialogTitle style={styles.title}>Bluetooth-tulostimet</DialogTitle>
+        <Pressable
+          role="button"
+          aria-label="Sulje"
+          onPress={onClose}
+          style={targetAround(24)}
+          testID="printer-dialog-close"
+        >
           <Icon name="close" size={24} color={colors.textSecondary} />
         </Pressable>
       </View>

@@ -78,7 +78,7 @@ export function PrinterSection({ service, restaurantName, translate }: Props) {
       )}
       <Divider />
       <Text style={styles.label}>{translate('settings.paperSize')}</Text>
-      <ChipRow>
+      <ChipRow label={translate('settings.paperSize')}>
         {PAPER_WIDTHS.map((width) => (
           <ChoiceChip
             key={width}

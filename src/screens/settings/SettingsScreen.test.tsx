@@ -235,6 +235,8 @@ describe('opening hours', () => {
     const { sent } = await showSettings({ load: loaded({}, hours) });
     const wednesday = screen.getByTestId('hours-row-2');
     expect(within(wednesday).getByText('Suljettu')).toBeTruthy();
+    // The switch is named by the day and what it sets.
+    expect(screen.getByTestId('hours-closed-2').props['aria-label']).toBe('Keskiviikko suljettu');
     fireEvent(screen.getByTestId('hours-closed-2'), 'valueChange', false);
     expect(screen.getByTestId('hours-open_time-2').props).toMatchObject({ value: '', placeholder: '10:00' });
     expect(screen.getByTestId('hours-close_time-2').props).toMatchObject({ value: '', placeholder: '22:00' });

@@ -180,6 +180,7 @@ describe('language, messages and account', () => {
     expect(screen.getByText('Perustiedot')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('language-chip-en')));
     expect(screen.getByText('Basic info')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ role: 'radiogroup', 'aria-label': 'Language' })).toBeTruthy();
     expect(screen.getByTestId('language-chip-en')).toBeChecked();
     expect(screen.getByTestId('language-chip-fi')).not.toBeChecked();
   });

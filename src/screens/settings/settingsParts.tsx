@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
-import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
+import { LinkPressable } from '../../components/ui';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, shadows, spacing } from '../../theme';
 
 /** A section of the settings page: its title above a card. */
 export function SettingsSection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
@@ -36,7 +37,6 @@ export function ChoiceChip({
     <Pressable
       role="radio"
       aria-checked={selected}
-      aria-label={label}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
       testID={testID}
@@ -46,8 +46,13 @@ export function ChoiceChip({
   );
 }
 
-export function ChipRow({ children }: { children: ReactNode }) {
-  return <View style={styles.chips}>{children}</View>;
+/** A row of choice chips: one radio group, named by `label`. */
+export function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View role="radiogroup" aria-label={label} style={styles.chips}>
+      {children}
+    </View>
+  );
 }
 
 type LinkRowProps = {
@@ -65,7 +70,7 @@ type LinkRowProps = {
 /** A row that leads somewhere: an icon, a title with an optional subtitle, and a chevron or an external-link icon. */
 export function LinkRow({ icon, title, subtitle, tone, trailing, badge, onPress, testID }: LinkRowProps) {
   return (
-    <Pressable role="link" aria-label={title} onPress={onPress} style={styles.link} testID={testID}>
+    <LinkPressable onPress={onPress} style={styles.link} testID={testID}>
       <Icon name={icon} size={22} color={tone ?? colors.textSecondary} />
       <View style={styles.linkText}>
         <Text style={[styles.linkTitle, tone ? { color: tone } : null]}>{title}</Text>
@@ -77,7 +82,7 @@ export function LinkRow({ icon, title, subtitle, tone, trailing, badge, onPress,
         </View>
       ) : null}
       <Icon name={trailing === 'chevron' ? 'chevron-forward' : 'open-outline'} size={18} color={colors.textMuted} />
-    </Pressable>
+    </LinkPressable>
   );
 }
 
@@ -100,6 +105,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: borderRadius.pill,
@@ -110,7 +117,13 @@ const styles = StyleSheet.create({
   chipSelected: { borderColor: colors.primary, backgroundColor: colors.primaryFaint },
   chipText: { fontSize: fontSize.sm, color: colors.text },
   chipTextSelected: { color: colors.primary, fontWeight: fontWeight.semibold },
-  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm + 2 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: MIN_TARGET,
+    paddingVertical: spacing.sm + 2,
+  },
   linkText: { flex: 1 },
   linkTitle: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.text },
   linkSubtitle: { fontSize: fontSize.sm, color: colors.textSecondary, marginTop: 2 },

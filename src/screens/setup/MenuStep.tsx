@@ -1,8 +1,8 @@
 import type { Dispatch } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, TextField } from '../../components/ui';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { Button, targetAround, TextField } from '../../components/ui';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 import { LaterHint } from './LaterHint';
 import type { ScanSource } from './scanMenu';
 import { StepTitle } from './stepParts';
@@ -17,8 +17,15 @@ type Props = {
 
 function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.remove} hitSlop={8}>
-      <Text style={styles.removeText}>X</Text>
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[targetAround(REMOVE_SIZE), styles.removeArea]}
+    >
+      <View style={styles.remove}>
+        <Text style={styles.removeText}>X</Text>
+      </View>
     </Pressable>
   );
 }
@@ -111,6 +118,9 @@ export function MenuStep({ menu, scanning, dispatch, onScan }: Props) {
   );
 }
 
+/** The remove button's drawn size; its hit area is the minimum target around it. */
+const REMOVE_SIZE = 32;
+
 const styles = StyleSheet.create({
   scan: { gap: spacing.sm },
   scanning: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'center' },
@@ -127,10 +137,10 @@ const styles = StyleSheet.create({
   item: { paddingLeft: spacing.sm, borderLeftWidth: 2, borderLeftColor: colors.borderLight, marginBottom: spacing.sm },
   itemName: { flex: 2 },
   itemPrice: { flex: 1 },
+  removeArea: { marginTop: spacing.sm - (MIN_TARGET - REMOVE_SIZE) / 2 },
   remove: {
-    width: 32,
-    height: 32,
-    marginTop: spacing.sm,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
     borderRadius: borderRadius.full,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,11 +2,11 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { PROGRESS_COLOURS } from './progressColours';
 
 const STEP_LABELS = ['Tervetuloa', 'Tiedot', 'Ajat', 'Tilaukset', 'Menu', 'Ehdot', 'Valmis'] as const;
 
-const DONE = '#16a34a';
-const LATER = '#eae5da';
+const { done: DONE, later: LATER } = PROGRESS_COLOURS;
 const DOT = 30;
 
 /** Seven numbered dots joined by lines; labels under every dot on a wide window, else the current one only. */

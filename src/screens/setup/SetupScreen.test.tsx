@@ -26,6 +26,17 @@ jest.mock('../../platform/imagePicker', () => ({
   },
 }));
 jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: jest.fn(async () => undefined) } }));
+/** The text of each view that was given focus. */
+const mockFocused: unknown[] = [];
+jest.mock('../../platform/accessibility', () => ({
+  accessibility: {
+    focusView: (view: { props?: { children?: unknown } } | null) => mockFocused.push(view?.props?.children),
+    rememberFocus: () => () => undefined,
+    focusIsLost: () => false,
+    installFocusRing: () => undefined,
+    announce: () => undefined,
+  },
+}));
 
 const alert = jest.mocked(alerts.alert);
 
@@ -114,6 +125,16 @@ function goToReview() {
 }
 
 describe('SetupScreen', () => {
+  it("moves focus to the new step's title on Seuraava and Takaisin, not on the first step shown", () => {
+    openWizard('address');
+    mockFocused.length = 0;
+    next();
+    fillInfo();
+    next();
+    fireEvent.press(screen.getByTestId('setup-back'));
+    expect(mockFocused).toEqual(['Perustiedot', 'Aukioloajat', 'Perustiedot']);
+  });
+
   it("moves forward only past each step's checks, and back to the login screen from the start", () => {
     const router = openWizard();
     next();

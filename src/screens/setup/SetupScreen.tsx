@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useReducer, useRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, type Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../../api/client';
 import { WEB_ORIGIN } from '../../config';
+import { accessibility } from '../../platform/accessibility';
 import { alerts } from '../../platform/alerts';
 import { imagePicker } from '../../platform/imagePicker';
 import { urlOpener } from '../../platform/linking';
@@ -20,6 +21,7 @@ import { ProgressIndicator } from './ProgressIndicator';
 import { resendVerificationLink, submitRegistration } from './registrationActions';
 import { ReviewStep } from './ReviewStep';
 import { scanMenu, type ScanSource } from './scanMenu';
+import { StepTitleRef } from './stepParts';
 import { TermsStep } from './TermsStep';
 import { validateStep } from './validateStep';
 import { WelcomeStep } from './WelcomeStep';
@@ -37,9 +39,14 @@ export function SetupScreen() {
   const submittingRef = useRef(false);
   const scanningRef = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
+  const titleRef = useRef<Text>(null);
+  const shownStep = useRef(step);
 
   useEffect(() => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
+    // A new step (not the first one shown) is announced by its title taking focus.
+    if (shownStep.current !== step) accessibility.focusView(titleRef.current);
+    shownStep.current = step;
   }, [step]);
 
   // Back to the login screen below the wizard (it starts over when shown again), or to one in the
@@ -115,7 +122,7 @@ export function SetupScreen() {
   const renderers = [renderWelcome, renderInfo, renderHours, renderDelivery, renderMenu, renderTerms, renderReview];
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding" testID="setup-screen">
+    <KeyboardAvoidingView style={styles.page} behavior="padding" role="main" testID="setup-screen">
       <ScrollView
         ref={scrollRef}
         contentContainerStyle={[styles.scroll, { paddingTop: insets.top + spacing.md }]}
@@ -123,7 +130,9 @@ export function SetupScreen() {
       >
         <View style={[styles.card, wide && styles.cardWide]}>
           <ProgressIndicator step={step} wide={wide} />
-          <View testID={`setup-step-${step}`}>{renderers[step]()}</View>
+          <StepTitleRef.Provider value={titleRef}>
+            <View testID={`setup-step-${step}`}>{renderers[step]()}</View>
+          </StepTitleRef.Provider>
         </View>
       </ScrollView>
       {state.submitted ? null : (

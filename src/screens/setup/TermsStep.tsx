@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { LinkPressable } from '../../components/ui';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 import { CardText, InfoCard, StepTitle } from './stepParts';
 
 type Props = { accepted: boolean; onToggle: () => void; onOpenTerms: () => void };
@@ -28,9 +29,9 @@ export function TermsStep({ accepted, onToggle, onOpenTerms }: Props) {
           </View>
           <Text style={styles.text}>Hyväksyn </Text>
         </Pressable>
-        <Pressable role="link" onPress={onOpenTerms} testID="terms-link">
+        <LinkPressable onPress={onOpenTerms} style={styles.linkArea} testID="terms-link">
           <Text style={[styles.text, styles.link]}>käyttöehdot</Text>
-        </Pressable>
+        </LinkPressable>
         <Text style={styles.text}>.</Text>
       </View>
 
@@ -52,7 +53,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     marginBottom: spacing.md,
   },
-  accept: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  accept: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: MIN_TARGET },
+  linkArea: { minHeight: MIN_TARGET, justifyContent: 'center' },
   box: {
     width: 24,
     height: 24,

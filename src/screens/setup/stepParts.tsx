@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+
+/** Where the wizard keeps the shown step's title, to move focus there when the step changes. */
+export const StepTitleRef = createContext<RefObject<Text | null> | null>(null);
 
 /** A step's title with an optional description under it. */
 export function StepTitle({
@@ -13,9 +16,10 @@ export function StepTitle({
   description?: string;
   large?: boolean;
 }) {
+  const ref = useContext(StepTitleRef);
   return (
     <View style={styles.titleBlock}>
-      <Text role="heading" style={[styles.title, large && styles.titleLarge]}>
+      <Text role="heading" ref={ref} style={[styles.title, large && styles.titleLarge]}>
         {title}
       </Text>
       {description ? <Text style={styles.description}>{description}</Text> : null}

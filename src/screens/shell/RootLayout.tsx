@@ -7,10 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '../../components/AppErrorBoundary';
 import { ReceiptDock } from '../../components/receiptPanel/ReceiptDock';
 import { ToastContainer } from '../../components/ToastContainer';
+import { accessibility } from '../../platform/accessibility';
 import { alerts } from '../../platform/alerts';
 import { useAuthStore } from '../../stores/authStore';
 import { followOtherInstances } from '../../stores/sessionFollow';
-import { colors } from '../../theme';
+import { colors, focusRing } from '../../theme';
 import { AuthGate } from './AuthGate';
 import { startupLoads, type StartupLoad } from './startupLoads';
 
@@ -29,6 +30,8 @@ export function RootLayout({
   loads?: StartupLoad[];
 }) {
   const isLoading = useAuthStore((s) => s.isLoading);
+
+  useEffect(() => accessibility.installFocusRing(focusRing), []);
 
   useEffect(() => {
     // Started together; none waits for another.

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, TextField } from '../../../components/ui';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../../theme';
+import { Button, targetAround, TextField } from '../../../components/ui';
+import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../../theme';
 import type { ZoneRow } from './zoneRows';
 
 type Props = {
@@ -46,11 +46,12 @@ export function DeliveryZonesEditor({ zones, onChangeZone, onRemoveZone, onAddZo
             role="button"
             aria-label="Poista vyöhyke"
             onPress={() => onRemoveZone(index)}
-            style={styles.remove}
-            hitSlop={8}
+            style={[targetAround(REMOVE_SIZE), styles.removeArea]}
             testID={`zone-remove-${index}`}
           >
-            <Text style={styles.removeText}>×</Text>
+            <View style={styles.remove}>
+              <Text style={styles.removeText}>×</Text>
+            </View>
           </Pressable>
         </View>
       ))}
@@ -59,19 +60,22 @@ export function DeliveryZonesEditor({ zones, onChangeZone, onRemoveZone, onAddZo
   );
 }
 
+/** The remove button's drawn size; its hit area is the minimum target around it. */
+const REMOVE_SIZE = 36;
+
 const styles = StyleSheet.create({
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.xs },
   note: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.md, lineHeight: 20 },
   zone: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   field: { flex: 1 },
+  removeArea: { marginTop: spacing.sm - (MIN_TARGET - REMOVE_SIZE) / 2 },
   remove: {
-    width: 36,
-    height: 36,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
     borderRadius: borderRadius.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.errorLight,
-    marginTop: spacing.sm,
   },
   removeText: { fontSize: fontSize.xl, color: colors.error, lineHeight: 22 },
 });

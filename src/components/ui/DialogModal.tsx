@@ -1,0 +1,83 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Modal, Text, type TextProps } from 'react-native';
+
+import { accessibility } from '../../platform/accessibility';
+
+type TitleLink = { id: string; ref: RefObject<Text | null> };
+
+const DialogTitleContext = createContext<TitleLink | null>(null);
+
+/** The open dialogs, oldest first: only the newest one is shown to assistive technology. */
+let openDialogs: readonly string[] = [];
+const listeners = new Set<() => void>();
+
+function setOpen(id: string, open: boolean) {
+  openDialogs = open ? [...openDialogs.filter((d) => d !== id), id] : openDialogs.filter((d) => d !== id);
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const topDialog = () => openDialogs[openDialogs.length - 1];
+
+type Props = {
+  visible: boolean;
+  onRequestClose: () => void;
+  animationType?: 'fade' | 'slide';
+  children: ReactNode;
+};
+
+/**
+ * A modal window that is one dialog named by its `DialogTitle`: the title takes focus when the
+ * dialog opens, and focus goes back to the control that had it when the dialog closes. A dialog
+ * with another one open above it is hidden from assistive technology until that one closes.
+ */
+export function DialogModal({ visible, onRequestClose, animationType = 'fade', children }: Props) {
+  const id = useId();
+  const ref = useRef<Text>(null);
+  const covered = useSyncExternalStore(subscribe, () => visible && topDialog() !== id);
+
+  useEffect(() => {
+    if (!visible) return;
+    setOpen(id, true);
+    const giveBack = accessibility.rememberFocus();
+    // The title is drawn by the time the next task runs.
+    const timer = setTimeout(() => accessibility.focusView(ref.current), 0);
+    return () => {
+      clearTimeout(timer);
+      setOpen(id, false);
+      giveBack();
+    };
+  }, [visible, id]);
+
+  return (
+    <Modal
+      transparent
+      animationType={animationType}
+      visible={visible}
+      onRequestClose={onRequestClose}
+      aria-labelledby={id}
+      aria-hidden={covered}
+    >
+      <DialogTitleContext.Provider value={{ id, ref }}>{children}</DialogTitleContext.Provider>
+    </Modal>
+  );
+}
+
+/** The title of the dialog around it: names the dialog and takes focus when it opens. */
+export function DialogTitle(props: TextProps) {
+  const link = useContext(DialogTitleContext);
+  return <Text {...props} role="heading" nativeID={link?.id} ref={link?.ref} />;
+}

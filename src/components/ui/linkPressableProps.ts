@@ -1,0 +1,3 @@
+import type { PressableProps } from 'react-native';
+
+export type LinkPressableProps = Omit<PressableProps, 'role' | 'onPress'> & { onPress: () => void };

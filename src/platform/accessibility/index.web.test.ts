@@ -1,0 +1,66 @@
+/**
+ * @jest-environment jsdom
+ */
+import { accessibility as webAccessibility } from './index.web';
+import type { Accessibility, FocusTarget } from './types';
+
+const accessibility: Accessibility = webAccessibility;
+
+/** react-native-web's refs are the DOM elements themselves. */
+const asTarget = (el: HTMLElement) => el as unknown as FocusTarget;
+
+function button(id: string): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.id = id;
+  document.body.appendChild(el);
+  return el;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  document.body.innerHTML = '';
+  document.head.innerHTML = '';
+});
+
+describe('web accessibility', () => {
+  it('gives focus back to what had it, or to the fallback when that was taken away', () => {
+    const opener = button('opener');
+    const title = document.createElement('h1');
+    document.body.appendChild(title);
+    opener.focus();
+    const giveBack = accessibility.rememberFocus();
+    accessibility.focusView(asTarget(title));
+    expect(document.activeElement).toBe(title);
+    expect(title.getAttribute('tabindex')).toBe('-1');
+    giveBack();
+    expect(document.activeElement).toBe(opener);
+
+    const fallback = button('fallback');
+    opener.focus();
+    const giveBackLater = accessibility.rememberFocus();
+    opener.remove();
+    expect(accessibility.focusIsLost()).toBe(true);
+    giveBackLater(asTarget(fallback));
+    expect(document.activeElement).toBe(fallback);
+  });
+
+  it('announces each message once in one polite live region, the same text again too', () => {
+    accessibility.announce('Uusi tilaus #A1');
+    accessibility.announce('Uusi tilaus #A1');
+    const regions = document.querySelectorAll('[aria-live]');
+    expect(regions).toHaveLength(1);
+    expect(regions[0].getAttribute('aria-live')).toBe('polite');
+    expect(Array.from(regions[0].children, (line) => line.textContent)).toEqual(['Uusi tilaus #A1', 'Uusi tilaus #A1']);
+    jest.advanceTimersByTime(10_000);
+    expect(regions[0].children).toHaveLength(0);
+  });
+
+  it('installs one keyboard-focus ring in the given width and colour', () => {
+    accessibility.installFocusRing({ width: 2, color: '#E85D25' });
+    accessibility.installFocusRing({ width: 2, color: '#E85D25' });
+    const styles = document.head.querySelectorAll('style');
+    expect(styles).toHaveLength(1);
+    expect(styles[0].textContent).toContain(':focus-visible { outline: 2px solid #E85D25');
+  });
+});
