@@ -49,7 +49,7 @@ describe('built-in lookup', () => {
   it('has the same keys in the same order in Finnish and English', () => {
     const { fi, en } = require('./builtinTable');
     expect(Object.keys(en)).toEqual(Object.keys(fi));
-    expect(Object.keys(fi)).toHaveLength(193);
+    expect(Object.keys(fi)).toHaveLength(196);
     expect(Object.values(fi).every((text) => typeof text === 'string' && text !== '')).toBe(true);
   });
 });
