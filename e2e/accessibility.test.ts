@@ -36,8 +36,8 @@ class Tour {
   ) {}
 
   async check(where: string): Promise<void> {
-    // react-native-web gives a modal window its dialog role only once it has faded in; a toast
-    // fades over what it covers. Both are checked once they stand still.
+    // Every modal window is a dialog from its first frame (none without a role should be seen);
+    // a toast fades over what it covers, so the screen is checked once it has gone.
     await this.page.waitForFunction(
       () => document.querySelectorAll('[aria-modal="true"]:not([role]):not([aria-hidden="true"])').length === 0,
     );
@@ -82,7 +82,7 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
-/** Waits until every dialog has faded out. */
+/** Waits until every dialog has gone. */
 async function dialogsGone(page: Page) {
   await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]').length === 0);
 }

@@ -122,8 +122,8 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('order-detail').waitFor();
     await expectFocus(page, (f) => f.role === 'heading' && f.name.startsWith('Tilaus #'), 'the sheet title');
-    // The sheet answers Escape once it has slid in (it is a dialog then).
-    await page.locator('[role="dialog"]').waitFor();
+    // The sheet is a dialog and answers Escape from the moment it shows.
+    assert.equal(await page.locator('[role="dialog"]').count(), 1);
     await page.keyboard.press('Escape');
     await page.getByTestId('order-detail').waitFor({ state: 'detached' });
     await expectFocus(page, byTestId(row.testId), 'the row that opened the sheet');

@@ -11,6 +11,7 @@ import {
 import { Modal, Text, type TextProps } from 'react-native';
 
 import { accessibility } from '../../platform/accessibility';
+import { modalMotion, type ModalAnimation } from './modalMotion';
 
 type TitleLink = { id: string; ref: RefObject<Text | null> };
 
@@ -35,7 +36,8 @@ const topDialog = () => openDialogs[openDialogs.length - 1];
 type Props = {
   visible: boolean;
   onRequestClose: () => void;
-  animationType?: 'fade' | 'slide';
+  /** The animation on the phone; in the browser a dialog shows and goes at once. */
+  animationType?: ModalAnimation;
   children: ReactNode;
 };
 
@@ -62,10 +64,12 @@ export function DialogModal({ visible, onRequestClose, animationType = 'fade', c
     };
   }, [visible, id]);
 
+  const motion = modalMotion(animationType);
+  if (!visible && !motion.mountedWhileHidden) return null;
   return (
     <Modal
       transparent
-      animationType={animationType}
+      animationType={motion.animationType}
       visible={visible}
       onRequestClose={onRequestClose}
       aria-labelledby={id}
