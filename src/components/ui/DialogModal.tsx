@@ -11,7 +11,8 @@ import {
 import { Modal, Text, type TextProps } from 'react-native';
 
 import { accessibility } from '../../platform/accessibility';
-import { modalMotion, type ModalAnimation } from './modalMotion';
+import { modalMotion } from './modalMotion';
+import type { ModalAnimation } from './modalMotionTypes';
 
 type TitleLink = { id: string; ref: RefObject<Text | null> };
 

@@ -6,4 +6,5 @@ export { pullToRefresh } from './pullToRefresh';
 export { DialogModal, DialogTitle } from './DialogModal';
 export { minTarget, targetAround } from './hitArea';
 export { LinkPressable } from './LinkPressable';
+export { RadioGroup, useRadioGroup, type RadioProps } from './RadioGroup';
 export type { LinkPressableProps } from './linkPressableProps';

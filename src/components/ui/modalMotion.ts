@@ -1,10 +1,4 @@
-export type ModalAnimation = 'fade' | 'slide';
-
-export type ModalMotion = {
-  animationType: ModalAnimation | 'none';
-  /** The modal stays mounted while hidden, so that it can animate out. */
-  mountedWhileHidden: boolean;
-};
+import type { ModalAnimation, ModalMotion } from './modalMotionTypes';
 
 /** How a modal window comes and goes: with the platform's own animation. */
 export function modalMotion(wanted: ModalAnimation): ModalMotion {

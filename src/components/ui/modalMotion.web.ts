@@ -1,6 +1,4 @@
-import type { ModalAnimation, ModalMotion } from './modalMotion';
-
-export type { ModalAnimation, ModalMotion } from './modalMotion';
+import type { ModalAnimation, ModalMotion } from './modalMotionTypes';
 
 /**
  * In the browser a modal window shows and goes at once. react-native-web's animated modal makes

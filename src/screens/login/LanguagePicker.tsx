@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { DialogModal, DialogTitle, targetAround } from '../../components/ui';
+import { DialogModal, DialogTitle, RadioGroup, targetAround, useRadioGroup } from '../../components/ui';
 import { LANGUAGES } from '../../i18n';
+import { useLanguageStore } from '../../i18n/languageStore';
 import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, shadows, spacing } from '../../theme';
 
 type Props = {
@@ -15,6 +16,14 @@ type Props = {
 export const LANGUAGE_PICKER_TITLE = 'Kieli / Language';
 
 export function LanguagePicker({ visible, current, onChoose, onClose }: Props) {
+  const setLang = useLanguageStore((s) => s.setLang);
+  // A choice closes the picker; an arrow key switches the language and keeps it open.
+  const radio = useRadioGroup({
+    options: LANGUAGES,
+    value: LANGUAGES.find((language) => language.code === current),
+    onChange: (language) => onChoose(language.code),
+    onMove: (language) => void setLang(language.code),
+  });
   return (
     <DialogModal visible={visible} onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} focusable={false} testID="language-backdrop">
@@ -31,15 +40,13 @@ export function LanguagePicker({ visible, current, onChoose, onClose }: Props) {
               <Icon name="close" size={24} color={colors.textSecondary} />
             </Pressable>
           </View>
-          <View role="radiogroup" aria-label={LANGUAGE_PICKER_TITLE}>
+          <RadioGroup label={LANGUAGE_PICKER_TITLE}>
             {LANGUAGES.map((language) => {
               const selected = language.code === current;
               return (
                 <Pressable
                   key={language.code}
-                  role="radio"
-                  aria-checked={selected}
-                  onPress={() => onChoose(language.code)}
+                  {...radio(language)}
                   style={[styles.row, selected && styles.rowSelected]}
                   testID={`language-${language.code}`}
                 >
@@ -48,7 +55,7 @@ export function LanguagePicker({ visible, current, onChoose, onClose }: Props) {
                 </Pressable>
               );
             })}
-          </View>
+          </RadioGroup>
         </Pressable>
       </Pressable>
     </DialogModal>

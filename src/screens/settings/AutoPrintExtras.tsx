@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { RECEIPT_COPIES, usePrinterStore } from '../../stores/printerStore';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { ChipRow, ChoiceChip, Divider } from './settingsParts';
+import { ChipRow, Divider } from './settingsParts';
 import { SwitchRow } from './SwitchRow';
 
 type Props = { translate: (key: string) => string };
@@ -18,17 +18,14 @@ export function AutoPrintExtras({ translate }: Props) {
     <>
       <Divider />
       <Text style={styles.label}>Kopiot</Text>
-      <ChipRow label="Kopiot">
-        {RECEIPT_COPIES.map((count) => (
-          <ChoiceChip
-            key={count}
-            label={String(count)}
-            selected={count === copies}
-            onPress={() => setCopies(count)}
-            testID={`copies-${count}`}
-          />
-        ))}
-      </ChipRow>
+      <ChipRow
+        label="Kopiot"
+        options={RECEIPT_COPIES}
+        value={copies}
+        onChange={setCopies}
+        chipLabel={String}
+        chipTestID={(count) => `copies-${count}`}
+      />
       <Text style={styles.help}>{translate('settings.copiesHint')}</Text>
       <SwitchRow label="Keittiökuitti" value={kitchenTicket} onChange={setKitchenTicket} testID="kitchen-ticket" />
       <Text style={styles.help}>{translate('settings.kitchenTicketHint')}</Text>

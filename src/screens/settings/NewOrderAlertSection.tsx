@@ -1,5 +1,5 @@
 import { NEW_ORDER_ALERT_MODES, useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
-import { ChipRow, ChoiceChip, SettingsSection } from './settingsParts';
+import { ChipRow, SettingsSection } from './settingsParts';
 
 /** How a new order is announced on this device; the choice applies at once and is kept on the device. */
 export function NewOrderAlertSection({ translate }: { translate: (key: string) => string }) {
@@ -7,17 +7,14 @@ export function NewOrderAlertSection({ translate }: { translate: (key: string) =
   const setMode = useNewOrderAlertStore((s) => s.setMode);
   return (
     <SettingsSection title={translate('settings.newOrderAlert.title')} testID="settings-new-order-alert">
-      <ChipRow label={translate('settings.newOrderAlert.title')}>
-        {NEW_ORDER_ALERT_MODES.map((choice) => (
-          <ChoiceChip
-            key={choice}
-            label={translate(`settings.newOrderAlert.${choice}`)}
-            selected={choice === mode}
-            onPress={() => setMode(choice)}
-            testID={`new-order-alert-${choice}`}
-          />
-        ))}
-      </ChipRow>
+      <ChipRow
+        label={translate('settings.newOrderAlert.title')}
+        options={NEW_ORDER_ALERT_MODES}
+        value={mode}
+        onChange={setMode}
+        chipLabel={(choice) => translate(`settings.newOrderAlert.${choice}`)}
+        chipTestID={(choice) => `new-order-alert-${choice}`}
+      />
     </SettingsSection>
   );
 }

@@ -8,7 +8,7 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme
 import { AutoPrintExtras } from './AutoPrintExtras';
 import type { PrinterService } from './printerActions';
 import { PrinterDialog } from './PrinterDialog';
-import { ChipRow, ChoiceChip, Divider, SettingsSection } from './settingsParts';
+import { ChipRow, Divider, SettingsSection } from './settingsParts';
 import { usePrinterSetup } from './usePrinterSetup';
 
 type Props = { service: PrinterService; restaurantName: () => string; translate: (key: string) => string };
@@ -78,17 +78,14 @@ export function PrinterSection({ service, restaurantName, translate }: Props) {
       )}
       <Divider />
       <Text style={styles.label}>{translate('settings.paperSize')}</Text>
-      <ChipRow label={translate('settings.paperSize')}>
-        {PAPER_WIDTHS.map((width) => (
-          <ChoiceChip
-            key={width}
-            label={width}
-            selected={width === paperWidth}
-            onPress={() => setPaperWidth(width)}
-            testID={`paper-${width}`}
-          />
-        ))}
-      </ChipRow>
+      <ChipRow
+        label={translate('settings.paperSize')}
+        options={PAPER_WIDTHS}
+        value={paperWidth}
+        onChange={setPaperWidth}
+        chipLabel={(width) => width}
+        chipTestID={(width) => `paper-${width}`}
+      />
       <AutoPrintExtras translate={translate} />
       <PrinterDialog
         dialog={printer.dialog}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
-import { LinkPressable } from '../../components/ui';
+import { LinkPressable, RadioGroup, useRadioGroup } from '../../components/ui';
 import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, shadows, spacing } from '../../theme';
 
 /** A section of the settings page: its title above a card. */
@@ -21,37 +21,36 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** A choice chip; the chosen one is highlighted. */
-export function ChoiceChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
+type ChipRowProps<T> = {
+  /** Names the group. */
   label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-      testID={testID}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
+  options: readonly T[];
+  value: T | undefined;
+  onChange: (option: T) => void;
+  chipLabel: (option: T) => string;
+  /** Also tells the chips apart. */
+  chipTestID: (option: T) => string;
+};
 
-/** A row of choice chips: one radio group, named by `label`. */
-export function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+/** A row of choice chips: one radio group, named by `label`; the chosen chip is highlighted. */
+export function ChipRow<T>({ label, options, value, onChange, chipLabel, chipTestID }: ChipRowProps<T>) {
+  const radio = useRadioGroup({ options, value, onChange });
   return (
-    <View role="radiogroup" aria-label={label} style={styles.chips}>
-      {children}
-    </View>
+    <RadioGroup label={label} style={styles.chips}>
+      {options.map((option) => {
+        const selected = option === value;
+        return (
+          <Pressable
+            key={chipTestID(option)}
+            {...radio(option)}
+            style={[styles.chip, selected && styles.chipSelected]}
+            testID={chipTestID(option)}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{chipLabel(option)}</Text>
+          </Pressable>
+        );
+      })}
+    </RadioGroup>
   );
 }
 
