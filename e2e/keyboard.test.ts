@@ -1,6 +1,7 @@
 /**
  * The desk by keyboard alone: signing in, accepting and rejecting orders, the archive's detail
- * sheet, answering a message and switching tabs, with the focus checked at every step.
+ * sheet, a radio group in the settings, answering a message and switching tabs, with the focus
+ * checked at every step.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -57,7 +58,7 @@ async function expectFocus(page: Page, wanted: (f: Focused) => boolean, what: st
 }
 
 describe('keyboard only', () => {
-  it('signs in, accepts and rejects, opens the archive sheet, answers a message and switches tabs', async () => {
+  it('signs in, accepts and rejects, opens the archive sheet, moves in a radio group, answers a message, switches tabs', async () => {
     await fetch(`${suite.server.url}/api/v1/dev/messages`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -133,6 +134,20 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/settings$/);
     await page.getByTestId('settings-messages').waitFor({ timeout: 20_000 });
+
+    // A radio group is one Tab stop, on its checked chip; the arrows move the choice and the focus.
+    const chips = (f: Focused) => f.testId.startsWith('new-order-alert-');
+    const checkedChip = await tabTo(page, chips, 'the new-order alert choices', 200);
+    assert.equal(checkedChip.testId, 'new-order-alert-untilAcknowledged', 'Tab lands on the checked chip');
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, byTestId('new-order-alert-off'), 'the next chip, round the end');
+    assert.equal(await page.getByTestId('new-order-alert-off').getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('ArrowLeft');
+    await expectFocus(page, byTestId('new-order-alert-untilAcknowledged'), 'the previous chip');
+    await page.keyboard.press('Tab');
+    assert.ok(!chips(await focused(page)), 'Tab leaves the group');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, byTestId('new-order-alert-untilAcknowledged'), 'the checked chip again');
     await tabTo(page, byTestId('settings-messages'), 'the messages link', 200, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/messages$/);
