@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
 import { TextField } from '../../components/ui';
+import { checkboxKeys } from '../../components/ui/checkboxKeys';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import { DeliveryZonesEditor } from '../shared/forms/DeliveryZonesEditor';
 import { LaterHint } from './LaterHint';
@@ -32,6 +33,7 @@ export function DeliveryStep({ form, dispatch }: Props) {
               aria-checked={selected}
               aria-label={method.title}
               onPress={() => dispatch({ type: 'toggleFlag', flag: method.flag })}
+              {...checkboxKeys(() => dispatch({ type: 'toggleFlag', flag: method.flag }))}
               style={[styles.card, selected && styles.cardSelected]}
               testID={`method-${method.flag}`}
             >

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinkPressable } from '../../components/ui';
+import { checkboxKeys } from '../../components/ui/checkboxKeys';
 import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 import { CardText, InfoCard, StepTitle } from './stepParts';
 
@@ -21,6 +22,7 @@ export function TermsStep({ accepted, onToggle, onOpenTerms }: Props) {
           aria-checked={accepted}
           aria-label="Hyväksyn käyttöehdot"
           onPress={onToggle}
+          {...checkboxKeys(onToggle)}
           style={styles.accept}
           testID="terms-accept"
         >
