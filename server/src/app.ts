@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { devToolsEnabled } from './config.js';
 import { answerClientError, capConnectionsPerClient, checkingIntervalMs } from './connections.js';
 import type { AppContext } from './context.js';
-import { HttpError, loneSurrogateAt, singleQueryValues } from './http.js';
+import { HttpError } from './http.js';
 import { accountPages } from './routes/accountPages.js';
 import { archiveRoutes } from './routes/archive.js';
 import { authRoutes } from './routes/auth.js';
@@ -27,6 +27,8 @@ import { webRoutes } from './routes/web.js';
 import { AccountLimits } from './services/accountLimits.js';
 import { AttemptCounters } from './services/attemptCounters.js';
 import { DeviceTokens } from './services/deviceTokens.js';
+import { loneSurrogateAt } from './validation/fields.js';
+import { singleQueryValues } from './validation/query.js';
 
 export const API_PREFIX = '/api/v1';
 

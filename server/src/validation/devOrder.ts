@@ -1,0 +1,48 @@
+import { MAX_ITEM_QUANTITY, MAX_ORDER_LINES, MAX_PRICE_EUROS } from '../money.js';
+import type { OrderChoices } from '../services/customers.js';
+import type { OrderItem } from '../services/orders.js';
+import { type Body, invalid, isObject } from './fields.js';
+
+/** An ISO 8601 time that has already come: an order paid or placed in the future would stay pending for ever. */
+function parseInstant(value: unknown, label: string, now: Date): Date | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value)))
+    throw invalid(`${label}: odotettiin ISO 8601 -aikaa`);
+  const instant = new Date(value);
+  if (instant.getTime() > now.getTime()) throw invalid(`${label}: aika ei voi olla tulevaisuudessa`);
+  return instant;
+}
+
+function parseItems(value: unknown): OrderItem[] | undefined {
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_ORDER_LINES)
+    throw invalid(`items: odotettiin 1–${MAX_ORDER_LINES} tuotteen listaa`);
+  return value.map((item) => {
+    if (!isObject(item) || typeof item.name !== 'string' || item.name.trim() === '' || typeof item.price !== 'number')
+      throw invalid('items: jokaisella tuotteella tulee olla name ja price');
+    if (!Number.isFinite(item.price) || item.price < 0 || item.price > MAX_PRICE_EUROS)
+      throw invalid(`items: price on 0–${MAX_PRICE_EUROS} €`);
+    const quantity = item.quantity ?? 1;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_ITEM_QUANTITY) {
+      throw invalid(`items: quantity on kokonaisluku 1–${MAX_ITEM_QUANTITY}`);
+    }
+    return { name: item.name.trim(), price: item.price, quantity };
+  });
+}
+
+export function orderChoices(body: Body, now: Date): OrderChoices {
+  const type = body.order_type;
+  if (type !== undefined && type !== 'takeaway' && type !== 'delivery' && type !== 'dine_in')
+    throw invalid('Tuntematon order_type');
+  const method = body.payment_method;
+  if (method !== undefined && method !== 'cash' && method !== 'card' && method !== 'online' && method !== 'mobilepay') {
+    throw invalid('Tuntematon payment_method');
+  }
+  return {
+    order_type: type,
+    payment_method: method,
+    items: parseItems(body.items),
+    created_at: parseInstant(body.created_at, 'created_at', now),
+    paid_at: parseInstant(body.paid_at, 'paid_at', now),
+  };
+}
