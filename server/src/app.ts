@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { devToolsEnabled } from './config.js';
 import { answerClientError, capConnectionsPerClient, checkingIntervalMs } from './connections.js';
 import type { AppContext } from './context.js';
-import { HttpError } from './http.js';
+import { errorAnswer } from './http.js';
 import { accountPages } from './routes/accountPages.js';
 import { archiveRoutes } from './routes/archive.js';
 import { authRoutes } from './routes/auth.js';
@@ -27,26 +27,10 @@ import { webRoutes } from './routes/web.js';
 import { AccountLimits } from './services/accountLimits.js';
 import { AttemptCounters } from './services/attemptCounters.js';
 import { DeviceTokens } from './services/deviceTokens.js';
-import { loneSurrogateAt } from './validation/fields.js';
+import { parseJsonBody } from './validation/fields.js';
 import { singleQueryValues } from './validation/query.js';
 
 export const API_PREFIX = '/api/v1';
-
-function parseJson(body: string): unknown {
-  if (body.trim() === '') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new HttpError(400, 'Virheellinen JSON-runko');
-  }
-  // SQLite would store such text altered (as replacement characters) while the answer echoed it unchanged.
-  const field = loneSurrogateAt(value);
-  if (field !== undefined) {
-    throw new HttpError(422, `Kentässä ${field || '(runko)'} on virheellinen merkki (pariton UTF-16-korvike)`);
-  }
-  return value;
-}
 
 export async function buildApp(ctx: AppContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
   const { requestTimeoutMs, keepAliveTimeoutMs, maxConnectionsPerClient } = ctx.config;
@@ -73,16 +57,15 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     try {
-      done(null, parseJson(body as string));
+      done(null, parseJsonBody(body as string));
     } catch (err) {
       done(err as Error, undefined);
     }
   });
 
-  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
-    if (err instanceof HttpError) {
-      return reply.status(err.status).send({ ...err.extra, error: err.message });
-    }
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const answer = errorAnswer(err);
+    if (answer) return reply.status(answer.status).send(answer.body);
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.status(413).send({ error: 'Pyyntö on liian suuri' });
     }

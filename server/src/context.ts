@@ -22,10 +22,3 @@ export function deferToNextTurn(job: () => void): void {
     }
   });
 }
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The signed-in restaurant; set by the dashboard's auth hook. */
-    restaurantId: number;
-  }
-}

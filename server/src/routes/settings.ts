@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { HttpError } from '../http.js';
 import { getRestaurant, readOpeningHours, restaurantRecord, updateSettings } from '../services/restaurants.js';
 import { objectBody } from '../validation/fields.js';
 import { settingsChanges } from '../validation/settings.js';
@@ -23,7 +22,6 @@ export function settingsRoutes(ctx: AppContext) {
       const body = objectBody(request.body);
       const current = getRestaurant(db, request.restaurantId);
       const { set, hours } = settingsChanges(body, current.email);
-      if (set.length === 0 && !hours) throw new HttpError(422, 'Ei tallennettavia kenttiä');
       updateSettings(db, request.restaurantId, set, hours);
       return { ok: true, ...answer(request.restaurantId) };
     });

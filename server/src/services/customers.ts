@@ -1,6 +1,6 @@
 import { STREETS } from '../data/addresses.js';
 import { FIRST_NAMES, LAST_NAMES, ORDER_NOTES } from '../data/people.js';
-import { HttpError } from '../http.js';
+import { Conflict } from '../errors.js';
 import { toCents } from '../money.js';
 import type { MenuCategoryRecord } from './menu.js';
 import type { NewOrder, OrderItem, OrderType, PaymentMethod } from './orders.js';
@@ -57,7 +57,7 @@ export function simulatedOrder(
   const menuItems = menu.flatMap((c) => c.items);
   let items = choices.items;
   if (!items) {
-    if (menuItems.length === 0) throw new HttpError(409, 'Ravintolan ruokalista on tyhjä, joten tilausta ei voi tehdä');
+    if (menuItems.length === 0) throw new Conflict('Ravintolan ruokalista on tyhjä, joten tilausta ei voi tehdä');
     const count = Math.min(between(rng, 1, 5), menuItems.length);
     const chosen = new Set<number>();
     while (chosen.size < count) chosen.add(Math.floor(rng() * menuItems.length));

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.js';
 import { sql } from '../db.js';
-import { HttpError } from '../http.js';
+import { Conflict } from '../errors.js';
 import { sendVerificationMail } from './accountMail.js';
 import { type NewCategory, insertMenu } from './menu.js';
 import {
@@ -33,7 +33,7 @@ export interface Registration {
 const TAKEN = 'Sähköpostiosoite on jo rekisteröity. Kirjaudu sisään tai vaihda salasana.';
 
 export function checkEmailFree(ctx: AppContext, email: string): void {
-  if (findRestaurantByEmail(ctx.db, email)) throw new HttpError(409, TAKEN);
+  if (findRestaurantByEmail(ctx.db, email)) throw new Conflict(TAKEN);
 }
 
 /**

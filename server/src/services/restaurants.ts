@@ -1,5 +1,5 @@
 import { type DB, sql } from '../db.js';
-import { HttpError } from '../http.js';
+import { Conflict, NotFound } from '../errors.js';
 import { toEuros } from '../money.js';
 
 export const ORDER_METHODS = ['takeaway', 'delivery', 'dine_in'] as const;
@@ -51,7 +51,7 @@ export interface RestaurantRow {
 
 export function getRestaurant(db: DB, id: number): RestaurantRow {
   const row = sql(db, 'SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow | undefined;
-  if (!row) throw new HttpError(404, 'Ravintolaa ei löydy');
+  if (!row) throw new NotFound('Ravintolaa ei löydy');
   return row;
 }
 
@@ -64,8 +64,7 @@ export function findRestaurantByEmail(db: DB, email: string): RestaurantRow | un
 export function setAcceptingOrders(db: DB, restaurantId: number, accepting: boolean): void {
   const restaurant = getRestaurant(db, restaurantId);
   if (accepting && (restaurant.status !== 'approved' || restaurant.is_visible !== 1)) {
-    throw new HttpError(
-      409,
+    throw new Conflict(
       restaurant.status !== 'approved'
         ? 'Ravintolaa ei ole vielä hyväksytty, joten tilauksia ei voi ottaa vastaan'
         : 'Ylläpito on piilottanut ravintolan, joten tilauksia ei voi ottaa vastaan',

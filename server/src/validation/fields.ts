@@ -1,3 +1,4 @@
+import { Invalid } from '../errors.js';
 import { HttpError } from '../http.js';
 
 export type Body = Record<string, unknown>;
@@ -16,8 +17,25 @@ export function objectBody(body: unknown, allowEmpty = false): Body {
   return body;
 }
 
-export function invalid(message: string): HttpError {
-  return new HttpError(422, message);
+export function invalid(message: string): Invalid {
+  return new Invalid(message);
+}
+
+/** A JSON request body; blank text is no body. */
+export function parseJsonBody(body: string): unknown {
+  if (body.trim() === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new HttpError(400, 'Virheellinen JSON-runko');
+  }
+  // SQLite would store such text altered (as replacement characters) while the answer echoed it unchanged.
+  const field = loneSurrogateAt(value);
+  if (field !== undefined) {
+    throw invalid(`Kentässä ${field || '(runko)'} on virheellinen merkki (pariton UTF-16-korvike)`);
+  }
+  return value;
 }
 
 interface TextRule {

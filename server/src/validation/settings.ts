@@ -30,7 +30,7 @@ const REQUIRED_TEXT: Partial<Record<SettingsColumn, string>> = {
   customer_email: 'Asiakkaiden sähköposti on pakollinen',
 };
 
-/** Validates a settings body into column assignments; fields left out stay as they are. */
+/** Validates a settings body into column assignments; fields left out stay as they are, and one must be given. */
 export function settingsChanges(
   body: Body,
   currentEmail: string,
@@ -77,5 +77,6 @@ export function settingsChanges(
     set.push(['lat', lat], ['lng', lng]);
   }
   const hours = body.opening_hours === undefined ? undefined : parseOpeningHours(body.opening_hours);
+  if (set.length === 0 && !hours) throw invalid('Ei tallennettavia kenttiä');
   return { set, hours };
 }
