@@ -3,8 +3,8 @@ import { FIRST_NAMES, LAST_NAMES, ORDER_NOTES } from '../data/people.js';
 import { Conflict } from '../errors.js';
 import { toCents } from '../money.js';
 import type { MenuCategoryRecord } from './menu.js';
-import type { NewOrder, OrderItem, OrderType, PaymentMethod } from './orders.js';
-import { ORDER_METHODS, type RestaurantRow } from './restaurants.js';
+import { type NewOrder, ORDER_TYPES, type OrderItem, type OrderType, type PaymentMethod } from './orders.js';
+import type { RestaurantRow } from './restaurants.js';
 
 export type Rng = () => number;
 
@@ -67,8 +67,8 @@ export function simulatedOrder(
       quantity: rng() < 0.75 ? 1 : between(rng, 2, 3),
     }));
   }
-  const enabled = (JSON.parse(restaurant.order_methods) as OrderType[]).filter((m) => ORDER_METHODS.includes(m));
-  const orderType = choices.order_type ?? pick(rng, enabled.length > 0 ? enabled : ORDER_METHODS);
+  const enabled = (JSON.parse(restaurant.order_methods) as OrderType[]).filter((m) => ORDER_TYPES.includes(m));
+  const orderType = choices.order_type ?? pick(rng, enabled.length > 0 ? enabled : ORDER_TYPES);
   const roll = rng();
   const paymentMethod = choices.payment_method ?? (roll < 0.25 ? 'cash' : roll < 0.6 ? 'card' : 'online');
   const first = pick(rng, FIRST_NAMES);

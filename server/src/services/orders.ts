@@ -15,8 +15,11 @@ import { localDate } from '../time.js';
 
 export const ORDER_STATUSES = ['pending', 'accepted', 'rejected', 'completed', 'cancelled'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
-export type OrderType = 'takeaway' | 'delivery' | 'dine_in';
-export type PaymentMethod = 'cash' | 'card' | 'online' | 'mobilepay';
+/** How the customer gets the order; a restaurant's `order_methods` are a choice of these. */
+export const ORDER_TYPES = ['takeaway', 'delivery', 'dine_in'] as const;
+export type OrderType = (typeof ORDER_TYPES)[number];
+export const PAYMENT_METHODS = ['cash', 'card', 'online', 'mobilepay'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 /** A pending order must be accepted within this time of its payment (or creation). */
 export const ACCEPT_WINDOW_MS = 5 * 60_000;

@@ -3,13 +3,8 @@ import { sql } from '../db.js';
 import { Conflict } from '../errors.js';
 import { sendVerificationMail } from './accountMail.js';
 import { type NewCategory, insertMenu } from './menu.js';
-import {
-  type DeliveryZone,
-  type OpeningHours,
-  type OrderMethod,
-  findRestaurantByEmail,
-  writeOpeningHours,
-} from './restaurants.js';
+import type { OrderType } from './orders.js';
+import { type DeliveryZone, type OpeningHours, findRestaurantByEmail, writeOpeningHours } from './restaurants.js';
 
 /** What a registration stores, checked and converted (amounts in cents). */
 export interface Registration {
@@ -23,7 +18,7 @@ export interface Registration {
   customerPhone: string;
   description: string;
   businessId: string;
-  orderMethods: OrderMethod[];
+  orderMethods: OrderType[];
   minOrderCents: number;
   deliveryZones: DeliveryZone[];
   openingHours: OpeningHours[];

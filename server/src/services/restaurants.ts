@@ -2,9 +2,6 @@ import { type DB, sql } from '../db.js';
 import { Conflict, NotFound } from '../errors.js';
 import { toEuros } from '../money.js';
 
-export const ORDER_METHODS = ['takeaway', 'delivery', 'dine_in'] as const;
-export type OrderMethod = (typeof ORDER_METHODS)[number];
-
 export interface DeliveryZone {
   max_km: number;
   fee: number;

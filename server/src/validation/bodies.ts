@@ -2,7 +2,7 @@ import { HttpError } from '../http.js';
 import { MAX_PRICE_EUROS, toCents } from '../money.js';
 import type { NewItem } from '../services/menu.js';
 import { ORDER_STATUSES, type OrderStatus } from '../services/orders.js';
-import { type Body, booleanField, invalid, isEmail, numberField, requiredText, textField } from './fields.js';
+import { type Body, booleanField, invalid, isEmail, isOneOf, numberField, requiredText, textField } from './fields.js';
 
 // Sign-in and account mails
 
@@ -61,8 +61,7 @@ export function movedCategoryId(body: Body): string | undefined {
 
 // Orders
 
-export const isOrderStatus = (value: unknown): value is OrderStatus =>
-  typeof value === 'string' && (ORDER_STATUSES as readonly string[]).includes(value);
+export const isOrderStatus = (value: unknown): value is OrderStatus => isOneOf(ORDER_STATUSES, value);
 
 export function targetStatus(body: Body): OrderStatus {
   const target = body.status;

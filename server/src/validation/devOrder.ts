@@ -1,7 +1,7 @@
 import { MAX_ITEM_QUANTITY, MAX_ORDER_LINES, MAX_PRICE_EUROS } from '../money.js';
 import type { OrderChoices } from '../services/customers.js';
-import type { OrderItem } from '../services/orders.js';
-import { type Body, invalid, isObject } from './fields.js';
+import { ORDER_TYPES, type OrderItem, PAYMENT_METHODS } from '../services/orders.js';
+import { type Body, invalid, isObject, isOneOf } from './fields.js';
 
 /** An ISO 8601 time that has already come: an order paid or placed in the future would stay pending for ever. */
 function parseInstant(value: unknown, label: string, now: Date): Date | undefined {
@@ -32,12 +32,9 @@ function parseItems(value: unknown): OrderItem[] | undefined {
 
 export function orderChoices(body: Body, now: Date): OrderChoices {
   const type = body.order_type;
-  if (type !== undefined && type !== 'takeaway' && type !== 'delivery' && type !== 'dine_in')
-    throw invalid('Tuntematon order_type');
+  if (type !== undefined && !isOneOf(ORDER_TYPES, type)) throw invalid('Tuntematon order_type');
   const method = body.payment_method;
-  if (method !== undefined && method !== 'cash' && method !== 'card' && method !== 'online' && method !== 'mobilepay') {
-    throw invalid('Tuntematon payment_method');
-  }
+  if (method !== undefined && !isOneOf(PAYMENT_METHODS, method)) throw invalid('Tuntematon payment_method');
   return {
     order_type: type,
     payment_method: method,

@@ -3,6 +3,11 @@ import { HttpError } from '../http.js';
 
 export type Body = Record<string, unknown>;
 
+/** A text of the given list. */
+export function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (list as readonly string[]).includes(value);
+}
+
 export function isObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

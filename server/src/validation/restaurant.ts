@@ -1,17 +1,19 @@
 import { MAX_FEE_EUROS, roundEuros } from '../money.js';
-import { type DeliveryZone, ORDER_METHODS, type OpeningHours, type OrderMethod } from '../services/restaurants.js';
+import { ORDER_TYPES, type OrderType } from '../services/orders.js';
+import type { DeliveryZone, OpeningHours } from '../services/restaurants.js';
 import { type Body, invalid, isObject } from './fields.js';
 
-export function parseOrderMethods(value: unknown): OrderMethod[] {
+/** A restaurant's order methods: known types, each once, in the order of `ORDER_TYPES`. */
+export function parseOrderMethods(value: unknown): OrderType[] {
   if (!Array.isArray(value)) throw invalid('Tilaustavat: odotettiin listaa');
-  const methods: OrderMethod[] = [];
+  const methods: OrderType[] = [];
   for (const item of value) {
-    if (typeof item !== 'string' || !(ORDER_METHODS as readonly string[]).includes(item)) {
-      throw invalid('Tuntematon tilaustapa (sallitut: takeaway, delivery, dine_in)');
+    if (typeof item !== 'string' || !(ORDER_TYPES as readonly string[]).includes(item)) {
+      throw invalid(`Tuntematon tilaustapa (sallitut: ${ORDER_TYPES.join(', ')})`);
     }
-    if (!methods.includes(item as OrderMethod)) methods.push(item as OrderMethod);
+    if (!methods.includes(item as OrderType)) methods.push(item as OrderType);
   }
-  return ORDER_METHODS.filter((m) => methods.includes(m));
+  return ORDER_TYPES.filter((m) => methods.includes(m));
 }
 
 export function parseDeliveryZones(value: unknown): DeliveryZone[] {
