@@ -94,6 +94,14 @@ export const SETTINGS_COLUMNS = [
 ] as const;
 export type SettingsColumn = (typeof SETTINGS_COLUMNS)[number];
 
+/**
+ * One statement for every change of the settings, compiled once: each column
+ * comes with a flag, and a column whose flag is 0 keeps its value.
+ */
+const UPDATE_SETTINGS = `UPDATE restaurants SET ${SETTINGS_COLUMNS.map(
+  (column) => `${column} = CASE WHEN ? THEN ? ELSE ${column} END`,
+).join(', ')} WHERE id = ?`;
+
 /** Stores the changed settings and, when given, the opening hours, in one transaction. */
 export function updateSettings(
   db: DB,
@@ -101,12 +109,10 @@ export function updateSettings(
   set: SettingsAssignment[],
   hours: OpeningHours[] | undefined,
 ): void {
+  const changes = new Map(set);
+  const values = SETTINGS_COLUMNS.flatMap((column) => (changes.has(column) ? [1, changes.get(column)] : [0, null]));
   db.transaction(() => {
-    if (set.length > 0) {
-      // Column names come from the fixed list above, never from the request.
-      const columns = set.map(([column]) => `${column} = ?`).join(', ');
-      db.prepare(`UPDATE restaurants SET ${columns} WHERE id = ?`).run(...set.map(([, v]) => v), restaurantId);
-    }
+    if (set.length > 0) sql(db, UPDATE_SETTINGS).run(...values, restaurantId);
     if (hours) writeOpeningHours(db, restaurantId, hours);
   })();
 }
