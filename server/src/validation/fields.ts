@@ -1,6 +1,11 @@
 import { Invalid } from '../errors.js';
 import { HttpError } from '../http.js';
 
+/**
+ * The readers of request fields that every route uses. A field that breaks
+ * its rule throws `Invalid` with the text the user reads; a body that is no
+ * JSON object at all is a bad request (400).
+ */
 export type Body = Record<string, unknown>;
 
 /** A text of the given list. */
