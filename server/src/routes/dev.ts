@@ -9,8 +9,8 @@ import { addMessage } from '../services/messages.js';
 import { orderRecord } from '../services/orderRecords.js';
 import { type RestaurantRow, findRestaurantByEmail } from '../services/restaurants.js';
 import { placeSimulatedOrder } from '../services/simulatedOrders.js';
-import { orderChoices } from '../validation/devOrder.js';
-import { type Body, objectBody, textField } from '../validation/fields.js';
+import { devMessage, orderChoices, targetEmail } from '../validation/devBodies.js';
+import { type Body, objectBody, requiredText } from '../validation/fields.js';
 import { singleQueryValues } from '../validation/query.js';
 import { escapeHtml, page } from './html.js';
 import { stripeDevPages } from './payments.js';
@@ -18,7 +18,7 @@ import { isTrustedOrigin } from './protections.js';
 
 /** The target restaurant of a development call: the demo restaurant unless `email` names another. */
 function targetRestaurant(ctx: AppContext, body: Body): RestaurantRow {
-  const email = textField(body, 'email', { label: 'email', max: 254 }) || ctx.config.demoEmail;
+  const email = targetEmail(body, ctx.config.demoEmail);
   const restaurant = findRestaurantByEmail(ctx.db, email);
   if (!restaurant) throw new HttpError(404, `Ravintolaa ei löydy osoitteella ${email}`);
   return restaurant;
@@ -47,24 +47,14 @@ export function devRoutes(ctx: AppContext) {
     app.post('/messages', async (request, reply) => {
       const body = objectBody(request.body, true);
       const restaurant = targetRestaurant(ctx, body);
-      const message = textField(body, 'message', { label: 'message', max: 4000 }) || 'Kiitos hyvästä ruoasta!';
-      const id = addMessage(ctx, restaurant.id, {
-        name: textField(body, 'name', { label: 'name', max: 100 }) ?? 'Aino Asiakas',
-        email: textField(body, 'sender_email', { label: 'sender_email', max: 254 }) ?? 'aino.asiakas@example.fi',
-        type: textField(body, 'type', { label: 'type', max: 40 }) ?? 'palaute',
-        message,
-      });
+      const id = addMessage(ctx, restaurant.id, devMessage(body));
       return reply.status(201).send({ id });
     });
 
     app.post<{ Params: { action: string } }>('/restaurants/:action', async (request) => {
       const { action } = request.params;
       if (!isAdminAction(action)) throw new HttpError(404, 'Tuntematon toiminto');
-      const email = textField(objectBody(request.body), 'email', {
-        label: 'email',
-        max: 254,
-        required: true,
-      }) as string;
+      const email = requiredText(objectBody(request.body), 'email', { label: 'email', max: 254 });
       const r = applyAdminAction(ctx, email, action);
       return { ok: true, status: r.status, is_visible: r.is_visible === 1 };
     });

@@ -1,7 +1,8 @@
 import { MAX_ITEM_QUANTITY, MAX_ORDER_LINES, MAX_PRICE_EUROS } from '../money.js';
 import type { OrderChoices } from '../services/customers.js';
+import type { NewMessage } from '../services/messages.js';
 import { ORDER_TYPES, type OrderItem, PAYMENT_METHODS } from '../services/orders.js';
-import { type Body, invalid, isObject, isOneOf } from './fields.js';
+import { type Body, invalid, isObject, isOneOf, textField } from './fields.js';
 
 /** An ISO 8601 time that has already come: an order paid or placed in the future would stay pending for ever. */
 function parseInstant(value: unknown, label: string, now: Date): Date | undefined {
@@ -41,5 +42,21 @@ export function orderChoices(body: Body, now: Date): OrderChoices {
     items: parseItems(body.items),
     created_at: parseInstant(body.created_at, 'created_at', now),
     paid_at: parseInstant(body.paid_at, 'paid_at', now),
+  };
+}
+
+/** The address of the restaurant a development call is for; `fallback` (the demo restaurant's) when none is named. */
+export function targetEmail(body: Body, fallback: string): string {
+  return textField(body, 'email', { label: 'email', max: 254 }) || fallback;
+}
+
+/** A customer message of the development tools; every field has a sample default. */
+export function devMessage(body: Body): NewMessage {
+  const message = textField(body, 'message', { label: 'message', max: 4000 }) || 'Kiitos hyvästä ruoasta!';
+  return {
+    name: textField(body, 'name', { label: 'name', max: 100 }) ?? 'Aino Asiakas',
+    email: textField(body, 'sender_email', { label: 'sender_email', max: 254 }) ?? 'aino.asiakas@example.fi',
+    type: textField(body, 'type', { label: 'type', max: 40 }) ?? 'palaute',
+    message,
   };
 }
