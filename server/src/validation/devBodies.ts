@@ -60,3 +60,13 @@ export function devMessage(body: Body): NewMessage {
     message,
   };
 }
+
+export const ORDER_FAULTS = ['none', 'error', 'hang'] as const;
+export type OrderFault = (typeof ORDER_FAULTS)[number];
+
+/** The setting of the order lists' fault switch. */
+export function orderFault(body: Body): OrderFault {
+  const value = body.orders;
+  if (!isOneOf(ORDER_FAULTS, value)) throw invalid('orders: none, error tai hang');
+  return value;
+}
