@@ -1,9 +1,11 @@
+import { lookup } from 'node:dns/promises';
 import { type IncomingMessage, type RequestListener, type Server, type ServerResponse, createServer } from 'node:http';
 
 import type { Config } from './config.js';
-import { capConnectionsPerClient, checkingIntervalMs } from './connections.js';
+import { answerClientError, capConnectionsPerClient, checkingIntervalMs } from './connections.js';
 
 export interface Listener {
+  /** The server on the configured address; the app answers its client errors. */
   server: Server;
   /** The address it listens on, e.g. http://127.0.0.1:8080 */
   url: string;
@@ -12,12 +14,7 @@ export interface Listener {
   close(): Promise<void>;
 }
 
-/**
- * Opens the HTTP server on the configured address before the app is built,
- * so that the address (a port chosen by the system included) is known when
- * the configuration is completed. Requests that come in meanwhile wait.
- */
-export async function listen(config: Config): Promise<Listener> {
+function configuredServer(config: Config): Server {
   const { requestTimeoutMs } = config;
   const server = createServer({
     // A whole request, headers and body (the menu scan's image included), must
@@ -28,23 +25,61 @@ export async function listen(config: Config): Promise<Listener> {
   });
   server.keepAliveTimeout = config.keepAliveTimeoutMs;
   capConnectionsPerClient(server, config.maxConnectionsPerClient);
+  return server;
+}
 
-  const waiting: [IncomingMessage, ServerResponse][] = [];
-  let handler: RequestListener | undefined;
-  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    if (handler) handler(request, response);
-    else waiting.push([request, response]);
-  });
-
-  await new Promise<void>((resolve, reject) => {
+function bind(server: Server, host: string, port: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen({ host: config.host, port: config.port }, () => {
+    server.listen({ host, port }, () => {
       server.off('error', reject);
       resolve();
     });
   });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => server.close((err) => (err ? reject(err) : resolve())));
+}
+
+/**
+ * Opens the HTTP server on the configured address before the app is built,
+ * so that the address (a port chosen by the system included) is known when
+ * the configuration is completed. Requests that come in meanwhile wait.
+ *
+ * `localhost` is listened on at each of its addresses (IPv4 and IPv6), at
+ * the port of the first; an address that cannot be bound (no IPv6 on the
+ * machine) is left out, as Fastify's own listen does.
+ */
+export async function listen(config: Config): Promise<Listener> {
+  const waiting: [IncomingMessage, ServerResponse][] = [];
+  let handler: RequestListener | undefined;
+  const dispatch = (request: IncomingMessage, response: ServerResponse) => {
+    if (handler) handler(request, response);
+    else waiting.push([request, response]);
+  };
+
+  const server = configuredServer(config);
+  server.on('request', dispatch);
+  await bind(server, config.host, config.port);
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
+  const servers = [server];
+  if (config.host === 'localhost') {
+    const bound = typeof address === 'object' && address ? address.address : '';
+    for (const other of await lookup('localhost', { all: true })) {
+      if (other.address === bound) continue;
+      const extra = configuredServer(config);
+      extra.on('request', dispatch);
+      extra.on('clientError', answerClientError);
+      const opened = await bind(extra, other.address, port).then(
+        () => true,
+        () => false,
+      );
+      if (opened) servers.push(extra);
+    }
+  }
+
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   return {
     server,
@@ -53,11 +88,11 @@ export async function listen(config: Config): Promise<Listener> {
       handler = ready;
       for (const [request, response] of waiting.splice(0)) ready(request, response);
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((err) => (err ? reject(err) : resolve()));
-        // Requests still waiting for an app that was never built get no answer.
-        if (!handler) server.closeAllConnections();
-      }),
+    async close() {
+      const closing = servers.map(closeServer);
+      // Requests still waiting for an app that was never built get no answer.
+      if (!handler) for (const s of servers) s.closeAllConnections();
+      await Promise.all(closing);
+    },
   };
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { lookup } from 'node:dns/promises';
 import { once } from 'node:events';
 import { describe, it } from 'node:test';
 
@@ -14,6 +15,20 @@ describe('the listener', () => {
       await arrived;
       listener.serve((request, response) => response.end(`served ${request.url}`));
       assert.equal((await answer).text, 'served /early');
+    } finally {
+      await listener.close();
+    }
+  });
+
+  it('listens on every address of localhost at one port', async () => {
+    const listener = await listen(testConfig({ HOST: 'localhost' }));
+    try {
+      listener.serve((_request, response) => response.end('here'));
+      const { port } = new URL(listener.url);
+      for (const { address, family } of await lookup('localhost', { all: true })) {
+        const origin = `http://${family === 6 ? `[${address}]` : address}:${port}`;
+        assert.equal((await send(origin, '/')).text, 'here', origin);
+      }
     } finally {
       await listener.close();
     }
