@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import {
+  CATEGORY_NOT_FOUND,
+  ITEM_NOT_FOUND,
   deleteCategory,
   deleteItem,
   insertCategory,
@@ -15,9 +17,6 @@ import {
 } from '../services/menu.js';
 import { categoryIdField, categoryName, itemFields, movedCategoryId } from '../validation/bodies.js';
 import { objectBody, pathId } from '../validation/fields.js';
-
-const CATEGORY_NOT_FOUND = 'Kategoriaa ei löydy';
-const ITEM_NOT_FOUND = 'Tuotetta ei löydy';
 
 export function menuRoutes(ctx: AppContext) {
   const { db } = ctx;

@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { listMessages, markRead, messageRecord, ownMessage, replyToMessage } from '../services/messages.js';
+import {
+  MESSAGE_NOT_FOUND,
+  listMessages,
+  markRead,
+  messageRecord,
+  ownMessage,
+  replyToMessage,
+} from '../services/messages.js';
 import { replyText } from '../validation/bodies.js';
 import { objectBody, pathId } from '../validation/fields.js';
 
-const NOT_FOUND = 'Viestiä ei löydy';
-
 export function messageRoutes(ctx: AppContext) {
-  const message = (restaurantId: number, raw: string) => ownMessage(ctx, restaurantId, pathId(raw, NOT_FOUND));
+  const message = (restaurantId: number, raw: string) => ownMessage(ctx, restaurantId, pathId(raw, MESSAGE_NOT_FOUND));
 
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/messages', async (request) => listMessages(ctx, request.restaurantId));

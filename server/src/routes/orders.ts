@@ -2,13 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { liveOrdersAnswer, orderRecord } from '../services/orderRecords.js';
-import { archiveOrder, changeStatus } from '../services/orders.js';
+import { ORDER_NOT_FOUND, archiveOrder, changeStatus } from '../services/orders.js';
 import { setAcceptingOrders } from '../services/restaurants.js';
 import { acceptingOrders, targetStatus } from '../validation/bodies.js';
 import { objectBody, pathId } from '../validation/fields.js';
 import { statusQuery } from '../validation/query.js';
-
-const NOT_FOUND = 'Tilausta ei löydy';
 
 export function orderRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -18,13 +16,13 @@ export function orderRoutes(ctx: AppContext) {
     });
 
     app.post<{ Params: { id: string } }>('/orders/:id/status', async (request) => {
-      const id = pathId(request.params.id, NOT_FOUND);
+      const id = pathId(request.params.id, ORDER_NOT_FOUND);
       const target = targetStatus(objectBody(request.body));
       return { ok: true, order: orderRecord(ctx, changeStatus(ctx, request.restaurantId, id, target).id) };
     });
 
     app.post<{ Params: { id: string } }>('/orders/:id/archive', async (request) => {
-      const id = pathId(request.params.id, NOT_FOUND);
+      const id = pathId(request.params.id, ORDER_NOT_FOUND);
       return { ok: true, order: orderRecord(ctx, archiveOrder(ctx, request.restaurantId, id).id) };
     });
 

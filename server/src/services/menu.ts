@@ -35,8 +35,8 @@ interface ItemRow {
   price_cents: number;
 }
 
-const CATEGORY_NOT_FOUND = 'Kategoriaa ei löydy';
-const ITEM_NOT_FOUND = 'Tuotetta ei löydy';
+export const CATEGORY_NOT_FOUND = 'Kategoriaa ei löydy';
+export const ITEM_NOT_FOUND = 'Tuotetta ei löydy';
 
 function itemRecord(row: ItemRow): MenuItemRecord {
   return {

@@ -16,7 +16,7 @@ export interface MessageRow {
   replied_at: string | null;
 }
 
-const NOT_FOUND = 'Viestiä ei löydy';
+export const MESSAGE_NOT_FOUND = 'Viestiä ei löydy';
 
 export function messageRecord(row: MessageRow) {
   return {
@@ -48,7 +48,7 @@ export function listMessages(ctx: AppContext, restaurantId: number) {
 export function ownMessage(ctx: AppContext, restaurantId: number, id: number): MessageRow {
   const row = sql(ctx.db, 'SELECT * FROM messages WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as
     MessageRow | undefined;
-  if (!row) throw new NotFound(NOT_FOUND);
+  if (!row) throw new NotFound(MESSAGE_NOT_FOUND);
   return row;
 }
 

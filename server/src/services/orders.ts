@@ -21,6 +21,8 @@ export type OrderType = (typeof ORDER_TYPES)[number];
 export const PAYMENT_METHODS = ['cash', 'card', 'online', 'mobilepay'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
+export const ORDER_NOT_FOUND = 'Tilausta ei löydy';
+
 /** A pending order must be accepted within this time of its payment (or creation). */
 export const ACCEPT_WINDOW_MS = 5 * 60_000;
 
@@ -171,7 +173,7 @@ export function cancelExpiredOrders(ctx: AppContext, restaurantId?: number): num
 export function findOwnOrder(ctx: AppContext, restaurantId: number, id: number): OrderRow {
   const row = sql(ctx.db, 'SELECT * FROM orders WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as
     OrderRow | undefined;
-  if (!row) throw new NotFound('Tilausta ei löydy');
+  if (!row) throw new NotFound(ORDER_NOT_FOUND);
   return row;
 }
 
