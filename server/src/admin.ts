@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { loadConfig } from './config.js';
 import { type AppContext, deferToNextTurn } from './context.js';
 import { openDatabase } from './db.js';
-import { HttpError } from './http.js';
+import { DomainError } from './errors.js';
 import { applyAdminAction, isAdminAction, listRestaurants } from './services/admin.js';
 import type { MenuReader } from './services/menuReader.js';
 
@@ -41,7 +41,7 @@ function main(): number {
     console.log(`${r.email}: status ${r.status}, ${r.is_visible ? 'visible' : 'hidden'}`);
     return 0;
   } catch (err) {
-    console.error(err instanceof HttpError ? err.message : err);
+    console.error(err instanceof DomainError ? err.message : err);
     return 1;
   } finally {
     db.close();

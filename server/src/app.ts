@@ -1,10 +1,13 @@
+import type { RequestListener } from 'node:http';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { devToolsEnabled } from './config.js';
-import { answerClientError, capConnectionsPerClient, checkingIntervalMs } from './connections.js';
+import { answerClientError } from './connections.js';
 import type { AppContext } from './context.js';
-import { HttpError, loneSurrogateAt, singleQueryValues } from './http.js';
+import { errorAnswer } from './http.js';
+import type { Listener } from './listener.js';
 import { accountPages } from './routes/accountPages.js';
 import { archiveRoutes } from './routes/archive.js';
 import { authRoutes } from './routes/auth.js';
@@ -27,42 +30,32 @@ import { webRoutes } from './routes/web.js';
 import { AccountLimits } from './services/accountLimits.js';
 import { AttemptCounters } from './services/attemptCounters.js';
 import { DeviceTokens } from './services/deviceTokens.js';
+import { parseJsonBody } from './validation/fields.js';
+import { singleQueryValues } from './validation/query.js';
 
 export const API_PREFIX = '/api/v1';
 
-function parseJson(body: string): unknown {
-  if (body.trim() === '') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new HttpError(400, 'Virheellinen JSON-runko');
-  }
-  // SQLite would store such text altered (as replacement characters) while the answer echoed it unchanged.
-  const field = loneSurrogateAt(value);
-  if (field !== undefined) {
-    throw new HttpError(422, `Kentässä ${field || '(runko)'} on virheellinen merkki (pariton UTF-16-korvike)`);
-  }
-  return value;
-}
-
-export async function buildApp(ctx: AppContext, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
-  const { requestTimeoutMs, keepAliveTimeoutMs, maxConnectionsPerClient } = ctx.config;
+/**
+ * Builds the app on an open listener and hands it the requests once it is
+ * ready. The context's configuration is complete by then and is not read
+ * for defaults afterwards.
+ */
+export async function buildApp(
+  ctx: AppContext,
+  listener: Pick<Listener, 'server' | 'serve'>,
+  options: { logger?: boolean } = {},
+): Promise<FastifyInstance> {
+  let handler: RequestListener | undefined;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    // A whole request, headers and body (the menu scan's image included), must
-    // arrive within the time-out: a client that trickles it in gets 408.
-    requestTimeout: requestTimeoutMs,
-    keepAliveTimeout: keepAliveTimeoutMs,
-    http: {
-      requestTimeout: requestTimeoutMs,
-      headersTimeout: requestTimeoutMs,
-      connectionsCheckingInterval: checkingIntervalMs(requestTimeoutMs),
+    // The listener has the time-outs and the connection cap (see listener.ts).
+    serverFactory: (fastifyHandler) => {
+      handler = fastifyHandler;
+      return listener.server;
     },
     clientErrorHandler: answerClientError,
   });
-  capConnectionsPerClient(app.server, maxConnectionsPerClient);
   app.addHook('onRequest', hostCheck(ctx));
   app.addHook('onSend', securityHeaders(PAGE_POLICY));
 
@@ -71,16 +64,15 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     try {
-      done(null, parseJson(body as string));
+      done(null, parseJsonBody(body as string));
     } catch (err) {
       done(err as Error, undefined);
     }
   });
 
-  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
-    if (err instanceof HttpError) {
-      return reply.status(err.status).send({ ...err.extra, error: err.message });
-    }
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const answer = errorAnswer(err);
+    if (answer) return reply.status(answer.status).send(answer.body);
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.status(413).send({ error: 'Pyyntö on liian suuri' });
     }
@@ -142,5 +134,8 @@ export async function buildApp(ctx: AppContext, options: { logger?: boolean } = 
   await app.register(accountPages(ctx));
   if (devToolsEnabled(ctx.config)) await app.register(devRoutes(ctx).pages, { prefix: '/dev' });
   await app.register(webRoutes(ctx));
+  await app.ready();
+  if (!handler) throw new Error('the app took no request handler from its listener');
+  listener.serve(handler);
   return app;
 }

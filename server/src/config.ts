@@ -104,7 +104,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, defaults: Confi
   return {
     host,
     port,
-    // Empty: taken from the address the server listens on (see startServer).
+    // Empty: startServer takes the address it listens on, before it builds the app.
     publicOrigin: originSetting(env, 'PUBLIC_ORIGIN'),
     databasePath: textSetting(env, 'DATABASE_PATH', path.join(SERVER_DIR, 'data', 'kolvat.db')),
     appMode: modeRaw,

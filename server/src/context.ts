@@ -5,7 +5,8 @@ import type { MenuReader } from './services/menuReader.js';
 /** What every route needs: the database, the settings, the clock, the menu reader and a queue for later work. */
 export interface AppContext {
   db: DB;
-  config: Config;
+  /** Complete before the app is built; never changed afterwards. */
+  readonly config: Config;
   now: () => Date;
   menuReader: MenuReader;
   /** Runs a job after the current answer has gone out. */
@@ -21,11 +22,4 @@ export function deferToNextTurn(job: () => void): void {
       console.error('work after an answer failed:', err);
     }
   });
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The signed-in restaurant; set by the dashboard's auth hook. */
-    restaurantId: number;
-  }
 }

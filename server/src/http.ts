@@ -1,3 +1,5 @@
+import { DomainError } from './errors.js';
+
 /** An error that becomes an answer `{ error }` with the given status. */
 export class HttpError extends Error {
   constructor(
@@ -9,138 +11,21 @@ export class HttpError extends Error {
   }
 }
 
-export type Body = Record<string, unknown>;
+/** The status of each kind of domain error: the one place where the service's rules meet HTTP. */
+const DOMAIN_STATUS: Record<DomainError['kind'], number> = {
+  notFound: 404,
+  conflict: 409,
+  invalid: 422,
+  tooMany: 429,
+};
 
-export function isObject(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export function domainStatus(err: DomainError): number {
+  return DOMAIN_STATUS[err.kind];
 }
 
-/** The request body as an object; a missing body counts as empty when allowed. */
-export function objectBody(body: unknown, allowEmpty = false): Body {
-  if (body === undefined || body === null) {
-    if (allowEmpty) return {};
-    throw new HttpError(400, 'Pyynnön runko puuttuu');
-  }
-  if (!isObject(body)) throw new HttpError(400, 'Pyynnön rungon tulee olla JSON-objekti');
-  return body;
-}
-
-export function invalid(message: string): HttpError {
-  return new HttpError(422, message);
-}
-
-interface TextRule {
-  label: string;
-  max: number;
-  required?: boolean;
-  trim?: boolean;
-}
-
-/** A text field. Absent gives undefined unless required; `required` also refuses blank text. */
-export function textField(body: Body, key: string, rule: TextRule): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (rule.required) throw invalid(`${rule.label} puuttuu`);
-    return undefined;
-  }
-  if (typeof value !== 'string') throw invalid(`${rule.label}: odotettiin tekstiä`);
-  const text = rule.trim === false ? value : value.trim();
-  if (rule.required && text.trim() === '') throw invalid(`${rule.label} puuttuu`);
-  if (text.length > rule.max) throw invalid(`${rule.label} on liian pitkä (enintään ${rule.max} merkkiä)`);
-  return text;
-}
-
-export function requiredText(body: Body, key: string, rule: Omit<TextRule, 'required'>): string {
-  return textField(body, key, { ...rule, required: true }) as string;
-}
-
-interface NumberRule {
-  label: string;
-  min: number;
-  max: number;
-  nullable?: boolean;
-}
-
-/** A number field. Absent gives undefined; null only where allowed. */
-export function numberField(body: Body, key: string, rule: NumberRule): number | null | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (value === null) {
-    if (rule.nullable) return null;
-    throw invalid(`${rule.label}: odotettiin numeroa`);
-  }
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(`${rule.label}: odotettiin numeroa`);
-  if (value < rule.min || value > rule.max)
-    throw invalid(`${rule.label} ei ole sallitulla välillä ${rule.min}–${rule.max}`);
-  return value;
-}
-
-export function booleanField(body: Body, key: string, label: string, required = false): boolean | undefined {
-  const value = body[key];
-  if (value === undefined) {
-    if (required) throw invalid(`${label} puuttuu`);
-    return undefined;
-  }
-  if (typeof value !== 'boolean') throw invalid(`${label}: odotettiin totuusarvoa`);
-  return value;
-}
-
-/** A path id: a positive decimal integer, else the record is not found. */
-export function pathId(raw: string, notFound: string): number {
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw new HttpError(404, notFound);
-  const id = Number(raw);
-  if (!Number.isSafeInteger(id)) throw new HttpError(404, notFound);
-  return id;
-}
-
-/**
- * Refuses a query string that names a parameter more than once (`?token=a&token=b`):
- * every handler reads each parameter as one text. Used as a preValidation hook.
- */
-export async function singleQueryValues(request: { query: unknown }): Promise<void> {
-  if (!isObject(request.query)) return;
-  for (const [key, value] of Object.entries(request.query)) {
-    if (Array.isArray(value))
-      throw new HttpError(400, `Kyselyparametri ${key.slice(0, 40)} on annettu useammin kuin kerran`);
-  }
-}
-
-/** E-mail pattern of the app: no white space, one at sign, a dotted domain. */
-export function isEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+$/.test(text) && domainHasInnerPoint(text.slice(text.indexOf('@') + 1));
-}
-
-function domainHasInnerPoint(domain: string): boolean {
-  for (let i = 1; i < domain.length - 1; i += 1) {
-    if (domain[i] === '.') return true;
-  }
-  return false;
-}
-
-const LONE_SURROGATE = /\p{Surrogate}/u;
-
-/**
- * Where a parsed JSON value holds text with a lone UTF-16 surrogate, as a
- * field path (`menu[0].items[1].name`; a key that has one is named itself),
- * or undefined when it has none. Paired surrogates are whole characters.
- */
-export function loneSurrogateAt(value: unknown, path = ''): string | undefined {
-  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? path : undefined;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i += 1) {
-      const found = loneSurrogateAt(value[i], `${path}[${i}]`);
-      if (found !== undefined) return found;
-    }
-    return undefined;
-  }
-  if (isObject(value)) {
-    for (const [key, item] of Object.entries(value)) {
-      const name = key.replace(/\p{Surrogate}/gu, '\uFFFD');
-      const at = path ? `${path}.${name}` : name;
-      if (name !== key) return at;
-      const found = loneSurrogateAt(item, at);
-      if (found !== undefined) return found;
-    }
-  }
+/** The answer `{ ...fields, error }` of an error that has one; undefined for any other failure. */
+export function errorAnswer(err: unknown): { status: number; body: Record<string, unknown> } | undefined {
+  if (err instanceof HttpError) return { status: err.status, body: { ...err.extra, error: err.message } };
+  if (err instanceof DomainError) return { status: domainStatus(err), body: { ...err.details, error: err.message } };
   return undefined;
 }

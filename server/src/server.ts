@@ -4,6 +4,7 @@ import { buildApp } from './app.js';
 import { type Config, devToolsEnabled } from './config.js';
 import { type AppContext, deferToNextTurn } from './context.js';
 import { type DB, openDatabase } from './db.js';
+import { type Listener, listen } from './listener.js';
 import { type MenuReader, TesseractMenuReader } from './services/menuReader.js';
 import { cancelExpiredOrders } from './services/orders.js';
 import { ensureDemoRestaurant } from './services/seed.js';
@@ -28,27 +29,27 @@ export interface StartOptions {
   defer?: (job: () => void) => void;
 }
 
-/** Opens the database, seeds the demo restaurant in development and demo modes, and listens. */
+/**
+ * Opens the database and the listener, completes the configuration with the
+ * address listened on, seeds the demo restaurant in development and demo
+ * modes, and builds the app.
+ */
 export async function startServer(config: Config, options: StartOptions = {}): Promise<RunningServer> {
   checkTimeZone(config.timeZone);
   const db: DB = openDatabase(config.databasePath);
-  const ctx: AppContext = {
-    db,
-    config,
-    now: options.now ?? (() => new Date()),
-    menuReader: options.menuReader ?? new TesseractMenuReader(),
-    defer: options.defer ?? deferToNextTurn,
-  };
+  let listener: Listener | undefined;
   try {
+    listener = await listen(config);
+    const ctx: AppContext = {
+      db,
+      // Without PUBLIC_ORIGIN, links in mails point at the address listened on.
+      config: config.publicOrigin ? config : { ...config, publicOrigin: listener.url },
+      now: options.now ?? (() => new Date()),
+      menuReader: options.menuReader ?? new TesseractMenuReader(),
+      defer: options.defer ?? deferToNextTurn,
+    };
     const seeded = devToolsEnabled(config) ? await ensureDemoRestaurant(ctx) : false;
-    const app = await buildApp(ctx, { logger: options.logger });
-    await app.listen({ host: config.host, port: config.port });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : config.port;
-    const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-    const url = `http://${host}:${port}`;
-    // Without PUBLIC_ORIGIN, links in mails point at the address listened on.
-    if (!config.publicOrigin) ctx.config = { ...config, publicOrigin: url };
+    const app = await buildApp(ctx, listener, { logger: options.logger });
     const simulator = new CustomerSimulator(ctx);
     if (devToolsEnabled(config)) simulator.start(config.simulatorIntervalS);
     // Reads and changes of orders apply the expiry rule themselves; this keeps
@@ -61,21 +62,24 @@ export async function startServer(config: Config, options: StartOptions = {}): P
       }
     }, 10_000);
     sweeper.unref();
+    const open = listener;
     return {
       app,
       ctx,
-      url,
+      url: open.url,
       seeded,
       simulator,
       async close() {
         clearInterval(sweeper);
         simulator.stop();
         await app.close();
+        await open.close();
         await ctx.menuReader.close();
         db.close();
       },
     };
   } catch (err) {
+    await listener?.close();
     db.close();
     throw err;
   }

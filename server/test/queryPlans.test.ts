@@ -24,6 +24,14 @@ describe('query plans', () => {
   it('finds rows through indexes in every statement a working day of the app runs', async () => {
     const base = server.url;
     const email = 'plans@example.fi';
+    const db = server.ctx.db;
+    // Every statement of the day must come from the statement cache, so that its plan is looked at below.
+    const prepared = new Set<string>();
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((text: string) => {
+      prepared.add(text);
+      return prepare(text);
+    }) as typeof db.prepare;
     const token = await signedInRestaurant(base, email);
     const get = (path: string) => call(base, path, { token });
     const post = (path: string, body: unknown = {}) => call(base, path, { body, token });
@@ -62,11 +70,17 @@ describe('query plans', () => {
     await post('/dashboard/stripe/onboarding');
     await call(base, '/forgot-password', { body: { email } });
     await call(base, '/auth/logout', { method: 'POST', token });
+    db.prepare = prepare;
+    assert.deepEqual(
+      [...prepared].filter((text) => !preparedTexts(db).includes(text)),
+      [],
+      'statements prepared outside the cache',
+    );
 
-    const scans = preparedTexts(server.ctx.db)
+    const scans = preparedTexts(db)
       .filter((text) => !WHOLE_TABLE.includes(text))
       .flatMap((text) =>
-        (server.ctx.db.prepare(`EXPLAIN QUERY PLAN ${text}`).all(...placeholders(text)) as { detail: string }[])
+        (db.prepare(`EXPLAIN QUERY PLAN ${text}`).all(...placeholders(text)) as { detail: string }[])
           .filter((step) => /^SCAN (?!\(|CONSTANT)/.test(step.detail))
           .map((step) => `${step.detail}: ${text.replace(/\s+/g, ' ')}`),
       );

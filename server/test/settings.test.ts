@@ -133,10 +133,11 @@ describe('settings', () => {
     });
   }
 
-  it('clears both coordinates when both are sent as null', async () => {
+  it('clears both coordinates when both are sent as null, and changes nothing else', async () => {
+    const before = await settings();
     assert.equal((await put({ lat: null, lng: null })).status, 200);
-    const r = (await settings()).restaurant as Record<string, unknown>;
-    assert.deepEqual([r.lat, r.lng], [null, null]);
+    const restaurant = before.restaurant as Record<string, unknown>;
+    assert.deepEqual(await settings(), { ...before, restaurant: { ...restaurant, lat: null, lng: null } });
   });
 
   it('does not let the save body change the approval state or visibility', async () => {

@@ -2,10 +2,10 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { singleQueryValues } from '../http.js';
 import { hashPassword } from '../security.js';
 import { resetPassword, verifyEmail } from '../services/accounts.js';
 import { peekToken } from '../services/oneTimeTokens.js';
+import { singleQueryValues } from '../validation/query.js';
 import { escapeHtml, page } from './html.js';
 
 const BAD_LINK = '<p>Linkki on virheellinen, jo käytetty tai vanhentunut. Pyydä uusi linkki sovelluksesta.</p>';

@@ -1,24 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { HttpError, isEmail, objectBody, requiredText, textField } from '../http.js';
+import { HttpError } from '../http.js';
 import { hashPassword, verifyPassword } from '../security.js';
 import type { AccountLimits } from '../services/accountLimits.js';
 import { sendResetMail, sendVerificationMail } from '../services/accountMail.js';
 import { findRestaurantByEmail, restaurantRecord } from '../services/restaurants.js';
 import { bearerToken, createSession, revokeSession } from '../services/sessions.js';
-
-/** The device token a sign-in came with; anything that cannot be one counts as none. */
-function deviceTokenOf(body: Record<string, unknown>): string | undefined {
-  const value = body.device_token;
-  return typeof value === 'string' && value.length > 0 && value.length <= 100 ? value : undefined;
-}
-
-function emailOf(body: Record<string, unknown>): string {
-  const email = requiredText(body, 'email', { label: 'Sähköpostiosoite', max: 254 }).toLowerCase();
-  if (!isEmail(email)) throw new HttpError(422, 'Tarkista sähköpostiosoite');
-  return email;
-}
+import { mailAddress, signInFields } from '../validation/bodies.js';
+import { objectBody } from '../validation/fields.js';
 
 export function authRoutes(ctx: AppContext, limits: AccountLimits) {
   // Unknown addresses are checked against a throw-away hash so that the
@@ -27,12 +17,10 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/auth/login', async (request, reply) => {
-      const body = objectBody(request.body);
-      const email = requiredText(body, 'email', { label: 'Sähköpostiosoite', max: 254 }).toLowerCase();
-      const password = requiredText(body, 'password', { label: 'Salasana', max: 1024, trim: false });
-      const deviceName = textField(body, 'device_name', { label: 'Laitteen nimi', max: 100 }) ?? '';
+      const signIn = signInFields(objectBody(request.body));
+      const { email, password } = signIn;
       // Counted before the password check, so that parallel guesses cannot pass the limit.
-      const attempt = limits.beginSignIn(email, request.ip, deviceTokenOf(body));
+      const attempt = limits.beginSignIn(email, request.ip, signIn.deviceToken);
       const row = findRestaurantByEmail(ctx.db, email);
       dummyHash ??= hashPassword('unused-password');
       const passwordOk = await verifyPassword(password, row ? row.password_hash : await dummyHash);
@@ -44,7 +32,7 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
       if (row.email_verified !== 1) {
         return reply.status(403).send({ email_not_verified: true, error: 'Vahvista sähköpostisi ensin' });
       }
-      const token = createSession(ctx, row.id, deviceName);
+      const token = createSession(ctx, row.id, signIn.deviceName);
       const deviceToken = attempt.device ?? limits.devices.issue(email);
       return { token, restaurant: restaurantRecord(row), device_token: deviceToken };
     });
@@ -59,7 +47,7 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
     // registered: the limits, the look-up and the mail come after the answer,
     // so that neither the answer nor its time tells the two apart.
     const mailAfterAnswer = (request: FastifyRequest, send: (email: string) => void): void => {
-      const email = emailOf(objectBody(request.body));
+      const email = mailAddress(objectBody(request.body));
       const client = request.ip;
       ctx.defer(() => {
         if (limits.countMail(email, client)) send(email);

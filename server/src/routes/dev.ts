@@ -2,67 +2,23 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { type Body, HttpError, invalid, isObject, objectBody, singleQueryValues, textField } from '../http.js';
-import { MAX_ITEM_QUANTITY, MAX_ORDER_LINES, MAX_PRICE_EUROS } from '../money.js';
+import { HttpError } from '../http.js';
 import { applyAdminAction, isAdminAction, listRestaurants } from '../services/admin.js';
-import type { OrderChoices } from '../services/customers.js';
 import { listMails } from '../services/mail.js';
 import { addMessage } from '../services/messages.js';
 import { orderRecord } from '../services/orderRecords.js';
-import type { OrderItem } from '../services/orders.js';
 import { type RestaurantRow, findRestaurantByEmail } from '../services/restaurants.js';
 import { placeSimulatedOrder } from '../services/simulatedOrders.js';
+import { devMessage, orderChoices, targetEmail } from '../validation/devBodies.js';
+import { type Body, objectBody, requiredText } from '../validation/fields.js';
+import { singleQueryValues } from '../validation/query.js';
 import { escapeHtml, page } from './html.js';
 import { stripeDevPages } from './payments.js';
 import { isTrustedOrigin } from './protections.js';
 
-/** An ISO 8601 time that has already come: an order paid or placed in the future would stay pending for ever. */
-function parseInstant(value: unknown, label: string, now: Date): Date | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || Number.isNaN(Date.parse(value)))
-    throw invalid(`${label}: odotettiin ISO 8601 -aikaa`);
-  const instant = new Date(value);
-  if (instant.getTime() > now.getTime()) throw invalid(`${label}: aika ei voi olla tulevaisuudessa`);
-  return instant;
-}
-
-function parseItems(value: unknown): OrderItem[] | undefined {
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_ORDER_LINES)
-    throw invalid(`items: odotettiin 1–${MAX_ORDER_LINES} tuotteen listaa`);
-  return value.map((item) => {
-    if (!isObject(item) || typeof item.name !== 'string' || item.name.trim() === '' || typeof item.price !== 'number')
-      throw invalid('items: jokaisella tuotteella tulee olla name ja price');
-    if (!Number.isFinite(item.price) || item.price < 0 || item.price > MAX_PRICE_EUROS)
-      throw invalid(`items: price on 0–${MAX_PRICE_EUROS} €`);
-    const quantity = item.quantity ?? 1;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_ITEM_QUANTITY) {
-      throw invalid(`items: quantity on kokonaisluku 1–${MAX_ITEM_QUANTITY}`);
-    }
-    return { name: item.name.trim(), price: item.price, quantity };
-  });
-}
-
-function orderChoices(body: Body, now: Date): OrderChoices {
-  const type = body.order_type;
-  if (type !== undefined && type !== 'takeaway' && type !== 'delivery' && type !== 'dine_in')
-    throw invalid('Tuntematon order_type');
-  const method = body.payment_method;
-  if (method !== undefined && method !== 'cash' && method !== 'card' && method !== 'online' && method !== 'mobilepay') {
-    throw invalid('Tuntematon payment_method');
-  }
-  return {
-    order_type: type,
-    payment_method: method,
-    items: parseItems(body.items),
-    created_at: parseInstant(body.created_at, 'created_at', now),
-    paid_at: parseInstant(body.paid_at, 'paid_at', now),
-  };
-}
-
 /** The target restaurant of a development call: the demo restaurant unless `email` names another. */
 function targetRestaurant(ctx: AppContext, body: Body): RestaurantRow {
-  const email = textField(body, 'email', { label: 'email', max: 254 }) || ctx.config.demoEmail;
+  const email = targetEmail(body, ctx.config.demoEmail);
   const restaurant = findRestaurantByEmail(ctx.db, email);
   if (!restaurant) throw new HttpError(404, `Ravintolaa ei löydy osoitteella ${email}`);
   return restaurant;
@@ -91,24 +47,14 @@ export function devRoutes(ctx: AppContext) {
     app.post('/messages', async (request, reply) => {
       const body = objectBody(request.body, true);
       const restaurant = targetRestaurant(ctx, body);
-      const message = textField(body, 'message', { label: 'message', max: 4000 }) || 'Kiitos hyvästä ruoasta!';
-      const id = addMessage(ctx, restaurant.id, {
-        name: textField(body, 'name', { label: 'name', max: 100 }) ?? 'Aino Asiakas',
-        email: textField(body, 'sender_email', { label: 'sender_email', max: 254 }) ?? 'aino.asiakas@example.fi',
-        type: textField(body, 'type', { label: 'type', max: 40 }) ?? 'palaute',
-        message,
-      });
+      const id = addMessage(ctx, restaurant.id, devMessage(body));
       return reply.status(201).send({ id });
     });
 
     app.post<{ Params: { action: string } }>('/restaurants/:action', async (request) => {
       const { action } = request.params;
       if (!isAdminAction(action)) throw new HttpError(404, 'Tuntematon toiminto');
-      const email = textField(objectBody(request.body), 'email', {
-        label: 'email',
-        max: 254,
-        required: true,
-      }) as string;
+      const email = requiredText(objectBody(request.body), 'email', { label: 'email', max: 254 });
       const r = applyAdminAction(ctx, email, action);
       return { ok: true, status: r.status, is_visible: r.is_visible === 1 };
     });

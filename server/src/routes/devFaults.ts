@@ -6,10 +6,8 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError, objectBody } from '../http.js';
-
-export const ORDER_FAULTS = ['none', 'error', 'hang'] as const;
-export type OrderFault = (typeof ORDER_FAULTS)[number];
+import { type OrderFault, orderFault } from '../validation/devBodies.js';
+import { objectBody } from '../validation/fields.js';
 
 const FAULT_ERROR = { error: 'Palvelu on tilapäisesti poissa käytöstä' };
 
@@ -39,9 +37,7 @@ export function createOrderFaults() {
   /** POST /dev/faults {orders: "none" | "error" | "hang"}. */
   const routes = async (app: FastifyInstance): Promise<void> => {
     app.post('/faults', async (request) => {
-      const value = objectBody(request.body).orders;
-      if (!ORDER_FAULTS.includes(value as OrderFault)) throw new HttpError(422, 'orders: none, error tai hang');
-      fault = value as OrderFault;
+      fault = orderFault(objectBody(request.body));
       if (fault !== 'hang') release();
       return { orders: fault };
     });

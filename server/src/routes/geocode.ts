@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { STREETS, type Street } from '../data/addresses.js';
-import { HttpError, singleQueryValues } from '../http.js';
+import { HttpError } from '../http.js';
+import { singleQueryValues } from '../validation/query.js';
 
 function fold(text: string): string {
   return text.toLowerCase().normalize('NFC').replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim();

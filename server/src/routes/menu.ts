@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { type Body, HttpError, numberField, objectBody, pathId, requiredText, textField } from '../http.js';
-import { MAX_PRICE_EUROS, toCents } from '../money.js';
 import {
-  type NewItem,
+  CATEGORY_NOT_FOUND,
+  ITEM_NOT_FOUND,
   deleteCategory,
   deleteItem,
   insertCategory,
@@ -16,21 +15,8 @@ import {
   renameCategory,
   updateItem,
 } from '../services/menu.js';
-
-const CATEGORY_NOT_FOUND = 'Kategoriaa ei löydy';
-const ITEM_NOT_FOUND = 'Tuotetta ei löydy';
-
-function categoryName(body: Body): string {
-  return requiredText(body, 'name', { label: 'Kategorian nimi', max: 100 });
-}
-
-function itemFields(body: Body): NewItem {
-  const name = requiredText(body, 'name', { label: 'Tuotteen nimi', max: 150 });
-  const description = textField(body, 'description', { label: 'Kuvaus', max: 1000 }) || null;
-  const price = numberField(body, 'price', { label: 'Hinta', min: 0, max: MAX_PRICE_EUROS });
-  if (price === undefined || price === null) throw new HttpError(422, 'Hinta puuttuu tai ei ole numero');
-  return { name, description, priceCents: toCents(price) };
-}
+import { categoryIdField, categoryName, itemFields, movedCategoryId } from '../validation/bodies.js';
+import { objectBody, pathId } from '../validation/fields.js';
 
 export function menuRoutes(ctx: AppContext) {
   const { db } = ctx;
@@ -62,10 +48,7 @@ export function menuRoutes(ctx: AppContext) {
     app.post('/menu/items', async (request, reply) => {
       const body = objectBody(request.body);
       const fields = itemFields(body);
-      const rawCategory = body.category_id;
-      if (typeof rawCategory !== 'number' && typeof rawCategory !== 'string')
-        throw new HttpError(422, 'Kategoria puuttuu');
-      const categoryId = category(request.restaurantId, String(rawCategory));
+      const categoryId = category(request.restaurantId, categoryIdField(body));
       const id = insertItem(db, request.restaurantId, categoryId, fields);
       return reply.status(201).send({ item: readItem(db, id) });
     });
@@ -74,11 +57,8 @@ export function menuRoutes(ctx: AppContext) {
       const id = item(request.restaurantId, request.params.id);
       const body = objectBody(request.body);
       const fields = itemFields(body);
-      let categoryId: number | undefined;
-      if (body.category_id !== undefined && body.category_id !== null) {
-        if (typeof body.category_id !== 'number') throw new HttpError(422, 'Kategoria: odotettiin numeroa');
-        categoryId = category(request.restaurantId, String(body.category_id));
-      }
+      const moveTo = movedCategoryId(body);
+      const categoryId = moveTo === undefined ? undefined : category(request.restaurantId, moveTo);
       updateItem(db, id, fields, categoryId);
       return { item: readItem(db, id) };
     });

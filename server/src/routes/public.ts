@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { SERVER_DIR } from '../config.js';
 import type { AppContext } from '../context.js';
-import { HttpError, isObject } from '../http.js';
+import { HttpError } from '../http.js';
+import { isObject } from '../validation/fields.js';
 
 const TRANSLATIONS_DIR = path.join(SERVER_DIR, 'translations');
 const SERVED_LANGUAGES = ['fi', 'en', 'sv', 'tr', 'ar', 'ku', 'so', 'fa'];

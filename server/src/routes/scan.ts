@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { HttpError, objectBody, textField } from '../http.js';
+import { HttpError } from '../http.js';
 import { bmpProblem } from '../services/bmpCheck.js';
 import { UnreadableImageError } from '../services/menuReader.js';
+import { scanImage } from '../validation/bodies.js';
+import { objectBody } from '../validation/fields.js';
 
 /** Image kinds the reader takes, told by their first bytes. */
 const SIGNATURES: { type: string; test: (b: Buffer) => boolean }[] = [
@@ -29,14 +31,7 @@ export function scanRoutes(ctx: AppContext) {
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/menu/scan', { bodyLimit }, async (request) => {
-      const body = objectBody(request.body);
-      const image = textField(body, 'image', { label: 'Kuva', max: bodyLimit, required: true }) as string;
-      textField(body, 'media_type', { label: 'media_type', max: 100 });
-      const base64 = image.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
-      if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(base64)) throw new HttpError(422, 'Kuva ei ole kelvollista Base64-tekstiä');
-      const bytes = Buffer.from(base64, 'base64');
-      if (bytes.length > maxBytes)
-        throw new HttpError(413, `Kuva on liian suuri (enintään ${Math.floor(maxBytes / 1048576)} Mt)`);
+      const bytes = scanImage(objectBody(request.body), { maxText: bodyLimit, maxBytes });
       const kind = SIGNATURES.find((s) => s.test(bytes));
       if (!kind) throw new HttpError(422, 'Tiedosto ei ole tuettu kuva (JPEG, PNG, WebP tai BMP)');
       const problem = kind.type === 'image/bmp' ? bmpProblem(bytes) : undefined;

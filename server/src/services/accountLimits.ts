@@ -1,4 +1,4 @@
-import { HttpError } from '../http.js';
+import { TooMany } from '../errors.js';
 import { type AttemptCounters } from './attemptCounters.js';
 import type { DeviceTokens } from './deviceTokens.js';
 
@@ -29,9 +29,8 @@ const registrationKey = (client: string) => `register:${client}`;
 const mailAddressKey = (email: string) => `mail-address:${email}`;
 const mailClientKey = (client: string) => `mail-client:${client}`;
 
-function tooMany(message: string, waitMs: number): HttpError {
-  const retryAfter = Math.max(1, Math.ceil(waitMs / 1000));
-  return new HttpError(429, message, { retry_after: retryAfter });
+function tooMany(message: string, waitMs: number): TooMany {
+  return new TooMany(message, Math.max(1, Math.ceil(waitMs / 1000)));
 }
 
 /** The wait an address's count asks for before the next try; zero within the free attempts. */
@@ -63,7 +62,7 @@ export class AccountLimits {
   ) {}
 
   /**
-   * Counts a sign-in attempt of `email` from `client`, or refuses it with 429.
+   * Counts a sign-in attempt of `email` from `client`, or refuses it (TooMany).
    * With a live device token of the address the attempt counts against that
    * token only, so strangers' failures (the pair block, the address-wide wait)
    * do not keep the device out; a token out of guesses counts as none.
@@ -107,7 +106,7 @@ export class AccountLimits {
   }
 
   /**
-   * Counts a registration request from `client`, or refuses it with 429. Every
+   * Counts a registration request from `client`, or refuses it (TooMany). Every
    * request counts, whatever it is answered (a taken address too), so that
    * registration cannot be used to list the addresses that exist.
    */

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.js';
 import { sql } from '../db.js';
-import { HttpError } from '../http.js';
+import { NotFound } from '../errors.js';
 import { sendMail } from './mail.js';
 import { type RestaurantRow, findRestaurantByEmail } from './restaurants.js';
 
@@ -21,7 +21,7 @@ const UPDATES: Record<AdminAction, string> = {
 /** What the service's team does: approve or reject an application, hide or show a restaurant. */
 export function applyAdminAction(ctx: AppContext, email: string, action: AdminAction): RestaurantRow {
   const restaurant = findRestaurantByEmail(ctx.db, email);
-  if (!restaurant) throw new HttpError(404, `Ravintolaa ei löydy osoitteella ${email}`);
+  if (!restaurant) throw new NotFound(`Ravintolaa ei löydy osoitteella ${email}`);
   ctx.db.transaction(() => {
     sql(ctx.db, UPDATES[action]).run(restaurant.id);
     if (action === 'approve' && restaurant.status !== 'approved') {

@@ -2,7 +2,7 @@ import type { AppContext } from '../context.js';
 import { sql } from '../db.js';
 import { toEuros } from '../money.js';
 import { addDays, localDate, monthStart, weekStart } from '../time.js';
-import { cancelExpiredOrders } from './orders.js';
+import { ORDER_TYPES, cancelExpiredOrders } from './orders.js';
 
 /** Orders that count as sales: accepted or completed, live or archived. */
 const SALE = "restaurant_id = ? AND status IN ('accepted', 'completed') AND local_date BETWEEN ? AND ?";
@@ -62,7 +62,7 @@ export function salesAnalytics(ctx: AppContext, restaurantId: number) {
     firstDay,
     today,
   ) as { order_type: string; n: number }[];
-  const order_types: Record<string, number> = { takeaway: 0, delivery: 0, dine_in: 0 };
+  const order_types: Record<string, number> = Object.fromEntries(ORDER_TYPES.map((type) => [type, 0]));
   for (const t of types) order_types[t.order_type] = t.n;
 
   const itemRows = sql(db, `SELECT items_json FROM orders WHERE ${SALE}`).all(restaurantId, firstDay, today) as {

@@ -1,10 +1,10 @@
 import { STREETS } from '../data/addresses.js';
 import { FIRST_NAMES, LAST_NAMES, ORDER_NOTES } from '../data/people.js';
-import { HttpError } from '../http.js';
+import { Conflict } from '../errors.js';
 import { toCents } from '../money.js';
 import type { MenuCategoryRecord } from './menu.js';
-import type { NewOrder, OrderItem, OrderType, PaymentMethod } from './orders.js';
-import { ORDER_METHODS, type RestaurantRow } from './restaurants.js';
+import { type NewOrder, ORDER_TYPES, type OrderItem, type OrderType, type PaymentMethod } from './orders.js';
+import type { RestaurantRow } from './restaurants.js';
 
 export type Rng = () => number;
 
@@ -57,7 +57,7 @@ export function simulatedOrder(
   const menuItems = menu.flatMap((c) => c.items);
   let items = choices.items;
   if (!items) {
-    if (menuItems.length === 0) throw new HttpError(409, 'Ravintolan ruokalista on tyhjä, joten tilausta ei voi tehdä');
+    if (menuItems.length === 0) throw new Conflict('Ravintolan ruokalista on tyhjä, joten tilausta ei voi tehdä');
     const count = Math.min(between(rng, 1, 5), menuItems.length);
     const chosen = new Set<number>();
     while (chosen.size < count) chosen.add(Math.floor(rng() * menuItems.length));
@@ -67,8 +67,8 @@ export function simulatedOrder(
       quantity: rng() < 0.75 ? 1 : between(rng, 2, 3),
     }));
   }
-  const enabled = (JSON.parse(restaurant.order_methods) as OrderType[]).filter((m) => ORDER_METHODS.includes(m));
-  const orderType = choices.order_type ?? pick(rng, enabled.length > 0 ? enabled : ORDER_METHODS);
+  const enabled = (JSON.parse(restaurant.order_methods) as OrderType[]).filter((m) => ORDER_TYPES.includes(m));
+  const orderType = choices.order_type ?? pick(rng, enabled.length > 0 ? enabled : ORDER_TYPES);
   const roll = rng();
   const paymentMethod = choices.payment_method ?? (roll < 0.25 ? 'cash' : roll < 0.6 ? 'card' : 'online');
   const first = pick(rng, FIRST_NAMES);

@@ -1,5 +1,5 @@
 import { type DB, sql } from '../db.js';
-import { HttpError } from '../http.js';
+import { NotFound } from '../errors.js';
 import { toEuros } from '../money.js';
 
 export interface NewItem {
@@ -35,8 +35,8 @@ interface ItemRow {
   price_cents: number;
 }
 
-const CATEGORY_NOT_FOUND = 'Kategoriaa ei löydy';
-const ITEM_NOT_FOUND = 'Tuotetta ei löydy';
+export const CATEGORY_NOT_FOUND = 'Kategoriaa ei löydy';
+export const ITEM_NOT_FOUND = 'Tuotetta ei löydy';
 
 function itemRecord(row: ItemRow): MenuItemRecord {
   return {
@@ -113,13 +113,13 @@ export function readMenu(db: DB, restaurantId: number): MenuCategoryRecord[] {
 /** The id of a category of this restaurant; another restaurant's is not found. */
 export function ownCategory(db: DB, restaurantId: number, id: number): number {
   const row = sql(db, 'SELECT id FROM menu_categories WHERE id = ? AND restaurant_id = ?').get(id, restaurantId);
-  if (!row) throw new HttpError(404, CATEGORY_NOT_FOUND);
+  if (!row) throw new NotFound(CATEGORY_NOT_FOUND);
   return id;
 }
 
 export function ownItem(db: DB, restaurantId: number, id: number): number {
   const row = sql(db, 'SELECT id FROM menu_items WHERE id = ? AND restaurant_id = ?').get(id, restaurantId);
-  if (!row) throw new HttpError(404, ITEM_NOT_FOUND);
+  if (!row) throw new NotFound(ITEM_NOT_FOUND);
   return id;
 }
 
@@ -137,7 +137,7 @@ export function deleteCategory(db: DB, id: number): void {
 export function readItem(db: DB, id: number): MenuItemRecord {
   const row = sql(db, 'SELECT id, category_id, name, description, price_cents FROM menu_items WHERE id = ?').get(id) as
     ItemRow | undefined;
-  if (!row) throw new HttpError(404, ITEM_NOT_FOUND);
+  if (!row) throw new NotFound(ITEM_NOT_FOUND);
   return itemRecord(row);
 }
 

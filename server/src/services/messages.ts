@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.js';
 import { sql } from '../db.js';
-import { HttpError } from '../http.js';
+import { Conflict, Invalid, NotFound } from '../errors.js';
 import { sendMail } from './mail.js';
 import { getRestaurant } from './restaurants.js';
 
@@ -16,7 +16,7 @@ export interface MessageRow {
   replied_at: string | null;
 }
 
-const NOT_FOUND = 'Viestiä ei löydy';
+export const MESSAGE_NOT_FOUND = 'Viestiä ei löydy';
 
 export function messageRecord(row: MessageRow) {
   return {
@@ -48,7 +48,7 @@ export function listMessages(ctx: AppContext, restaurantId: number) {
 export function ownMessage(ctx: AppContext, restaurantId: number, id: number): MessageRow {
   const row = sql(ctx.db, 'SELECT * FROM messages WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as
     MessageRow | undefined;
-  if (!row) throw new HttpError(404, NOT_FOUND);
+  if (!row) throw new NotFound(MESSAGE_NOT_FOUND);
   return row;
 }
 
@@ -58,9 +58,8 @@ export function markRead(ctx: AppContext, id: number): void {
 
 /** Mails the reply to the sender and stores it on the message: once, and only to a sender with an address. */
 export function replyToMessage(ctx: AppContext, restaurantId: number, row: MessageRow, reply: string): MessageRow {
-  if (row.reply !== '') throw new HttpError(409, 'Viestiin on jo vastattu');
-  if (row.email === '')
-    throw new HttpError(422, 'Viestissä ei ole sähköpostiosoitetta, johon vastauksen voisi lähettää');
+  if (row.reply !== '') throw new Conflict('Viestiin on jo vastattu');
+  if (row.email === '') throw new Invalid('Viestissä ei ole sähköpostiosoitetta, johon vastauksen voisi lähettää');
   const restaurant = getRestaurant(ctx.db, restaurantId);
   const now = ctx.now().toISOString();
   ctx.db.transaction(() => {

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { AppContext } from '../context.js';
 import { type DB, sql } from '../db.js';
-import { HttpError } from '../http.js';
+import { Conflict, NotFound } from '../errors.js';
 import {
   MAX_FEE_EUROS,
   MAX_ITEM_QUANTITY,
@@ -15,8 +15,13 @@ import { localDate } from '../time.js';
 
 export const ORDER_STATUSES = ['pending', 'accepted', 'rejected', 'completed', 'cancelled'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
-export type OrderType = 'takeaway' | 'delivery' | 'dine_in';
-export type PaymentMethod = 'cash' | 'card' | 'online' | 'mobilepay';
+/** How the customer gets the order; a restaurant's `order_methods` are a choice of these. */
+export const ORDER_TYPES = ['takeaway', 'delivery', 'dine_in'] as const;
+export type OrderType = (typeof ORDER_TYPES)[number];
+export const PAYMENT_METHODS = ['cash', 'card', 'online', 'mobilepay'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+export const ORDER_NOT_FOUND = 'Tilausta ei löydy';
 
 /** A pending order must be accepted within this time of its payment (or creation). */
 export const ACCEPT_WINDOW_MS = 5 * 60_000;
@@ -168,7 +173,7 @@ export function cancelExpiredOrders(ctx: AppContext, restaurantId?: number): num
 export function findOwnOrder(ctx: AppContext, restaurantId: number, id: number): OrderRow {
   const row = sql(ctx.db, 'SELECT * FROM orders WHERE id = ? AND restaurant_id = ?').get(id, restaurantId) as
     OrderRow | undefined;
-  if (!row) throw new HttpError(404, 'Tilausta ei löydy');
+  if (!row) throw new NotFound(ORDER_NOT_FOUND);
   return row;
 }
 
@@ -185,10 +190,10 @@ export function changeStatus(ctx: AppContext, restaurantId: number, id: number, 
   cancelExpiredOrders(ctx, restaurantId);
   return ctx.db.transaction(() => {
     const row = findOwnOrder(ctx, restaurantId, id);
-    if (row.archived_at) throw new HttpError(409, 'Tilaus on jo arkistoitu');
+    if (row.archived_at) throw new Conflict('Tilaus on jo arkistoitu');
     if (!(TRANSITIONS[row.status] ?? []).includes(target)) {
       const hint = row.status === 'cancelled' ? ' (hyväksymisaika ohitettiin)' : '';
-      throw new HttpError(409, `Tilaus ${STATUS_TEXT[row.status]}${hint}, joten tilaa ei voi muuttaa: ${target}`, {
+      throw new Conflict(`Tilaus ${STATUS_TEXT[row.status]}${hint}, joten tilaa ei voi muuttaa: ${target}`, {
         status: row.status,
       });
     }
@@ -207,9 +212,9 @@ export function archiveOrder(ctx: AppContext, restaurantId: number, id: number):
   cancelExpiredOrders(ctx, restaurantId);
   return ctx.db.transaction(() => {
     const row = findOwnOrder(ctx, restaurantId, id);
-    if (row.archived_at) throw new HttpError(409, 'Tilaus on jo arkistoitu');
+    if (row.archived_at) throw new Conflict('Tilaus on jo arkistoitu');
     if (!FINISHED.includes(row.status)) {
-      throw new HttpError(409, 'Vain valmiit, hylätyt tai peruutetut tilaukset voi arkistoida', { status: row.status });
+      throw new Conflict('Vain valmiit, hylätyt tai peruutetut tilaukset voi arkistoida', { status: row.status });
     }
     sql(ctx.db, 'UPDATE orders SET archived_at = ? WHERE id = ?').run(ctx.now().toISOString(), id);
     return findOwnOrder(ctx, restaurantId, id);

@@ -1,15 +1,10 @@
 import type { AppContext } from '../context.js';
 import { sql } from '../db.js';
-import { HttpError } from '../http.js';
+import { Conflict } from '../errors.js';
 import { sendVerificationMail } from './accountMail.js';
 import { type NewCategory, insertMenu } from './menu.js';
-import {
-  type DeliveryZone,
-  type OpeningHours,
-  type OrderMethod,
-  findRestaurantByEmail,
-  writeOpeningHours,
-} from './restaurants.js';
+import type { OrderType } from './orders.js';
+import { type DeliveryZone, type OpeningHours, findRestaurantByEmail, writeOpeningHours } from './restaurants.js';
 
 /** What a registration stores, checked and converted (amounts in cents). */
 export interface Registration {
@@ -23,7 +18,7 @@ export interface Registration {
   customerPhone: string;
   description: string;
   businessId: string;
-  orderMethods: OrderMethod[];
+  orderMethods: OrderType[];
   minOrderCents: number;
   deliveryZones: DeliveryZone[];
   openingHours: OpeningHours[];
@@ -33,7 +28,7 @@ export interface Registration {
 const TAKEN = 'Sähköpostiosoite on jo rekisteröity. Kirjaudu sisään tai vaihda salasana.';
 
 export function checkEmailFree(ctx: AppContext, email: string): void {
-  if (findRestaurantByEmail(ctx.db, email)) throw new HttpError(409, TAKEN);
+  if (findRestaurantByEmail(ctx.db, email)) throw new Conflict(TAKEN);
 }
 
 /**

@@ -1,9 +1,6 @@
 import { type DB, sql } from '../db.js';
-import { type Body, HttpError, invalid, isObject } from '../http.js';
-import { MAX_FEE_EUROS, roundEuros, toEuros } from '../money.js';
-
-export const ORDER_METHODS = ['takeaway', 'delivery', 'dine_in'] as const;
-export type OrderMethod = (typeof ORDER_METHODS)[number];
+import { Conflict, NotFound } from '../errors.js';
+import { toEuros } from '../money.js';
 
 export interface DeliveryZone {
   max_km: number;
@@ -51,7 +48,7 @@ export interface RestaurantRow {
 
 export function getRestaurant(db: DB, id: number): RestaurantRow {
   const row = sql(db, 'SELECT * FROM restaurants WHERE id = ?').get(id) as RestaurantRow | undefined;
-  if (!row) throw new HttpError(404, 'Ravintolaa ei löydy');
+  if (!row) throw new NotFound('Ravintolaa ei löydy');
   return row;
 }
 
@@ -64,8 +61,7 @@ export function findRestaurantByEmail(db: DB, email: string): RestaurantRow | un
 export function setAcceptingOrders(db: DB, restaurantId: number, accepting: boolean): void {
   const restaurant = getRestaurant(db, restaurantId);
   if (accepting && (restaurant.status !== 'approved' || restaurant.is_visible !== 1)) {
-    throw new HttpError(
-      409,
+    throw new Conflict(
       restaurant.status !== 'approved'
         ? 'Ravintolaa ei ole vielä hyväksytty, joten tilauksia ei voi ottaa vastaan'
         : 'Ylläpito on piilottanut ravintolan, joten tilauksia ei voi ottaa vastaan',
@@ -98,6 +94,14 @@ export const SETTINGS_COLUMNS = [
 ] as const;
 export type SettingsColumn = (typeof SETTINGS_COLUMNS)[number];
 
+/**
+ * One statement for every change of the settings, compiled once: each column
+ * comes with a flag, and a column whose flag is 0 keeps its value.
+ */
+const UPDATE_SETTINGS = `UPDATE restaurants SET ${SETTINGS_COLUMNS.map(
+  (column) => `${column} = CASE WHEN ? THEN ? ELSE ${column} END`,
+).join(', ')} WHERE id = ?`;
+
 /** Stores the changed settings and, when given, the opening hours, in one transaction. */
 export function updateSettings(
   db: DB,
@@ -105,12 +109,10 @@ export function updateSettings(
   set: SettingsAssignment[],
   hours: OpeningHours[] | undefined,
 ): void {
+  const changes = new Map(set);
+  const values = SETTINGS_COLUMNS.flatMap((column) => (changes.has(column) ? [1, changes.get(column)] : [0, null]));
   db.transaction(() => {
-    if (set.length > 0) {
-      // Column names come from the fixed list above, never from the request.
-      const columns = set.map(([column]) => `${column} = ?`).join(', ');
-      db.prepare(`UPDATE restaurants SET ${columns} WHERE id = ?`).run(...set.map(([, v]) => v), restaurantId);
-    }
+    if (set.length > 0) sql(db, UPDATE_SETTINGS).run(...values, restaurantId);
     if (hours) writeOpeningHours(db, restaurantId, hours);
   })();
 }
@@ -172,86 +174,4 @@ export function writeOpeningHours(db: DB, restaurantId: number, hours: OpeningHo
     'INSERT INTO opening_hours (restaurant_id, day, open_time, close_time, is_closed) VALUES (?, ?, ?, ?, ?)',
   );
   for (const h of hours) insert.run(restaurantId, h.day, h.open_time, h.close_time, h.is_closed ? 1 : 0);
-}
-
-export function parseOrderMethods(value: unknown): OrderMethod[] {
-  if (!Array.isArray(value)) throw invalid('Tilaustavat: odotettiin listaa');
-  const methods: OrderMethod[] = [];
-  for (const item of value) {
-    if (typeof item !== 'string' || !(ORDER_METHODS as readonly string[]).includes(item)) {
-      throw invalid('Tuntematon tilaustapa (sallitut: takeaway, delivery, dine_in)');
-    }
-    if (!methods.includes(item as OrderMethod)) methods.push(item as OrderMethod);
-  }
-  return ORDER_METHODS.filter((m) => methods.includes(m));
-}
-
-export function parseDeliveryZones(value: unknown): DeliveryZone[] {
-  if (!Array.isArray(value)) throw invalid('Toimitusvyöhykkeet: odotettiin listaa');
-  if (value.length > 10) throw invalid('Toimitusvyöhykkeitä voi olla enintään 10');
-  return value.map((zone) => {
-    if (!isObject(zone)) throw invalid('Toimitusvyöhyke: odotettiin objektia');
-    const { max_km: maxKm, fee } = zone;
-    if (typeof maxKm !== 'number' || !Number.isFinite(maxKm) || maxKm <= 0 || maxKm > 200) {
-      throw invalid('Toimitusvyöhykkeen etäisyyden tulee olla yli 0 ja enintään 200 km');
-    }
-    if (typeof fee !== 'number' || !Number.isFinite(fee) || fee < 0 || fee > MAX_FEE_EUROS) {
-      throw invalid(`Toimitusvyöhykkeen maksun tulee olla 0–${MAX_FEE_EUROS} €`);
-    }
-    return { max_km: maxKm, fee: roundEuros(fee) };
-  });
-}
-
-const TIME_RE = /^([01]?\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
-
-/** HH:MM (seconds accepted and dropped), or undefined when not a valid time. */
-function normalizeTime(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const m = TIME_RE.exec(value.trim());
-  if (!m) return undefined;
-  return `${m[1].padStart(2, '0')}:${m[2]}`;
-}
-
-const DAY_NAMES = ['Maanantai', 'Tiistai', 'Keskiviikko', 'Torstai', 'Perjantai', 'Lauantai', 'Sunnuntai'];
-
-/**
- * Opening hours: seven records, one per day. A record names its day with
- * `day`; without it, its position is the day (as the registration sends them).
- */
-export function parseOpeningHours(value: unknown): OpeningHours[] {
-  if (!Array.isArray(value) || value.length !== 7) throw invalid('Aukioloajat: odotettiin 7 päivän listaa');
-  const seen = new Set<number>();
-  const hours = value.map((record, index) => {
-    if (!isObject(record)) throw invalid('Aukioloaika: odotettiin objektia');
-    const day = record.day === undefined ? index : record.day;
-    if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day > 6 || seen.has(day)) {
-      throw invalid('Aukioloajat: jokaisella päivällä 0–6 tulee olla yksi rivi');
-    }
-    seen.add(day);
-    if (typeof record.is_closed !== 'boolean') throw invalid(`${DAY_NAMES[day]}: is_closed puuttuu`);
-    if (record.is_closed) return { day, open_time: null, close_time: null, is_closed: true };
-    const open = normalizeTime(record.open_time);
-    const close = normalizeTime(record.close_time);
-    if (!open || !close) {
-      throw invalid(`Virheellinen kellonaika: ${DAY_NAMES[day]}. Käytä muotoa HH:MM (esim. 10:00).`);
-    }
-    return { day, open_time: open, close_time: close, is_closed: false };
-  });
-  return hours.sort((a, b) => a.day - b.day);
-}
-
-/** Refuses the characters that the registration form refuses in a name. */
-export function checkRestaurantName(name: string): void {
-  if (/[<>"\\]/.test(name)) throw invalid('Ravintolan nimi sisältää virheellisiä merkkejä (< > " \\)');
-}
-
-export function coordinate(body: Body, key: 'lat' | 'lng'): number | null | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (value === null) return null;
-  const limit = key === 'lat' ? 90 : 180;
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw invalid(`${key === 'lat' ? 'Leveysaste' : 'Pituusaste'} ei kelpaa`);
-  }
-  return value;
 }

@@ -5,7 +5,7 @@ import { hashPassword } from '../security.js';
 import { addDays, localDate } from '../time.js';
 import { pick, seededRng, simulatedOrder } from './customers.js';
 import { insertMenu, readMenu, type NewCategory } from './menu.js';
-import { type OrderStatus, insertOrder } from './orders.js';
+import { ORDER_TYPES, type OrderStatus, insertOrder } from './orders.js';
 import { COMMISSION } from './payments.js';
 import { type RestaurantRow, findRestaurantByEmail, writeOpeningHours } from './restaurants.js';
 
@@ -97,7 +97,7 @@ export async function ensureDemoRestaurant(ctx: AppContext): Promise<boolean> {
         'Kiviuunipizzaa ja kebabia Helsingin keskustassa vuodesta 2005.',
         'https://napoli.example.fi',
         '1234567-8',
-        JSON.stringify(['takeaway', 'delivery', 'dine_in']),
+        JSON.stringify(ORDER_TYPES),
         400,
         6,
         'Kuljetus arkisin 11–21, viikonloppuisin 12–22.',

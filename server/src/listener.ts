@@ -1,0 +1,98 @@
+import { lookup } from 'node:dns/promises';
+import { type IncomingMessage, type RequestListener, type Server, type ServerResponse, createServer } from 'node:http';
+
+import type { Config } from './config.js';
+import { answerClientError, capConnectionsPerClient, checkingIntervalMs } from './connections.js';
+
+export interface Listener {
+  /** The server on the configured address; the app answers its client errors. */
+  server: Server;
+  /** The address it listens on, e.g. http://127.0.0.1:8080 */
+  url: string;
+  /** Hands the requests, those that waited too, to the app once it is built. */
+  serve(handler: RequestListener): void;
+  close(): Promise<void>;
+}
+
+function configuredServer(config: Config): Server {
+  const { requestTimeoutMs } = config;
+  const server = createServer({
+    // A whole request, headers and body (the menu scan's image included), must
+    // arrive within the time-out: a client that trickles it in gets 408.
+    requestTimeout: requestTimeoutMs,
+    headersTimeout: requestTimeoutMs,
+    connectionsCheckingInterval: checkingIntervalMs(requestTimeoutMs),
+  });
+  server.keepAliveTimeout = config.keepAliveTimeoutMs;
+  capConnectionsPerClient(server, config.maxConnectionsPerClient);
+  return server;
+}
+
+function bind(server: Server, host: string, port: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host, port }, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => server.close((err) => (err ? reject(err) : resolve())));
+}
+
+/**
+ * Opens the HTTP server on the configured address before the app is built,
+ * so that the address (a port chosen by the system included) is known when
+ * the configuration is completed. Requests that come in meanwhile wait.
+ *
+ * `localhost` is listened on at each of its addresses (IPv4 and IPv6), at
+ * the port of the first; an address that cannot be bound (no IPv6 on the
+ * machine) is left out, as Fastify's own listen does.
+ */
+export async function listen(config: Config): Promise<Listener> {
+  const waiting: [IncomingMessage, ServerResponse][] = [];
+  let handler: RequestListener | undefined;
+  const dispatch = (request: IncomingMessage, response: ServerResponse) => {
+    if (handler) handler(request, response);
+    else waiting.push([request, response]);
+  };
+
+  const server = configuredServer(config);
+  server.on('request', dispatch);
+  await bind(server, config.host, config.port);
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const servers = [server];
+  if (config.host === 'localhost') {
+    const bound = typeof address === 'object' && address ? address.address : '';
+    for (const other of await lookup('localhost', { all: true })) {
+      if (other.address === bound) continue;
+      const extra = configuredServer(config);
+      extra.on('request', dispatch);
+      extra.on('clientError', answerClientError);
+      const opened = await bind(extra, other.address, port).then(
+        () => true,
+        () => false,
+      );
+      if (opened) servers.push(extra);
+    }
+  }
+
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return {
+    server,
+    url: `http://${host}:${port}`,
+    serve(ready) {
+      handler = ready;
+      for (const [request, response] of waiting.splice(0)) ready(request, response);
+    },
+    async close() {
+      const closing = servers.map(closeServer);
+      // Requests still waiting for an app that was never built get no answer.
+      if (!handler) for (const s of servers) s.closeAllConnections();
+      await Promise.all(closing);
+    },
+  };
+}
