@@ -5,7 +5,7 @@
  */
 import { lazyScreen } from './lazyScreen';
 
-export const menuScreen = lazyScreen(() => import('../menu/MenuScreen').then((m) => m.MenuScreen), 'menu-code-loading');
+export const menuScreen = lazyScreen(() => import('./editingScreens').then((m) => m.MenuScreen), 'menu-code-loading');
 
 export const paymentsScreen = lazyScreen(
   () => import('../payments/PaymentsScreen').then((m) => m.PaymentsScreen),
@@ -13,12 +13,12 @@ export const paymentsScreen = lazyScreen(
 );
 
 export const archiveScreen = lazyScreen(
-  () => import('../archive/ArchiveScreen').then((m) => m.ArchiveScreen),
+  () => import('./reportScreens').then((m) => m.ArchiveScreen),
   'archive-code-loading',
 );
 
 export const settingsScreen = lazyScreen(
-  () => import('../settings/SettingsScreen').then((m) => m.SettingsScreen),
+  () => import('./editingScreens').then((m) => m.SettingsScreen),
   'settings-code-loading',
 );
 
@@ -28,12 +28,12 @@ export const messagesScreen = lazyScreen(
 );
 
 export const analyticsScreen = lazyScreen(
-  () => import('../analytics/AnalyticsScreen').then((m) => m.AnalyticsScreen),
+  () => import('./reportScreens').then((m) => m.AnalyticsScreen),
   'analytics-code-loading',
 );
 
 export const setupScreen = lazyScreen(
-  () => import('../setup/SetupScreen').then((m) => m.SetupScreen),
+  () => import('./editingScreens').then((m) => m.SetupScreen),
   'setup-code-loading',
 );
 
