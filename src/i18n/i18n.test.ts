@@ -36,6 +36,8 @@ const serve = (lang: string, translations: unknown, status = 200) => {
 const lang = () => store.useLanguageStore.getState();
 
 describe('built-in lookup', () => {
+  beforeEach(() => i18n.loadBuiltinTable('en'));
+
   it.each([
     ['status.pending', 'en', 'Pending'],
     ['status.pending', 'fi', 'Odottaa'],
@@ -47,7 +49,8 @@ describe('built-in lookup', () => {
   });
 
   it('has the same keys in the same order in Finnish and English', () => {
-    const { fi, en } = require('./builtinTable');
+    const { fi } = require('./builtinTable');
+    const { en } = require('./builtinEnglish');
     expect(Object.keys(en)).toEqual(Object.keys(fi));
     expect(Object.keys(fi)).toHaveLength(196);
     expect(Object.values(fi).every((text) => typeof text === 'string' && text !== '')).toBe(true);
@@ -127,7 +130,14 @@ describe('server translations', () => {
     await lang().loadTranslations();
     expect(lang().lang).toBe('en');
     expect(i18n.translate('tab.orders')).toBe('Orders!');
+    // The English table was fetched before the stored choice took effect.
+    expect(i18n.translate('status.accepted')).toBe('Accepted');
   }, 10000);
+
+  it('keeps a later choice made while the English table is still being fetched', async () => {
+    await Promise.all([lang().setLang('en'), lang().setLang('fi')]);
+    expect(lang().lang).toBe('fi');
+  });
 
   it.each(['not json', '{"lang":"xx","translations":[1]}', '{"lang":5}'])(
     'starts from the defaults when the stored document is %s',

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { en, fi, type BuiltinTable } from './builtinTable';
+import { fi, type BuiltinTable } from './builtinTable';
+import { builtinTable } from './builtinTables';
 import { useLanguageStore } from './languageStore';
 
+export { loadBuiltinTable } from './builtinTables';
 export { LANGUAGES } from './languages';
-
-const BUILTIN: Record<string, BuiltinTable> = { fi, en };
 
 function own(table: BuiltinTable | undefined, key: string): string | undefined {
   return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
@@ -13,7 +13,7 @@ function own(table: BuiltinTable | undefined, key: string): string | undefined {
 
 /** Built-in lookup: the language's text, else the Finnish text, else the key. */
 export function t(key: string, lang = 'fi'): string {
-  return own(BUILTIN[lang], key) ?? own(fi, key) ?? key;
+  return own(builtinTable(lang), key) ?? own(fi, key) ?? key;
 }
 
 function lookUp(key: string, lang: string, translations: Record<string, string>): string {

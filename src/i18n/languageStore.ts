@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { isObject } from '../api/answers';
 import { api } from '../api/client';
 import { keyValueStore } from '../platform/keyValue';
+import { loadBuiltinTable } from './builtinTables';
 import { flattenTranslations, type TranslationMap } from './flatten';
 import { isLanguageCode, type LanguageCode } from './languages';
 
@@ -35,13 +36,29 @@ function readStored(text: string | null): Partial<Pick<LanguageState, 'lang' | '
   return result;
 }
 
+/**
+ * Waits for the language's built-in table. When it cannot be fetched the
+ * choice still holds: the server's texts and the Finnish ones stand in.
+ */
+function whenTableLoaded(lang: string): Promise<void> {
+  return loadBuiltinTable(lang).catch((error: unknown) => {
+    console.warn('The built-in texts of the language could not be fetched', lang, error);
+  });
+}
+
 let hydration: Promise<void> | null = null;
+/** Counts the choices made, so that a choice still waiting for its table does not undo a later one. */
+let choices = 0;
 
 /** Reads the stored choice once; later calls wait for the same read. */
 function hydrate(): Promise<void> {
   hydration ??= keyValueStore
     .getItem(LANGUAGE_KEY)
-    .then((text) => useLanguageStore.setState(readStored(text)))
+    .then(async (text) => {
+      const stored = readStored(text);
+      if (stored.lang) await whenTableLoaded(stored.lang);
+      useLanguageStore.setState(stored);
+    })
     .catch(() => undefined)
     .then(() => {
       useLanguageStore.subscribe((state, previous) => {
@@ -59,7 +76,11 @@ export const useLanguageStore = create<LanguageState>((set, get) => ({
 
   setLang: async (code) => {
     await hydrate();
-    set({ lang: isLanguageCode(code) ? code : 'fi' });
+    const lang = isLanguageCode(code) ? code : 'fi';
+    const choice = ++choices;
+    await whenTableLoaded(lang);
+    if (choice !== choices) return;
+    set({ lang });
     await get().loadTranslations();
   },
 

@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cloneElement } from 'react';
 import { Text } from 'react-native';
 
+import { loadBuiltinTable } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
 import { pullToRefresh, REFRESH_BY_PULLING } from './pullToRefresh.web';
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => Promise.all([Ionicons.loadFont(), loadBuiltinTable('en')]));
 
 /** The browser's scroll view wraps itself in its refresh control, handing over its style and itself. */
 function scrollViewWith(refreshing: boolean, onRefresh: () => void) {

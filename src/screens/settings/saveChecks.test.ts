@@ -1,4 +1,4 @@
-import { t } from '../../i18n';
+import { loadBuiltinTable, t } from '../../i18n';
 import { findSaveFailure } from './saveChecks';
 import { makeState } from './settingsFixtures';
 import { defaultHours, type SettingsState } from './settingsState';
@@ -13,6 +13,8 @@ const MIN_ORDER = 'Tarkista minimitilaus: anna summa numerona (esim. 15,00).';
 function hours(changes: Record<number, Partial<SettingsState['hours'][number]>>): SettingsState['hours'] {
   return defaultHours().map((day) => ({ ...day, ...changes[day.day] }));
 }
+
+beforeAll(() => loadBuiltinTable('en'));
 
 describe('findSaveFailure', () => {
   it.each<[string, SettingsState, string | null]>([

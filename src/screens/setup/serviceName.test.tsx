@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { screen } from '@testing-library/react-native';
 
-import { en, fi } from '../../i18n/builtinTable';
+import { en } from '../../i18n/builtinEnglish';
+import { fi } from '../../i18n/builtinTable';
 import { renderScreen } from '../../testing/render';
 import { StatusNotices } from '../settings/StatusNotices';
 import { TermsStep } from './TermsStep';
