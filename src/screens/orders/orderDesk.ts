@@ -72,6 +72,8 @@ export type DeskDeps = {
   onChange: (state: DeskState) => void;
   /** Pending orders that a background fetch sees for the first time (never those of the first fetch). */
   onNewPending?: (orders: Order[]) => void;
+  /** Answers already asked for, which the first fetch takes instead of asking (null: it asks). */
+  firstLists?: () => { pending: Promise<ListAnswer>; all: Promise<ListAnswer> } | null;
   timers?: Timers;
   intervalMs?: number;
   now?: () => number;
@@ -119,8 +121,11 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
     if (!stopped) deps.onChange(state);
   };
 
-  async function load(): Promise<Outcome> {
-    const [pending, all] = await Promise.allSettled([deps.orders.listOrders('pending'), deps.orders.listOrders()]);
+  async function load(first: boolean): Promise<Outcome> {
+    const taken = first ? (deps.firstLists?.() ?? null) : null;
+    const [pending, all] = await Promise.allSettled(
+      taken ? [taken.pending, taken.all] : [deps.orders.listOrders('pending'), deps.orders.listOrders()],
+    );
     if (pending.status === 'rejected' || all.status === 'rejected') return { failed: true };
     if (refused(pending.value) || refused(all.value)) return { failed: true };
     return { failed: false, pending: pending.value, all: all.value };
@@ -137,7 +142,7 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
   async function fetch(foreground: boolean): Promise<void> {
     const sequence = ++started;
     if (foreground) update({ loading: true });
-    const outcome = await load();
+    const outcome = await load(sequence === 1);
     if (stopped) return;
     // A slower fetch that was overtaken by a later one must not put older lists back.
     const current = sequence > lastApplied;

@@ -14,6 +14,7 @@ import { CONNECTION_ERROR } from '../shared/connectionError';
 import { onForeground } from '../shared/onForeground';
 import { onUserActivity } from '../shared/userActivity';
 import { useStarted } from '../shared/useStarted';
+import { takeDeskLists } from './deskPrefetch';
 import { createSettingsReader } from './deskSettings';
 import { createNewOrderAlert } from './newOrderAlert';
 import { createOrderDesk, INITIAL_DESK, type DeskState } from './orderDesk';
@@ -46,6 +47,7 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
           }
         },
         intervalMs,
+        firstLists: () => takeDeskLists(useAuthStore.getState().token),
         // The cards test the acceptance window against the backend's time.
         now: serverClock.now,
       }),
