@@ -1,0 +1,48 @@
+import { API_BASE } from '../../api/client';
+import { useAuthStore } from '../../stores/authStore';
+import { resetFakeStores, secureMemory } from '../../testing/fakeStores';
+import { nodeFetch, startTestServer, type TestServer } from '../../testing/nodeFetch';
+import { takeDeskLists } from '../orders/deskPrefetch';
+import { startupLoads } from './startupLoads';
+
+let server: TestServer;
+const asked: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    asked.push(req.url);
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('[]');
+  });
+  globalThis.fetch = ((input: string, init?: RequestInit) =>
+    nodeFetch(input.replace(API_BASE, `${server.url}/api/v1`), init)) as typeof fetch;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetFakeStores();
+  asked.length = 0;
+  useAuthStore.setState({ token: null, restaurant: null, isOwner: false, isLoading: true });
+});
+
+const restoreSession = startupLoads[0];
+
+describe('restoring the stored session at start', () => {
+  it("asks for the desk's lists with the restored token, for the desk to take", async () => {
+    secureMemory.items.set('auth_token', 'T1');
+    secureMemory.items.set('auth_restaurant', JSON.stringify({ id: 1, name: 'Testi' }));
+    await restoreSession();
+    expect(useAuthStore.getState().token).toBe('T1');
+    const lists = takeDeskLists('T1');
+    expect(lists).not.toBeNull();
+    await Promise.all([lists?.pending, lists?.all]);
+    expect(asked.sort()).toEqual(['/api/v1/dashboard/orders', '/api/v1/dashboard/orders?status=pending']);
+  });
+
+  it('asks for nothing without a stored session', async () => {
+    await restoreSession();
+    expect(useAuthStore.getState().isLoading).toBe(false);
+    expect(takeDeskLists(null)).toBeNull();
+    expect(asked).toEqual([]);
+  });
+});
