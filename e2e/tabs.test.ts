@@ -7,16 +7,16 @@ import { openPage, signIn, useServerAndBrowser } from './harness.js';
 
 const suite = useServerAndBrowser({ APP_VERSION_CODE: '0' });
 
-/** Each tab, and what it shows once its code and its data are there. */
+/** Each tab, the chunk its code comes in, and what it shows once its code and its data are there. */
 const TABS: [tab: string, chunk: RegExp, content: string][] = [
-  ['menu', /\/MenuScreen-[^/]*\.js$/, '[data-testid^="menu-category-"], [data-testid="menu-empty"]'],
+  ['menu', /\/editingScreens-[^/]*\.js$/, '[data-testid^="menu-category-"], [data-testid="menu-empty"]'],
   [
     'payments',
     /\/PaymentsScreen-[^/]*\.js$/,
     '[data-testid="payments-active"], [data-testid="payments-not-set-up"], [data-testid="payments-pending"]',
   ],
-  ['archive', /\/ArchiveScreen-[^/]*\.js$/, '[data-testid="archive-screen"]'],
-  ['settings', /\/SettingsScreen-[^/]*\.js$/, '[data-testid="settings-save"]'],
+  ['archive', /\/reportScreens-[^/]*\.js$/, '[data-testid="archive-screen"]'],
+  ['settings', /\/editingScreens-[^/]*\.js$/, '[data-testid="settings-save"]'],
 ];
 
 /** Resolves once `done` holds (checked as responses come in), else fails after `timeoutMs`. */
@@ -43,8 +43,8 @@ async function openDesk(): Promise<{ page: Page; scripts: string[] }> {
 describe('first opening of each tab', () => {
   it('fetches the other tabs’ code after the desk has shown, and each tab shows its content', async () => {
     const { page, scripts } = await openDesk();
-    // The code of every tab (and the receipt encoder) arrives while the desk is idle, before any press.
-    const wanted = [...TABS.map(([, chunk]) => chunk), /\/thermalLayouts-[^/]*\.js$/];
+    // The code of every tab (and the receipt printing and encoder) arrives while the desk is idle, before any press.
+    const wanted = [...TABS.map(([, chunk]) => chunk), /\/receiptPrinting-[^/]*\.js$/, /\/thermalLayouts-[^/]*\.js$/];
     await seen(() => wanted.every((pattern) => scripts.some((script) => pattern.test(script))), 15_000);
     for (const [tab, chunk, content] of TABS) {
       assert.equal(scripts.filter((script) => chunk.test(script)).length, 1, `${tab}: its code is fetched once`);

@@ -6,7 +6,7 @@
 import { text as textOf } from '../api/answers';
 import { itemCount } from '../format/numbers';
 import { formatReceiptDate } from '../time/dateFormats';
-import { esc } from './receiptHtml';
+import { esc } from './htmlEscape';
 import { orderTypeBanner, PAPER_WIDTH_PX, type PaperWidth, type ReceiptItem, type ReceiptOrder } from './receiptOrder';
 import { fmtDate } from './thermalFormat';
 import { receiptWriter, type Style } from './thermalReceipt';

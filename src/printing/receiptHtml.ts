@@ -17,11 +17,9 @@ import {
   type ReceiptItem,
   type ReceiptOrder,
 } from './receiptOrder';
+import { esc } from './htmlEscape';
 
-/** Text made safe to stand in HTML content and double-quoted attributes. */
-export function esc(value: unknown): string {
-  return text(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
+export { esc };
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);

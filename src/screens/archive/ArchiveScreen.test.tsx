@@ -8,7 +8,7 @@ import { BAD_ARCHIVE_RECORDS, fakeArchiveApi, rawArchived, type FakeMonth } from
 import { ArchiveScreen } from './ArchiveScreen';
 
 const mockPrints: unknown[][] = [];
-jest.mock('../../printing/printReceipt', () => ({
+jest.mock('../../printing/printingCode', () => ({
   printReceipt: async (...args: unknown[]) => void mockPrints.push(args),
 }));
 

@@ -9,7 +9,7 @@ import { WEB_DOMAIN } from '../../config';
 import { useTranslate } from '../../i18n';
 import { printService } from '../../platform/print';
 import type { PrintService } from '../../platform/print/types';
-import { printDocument, printReceipt } from '../../printing/printReceipt';
+import { printDocument, printReceipt } from '../../printing/printingCode';
 import { useAuthStore } from '../../stores/authStore';
 import { restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';

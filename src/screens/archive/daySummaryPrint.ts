@@ -3,7 +3,7 @@
  * an HTML one for the system print service, with the same rows.
  */
 import { formatEurosComma } from '../../format/money';
-import { esc } from '../../printing/receiptHtml';
+import { esc } from '../../printing/htmlEscape';
 import { paymentLabel, PAPER_WIDTH_PX, type PaperWidth } from '../../printing/receiptOrder';
 import { fmtMoney } from '../../printing/thermalFormat';
 import { receiptWriter } from '../../printing/thermalReceipt';

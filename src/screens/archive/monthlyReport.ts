@@ -2,7 +2,7 @@
 import type { ArchiveSummary } from '../../api/archive';
 import { formatEurosComma } from '../../format/money';
 import { readAmount } from '../../format/numbers';
-import { esc } from '../../printing/receiptHtml';
+import { esc } from '../../printing/htmlEscape';
 import { formatFinnishDate } from '../../time/dateFormats';
 import { monthName, type YearMonth } from './monthRange';
 

@@ -6,8 +6,11 @@ const mockLoad = (name: string, fails = false) =>
   });
 
 jest.mock('./whenIdle', () => ({ whenIdle: (task: () => void) => setTimeout(task, 0) }));
+jest.mock('../../printing/printingCode', () => ({
+  loadReceiptPrinting: mockLoad('printing'),
+}));
 jest.mock('../../printing/thermalCode', () => ({
-  loadThermalLayouts: mockLoad('printing'),
+  loadThermalLayouts: mockLoad('layouts'),
 }));
 jest.mock('./screens', () => ({
   DASHBOARD_SCREENS: [{ preload: mockLoad('menu', true) }, { preload: mockLoad('settings') }],
@@ -15,10 +18,10 @@ jest.mock('./screens', () => ({
 
 const { preloadAfterDesk } = jest.requireActual<typeof import('./preload')>('./preload');
 
-it('fetches the printing code first, then each screen in turn, past a failed one, and only once', async () => {
+it('fetches the printing code and layouts first, then each screen in turn, past a failed one, and only once', async () => {
   preloadAfterDesk();
   preloadAfterDesk();
   expect(mockLoaded).toEqual([]);
   await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(mockLoaded).toEqual(['printing', 'menu', 'settings']);
+  expect(mockLoaded).toEqual(['printing', 'layouts', 'menu', 'settings']);
 });

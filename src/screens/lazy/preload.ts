@@ -1,3 +1,4 @@
+import { loadReceiptPrinting } from '../../printing/printingCode';
 import { loadThermalLayouts } from '../../printing/thermalCode';
 import { DASHBOARD_SCREENS } from './screens';
 import { whenIdle } from './whenIdle';
@@ -6,13 +7,17 @@ let started = false;
 
 /**
  * Fetches, one at a time in idle moments, the code that the desk left out of
- * its first load: the printing layouts first (so the first print does not wait
- * for it), then the other tabs. Runs once per process.
+ * its first load: the printing code and layouts first (so the first print does not
+ * wait for them), then the other tabs. Runs once per process.
  */
 export function preloadAfterDesk(): void {
   if (started) return;
   started = true;
-  const queue: (() => Promise<unknown>)[] = [loadThermalLayouts, ...DASHBOARD_SCREENS.map((screen) => screen.preload)];
+  const queue: (() => Promise<unknown>)[] = [
+    loadReceiptPrinting,
+    loadThermalLayouts,
+    ...DASHBOARD_SCREENS.map((screen) => screen.preload),
+  ];
   const next = () => {
     const load = queue.shift();
     if (load === undefined) return;

@@ -3,6 +3,9 @@
  * code (and what only they use, such as the chart) is fetched when the screen
  * is first opened, or earlier by `preloadAfterDesk`.
  */
+import { createElement } from 'react';
+
+import { loadReceiptPrinting } from '../../printing/printingCode';
 import { lazyScreen } from './lazyScreen';
 
 export const menuScreen = lazyScreen(() => import('./editingScreens').then((m) => m.MenuScreen), 'menu-code-loading');
@@ -17,8 +20,15 @@ export const archiveScreen = lazyScreen(
   'archive-code-loading',
 );
 
+// The settings' printer section drives the Bluetooth printer, whose code comes with the receipt printing.
 export const settingsScreen = lazyScreen(
-  () => import('./editingScreens').then((m) => m.SettingsScreen),
+  () =>
+    Promise.all([import('./editingScreens'), loadReceiptPrinting()]).then(([screens, printing]) => {
+      const { SettingsScreen } = screens;
+      return function Settings() {
+        return createElement(SettingsScreen, { printer: printing.bluetoothPrinter });
+      };
+    }),
   'settings-code-loading',
 );
 

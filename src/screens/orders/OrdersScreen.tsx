@@ -12,7 +12,7 @@ import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { alerts } from '../../platform/alerts';
 import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
-import { printDocument, printReceipt } from '../../printing/printReceipt';
+import { printDocument, printReceipt } from '../../printing/printingCode';
 import { useAuthStore } from '../../stores/authStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { restaurantName } from '../../stores/restaurant';

@@ -10,7 +10,6 @@ import { SUPPORT_EMAIL, WEB_ORIGIN } from '../../config';
 import { useTranslate } from '../../i18n';
 import { alerts } from '../../platform/alerts';
 import { buildConfig } from '../../platform/buildConfig';
-import * as bluetoothPrinter from '../../printing/bluetoothPrinter';
 import { useAuthStore } from '../../stores/authStore';
 import { showToast } from '../../stores/toastStore';
 import { colors, isWideWindow, spacing } from '../../theme';
@@ -36,19 +35,15 @@ import { useUnreadCount } from './useUnreadCount';
 type Props = {
   settings?: SettingsApi;
   geocoder?: Pick<Geocoder, 'lookUp'>;
-  printer?: PrinterService;
+  /** The printer paths (the app's own, `bluetoothPrinter`, are fetched with the screen's code). */
+  printer: PrinterService;
   messages?: Pick<MessagesApi, 'listMessages'>;
 };
 
 const MAX_CONTENT_WIDTH = 800;
 
 /** The restaurant's settings, saved together, and below them the sections that act at once. */
-export function SettingsScreen({
-  settings = settingsApi,
-  geocoder = defaultGeocoder,
-  printer = bluetoothPrinter,
-  messages,
-}: Props) {
+export function SettingsScreen({ settings = settingsApi, geocoder = defaultGeocoder, printer, messages }: Props) {
   const translate = useTranslate();
   const router = useRouter();
   const wide = isWideWindow(useWindowDimensions().width);
