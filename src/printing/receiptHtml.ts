@@ -7,6 +7,7 @@ import { formatEurosComma } from '../format/money';
 import { readAmount, itemCount } from '../format/numbers';
 import { usePrinterStore } from '../stores/printerStore';
 import { formatReceiptDate } from '../time/dateFormats';
+import { esc } from './htmlEscape';
 import {
   hasText,
   isPaid,
@@ -17,7 +18,6 @@ import {
   type ReceiptItem,
   type ReceiptOrder,
 } from './receiptOrder';
-import { esc } from './htmlEscape';
 
 export { esc };
 
