@@ -11,7 +11,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const mockAlerts: [string, string | undefined][] = [];
 jest.mock('../../platform/alerts', () => ({
-  alerts: { alert: (title: string, message?: string) => mockAlerts.push([title, message]), AlertHost: () => null },
+  alerts: { alert: (title: string, message?: string) => mockAlerts.push([title, message]) },
 }));
 
 type Pending = { id: number; resolve: () => void; reject: () => void };

@@ -36,7 +36,6 @@ const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[]
 jest.mock('../../platform/alerts', () => ({
   alerts: {
     alert: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
-    AlertHost: () => null,
   },
 }));
 

@@ -16,7 +16,7 @@ jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/client'),
   api: (...args: Parameters<Api>) => mockApi(...args),
 }));
-jest.mock('../../platform/alerts', () => ({ alerts: { alert: jest.fn(), AlertHost: () => null } }));
+jest.mock('../../platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: {
     requestCameraPermission: jest.fn(async () => true),

@@ -4,11 +4,11 @@ import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../../components/AlertHost';
 import { AppErrorBoundary } from '../../components/AppErrorBoundary';
 import { ReceiptDock } from '../../components/receiptPanel/ReceiptDock';
 import { ToastContainer } from '../../components/ToastContainer';
 import { accessibility } from '../../platform/accessibility';
-import { alerts } from '../../platform/alerts';
 import { useAuthStore } from '../../stores/authStore';
 import { followOtherInstances } from '../../stores/sessionFollow';
 import { colors, focusRing } from '../../theme';
@@ -63,7 +63,7 @@ export function RootLayout({
         </ReceiptDock>
         <ToastContainer />
         {overlays.front}
-        <alerts.AlertHost />
+        <AlertHost />
       </AppErrorBoundary>
     </SafeAreaProvider>
   );

@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '../../components/ui/DialogFrame';
-import { DialogTitle } from '../../components/ui/DialogModal';
-import { minTarget } from '../../components/ui/hitArea';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
-import { useAlertQueue } from './alertQueue';
-import type { AlertButton } from './types';
+import { useAlertQueue } from '../platform/alerts/alertQueue';
+import type { AlertButton } from '../platform/alerts/types';
+import { colors, fontSize, fontWeight, spacing } from '../theme';
+import { DialogFrame } from './ui/DialogFrame';
+import { DialogTitle } from './ui/DialogModal';
+import { minTarget } from './ui/hitArea';
 
-/** In-app stand-in for the platform alert: same title, message and buttons. */
+/**
+ * In-app stand-in for the platform alert: same title, message and buttons. It shows the alerts queued where the
+ * platform has no dialog of its own (the browser); where alerts go to the platform, the queue stays empty.
+ */
 export function AlertHost() {
   const current = useAlertQueue((s) => s.queue[0]);
   const dismiss = useAlertQueue((s) => s.dismiss);
