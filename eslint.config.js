@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,7 +37,28 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    // Imports run one way: the lower layers know no view, store, receipt or route, and shipped code knows no
+    // test helper. Tests may reach across layers to drive a whole flow.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/platform', './src/api', './src/format', './src/time', './src/orders'],
+              from: ['./src/screens', './src/components', './src/stores', './src/printing', './src/routes'],
+              message: 'A lower layer imports no screen, view, store, printing or route module.',
+            },
+            { target: './src', from: './src/testing', message: 'Shipped code imports no test helper.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: TEST_FILES,
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
   },
   {
