@@ -56,8 +56,9 @@ describe('order desk during an outage', () => {
     await suite.server.pause();
     await page.getByTestId('connection-warning').waitFor({ timeout: 45_000 });
     await page.getByText(WARNING_TEXT).waitFor();
-    // A fourth failed poll brings no second toast.
-    await page.waitForTimeout(8_000);
+    // A fourth failed poll brings no second toast. Each read is tried three times, so the seventh list
+    // request from here on starts the fifth poll, after the fourth has failed.
+    await listRequests(page, 7);
     assert.deepEqual(toasts, [CONNECTION_TOAST]);
 
     await suite.server.resume();

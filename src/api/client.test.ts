@@ -1,3 +1,4 @@
+import { holdAnswers, json } from '../testing/jsonServer';
 import { nodeFetch, refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
 import { createApiClient, NETWORK_MESSAGE, TIMEOUT_MESSAGE, type TokenSource } from './client';
 
@@ -22,11 +23,6 @@ function setUp(baseUrl: string, options: { token?: string | null; fetch?: typeof
   client.setUnauthorizedHandler((info) => unauthorized.push(info));
   return { api: client.api, sleeps, unauthorized, storedToken: () => token };
 }
-
-const json = (status: number, body: unknown) => (_req: unknown, res: import('http').ServerResponse) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-};
 
 let servers: TestServer[] = [];
 async function serve(handler: Parameters<typeof startTestServer>[0]) {
@@ -175,10 +171,8 @@ describe('bearer token', () => {
   });
 
   it('keeps a token stored after the refused request went out, and a failing store still yields the 401', async () => {
-    let release: () => void = () => undefined;
-    const server = await serve((_req, res) => {
-      release = () => json(401, {})(_req, res);
-    });
+    const held = holdAnswers(json(401, {}));
+    const server = await serve(held.answer);
     let token: string | null = 'old';
     const deletes: string[] = [];
     const client = createApiClient({
@@ -193,16 +187,16 @@ describe('bearer token', () => {
       },
     });
     const refused = client.api('/dashboard/orders', { auth: true });
-    await new Promise((r) => setTimeout(r, 50));
+    await held.arrived(1);
     token = 'new';
-    release();
+    held.release();
     await expect(refused).resolves.toMatchObject({ status: 401 });
     expect(deletes).toEqual([]);
 
     token = 'new';
     const again = client.api('/dashboard/orders', { auth: true });
-    await new Promise((r) => setTimeout(r, 50));
-    release();
+    await held.arrived(2);
+    held.release();
     await expect(again).resolves.toMatchObject({ status: 401 });
     expect(deletes).toEqual(['new']);
   });

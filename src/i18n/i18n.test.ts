@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'http';
+import { waitFor } from '@testing-library/react-native';
 
 import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
 import { flattenTranslations } from './flatten';
@@ -116,9 +117,13 @@ describe('server translations', () => {
   it('persists the choice and the table, and starts from them', async () => {
     serve('en', { tab: { orders: 'Orders!' } });
     await lang().setLang('en');
-    await new Promise((r) => setTimeout(r, 0));
-    const doc = JSON.parse(keyValue.items.get('kolvat-restaurant-lang') ?? '{}');
-    expect(doc).toEqual({ lang: 'en', translations: { 'tab.orders': 'Orders!' } });
+    await waitFor(() =>
+      expect(JSON.parse(keyValue.items.get('kolvat-restaurant-lang') ?? '{}')).toEqual({
+        lang: 'en',
+        translations: { 'tab.orders': 'Orders!' },
+      }),
+    );
+    const doc: unknown = JSON.parse(keyValue.items.get('kolvat-restaurant-lang') ?? '{}');
 
     // Next start, offline: the stored language and texts are used at once.
     jest.resetModules();

@@ -1,5 +1,6 @@
-import type { ServerResponse } from 'http';
+import { waitFor } from '@testing-library/react-native';
 
+import { holdAnswers, json, type Answer } from '../testing/jsonServer';
 import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
 
 type Modules = {
@@ -10,20 +11,15 @@ type Modules = {
 };
 
 let server: TestServer;
-let reply: (url: string, res: ServerResponse) => void;
+let reply: Answer;
 let events: string[];
 let m: Modules;
 let secureMemory: typeof import('../testing/fakeStores').secureMemory;
 
-const send = (status: number, body: unknown) => (_url: string, res: ServerResponse) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-};
-
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
     events.push(`${req.method} ${req.url.replace('/api/v1', '')} ${req.headers.authorization ?? '-'}`);
-    reply(req.url, res);
+    reply(req, res);
   });
   globalThis.fetch = nodeFetch as typeof fetch;
 });
@@ -31,7 +27,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   events = [];
-  reply = send(200, {});
+  reply = json(200, {});
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = server.url;
   jest.resetModules();
   // Modules are loaded afresh for every test, the store fakes with them.
@@ -87,7 +83,7 @@ describe('restore', () => {
 
 describe('login', () => {
   it('sends one request and keeps the session from its answer', async () => {
-    reply = send(200, { token: 'new-token', restaurant: { name: 'Roma', status: 'pending' } });
+    reply = json(200, { token: 'new-token', restaurant: { name: 'Roma', status: 'pending' } });
     await expect(state().login('a@b.fi', ' pw ', 'Kolvat Ravintolalle')).resolves.toBeUndefined();
     expect(events).toEqual(['POST /auth/login -', 'push register']);
     expect(state()).toMatchObject({ isOwner: true, token: 'new-token', restaurant: { name: 'Roma' } });
@@ -100,14 +96,14 @@ describe('login', () => {
     ['a refusal without error', 422, {}, 'Login failed'],
   ])('yields the message for %s and stores nothing', async (_name, status, body, message) => {
     secureMemory.items.set('auth_token', 'older');
-    reply = send(status, body);
+    reply = json(status, body);
     await expect(state().login('a@b.fi', 'pw', 'Kolvat Ravintolalle')).resolves.toBe(message);
     expect(stored()).toEqual({ auth_token: 'older' });
     expect(state().isOwner).toBe(false);
   });
 
   it('yields the connection message when the server cannot be reached', async () => {
-    reply = (_url, res) => res.destroy();
+    reply = (_req, res) => res.destroy();
     await expect(state().login('a@b.fi', 'pw', 'x')).resolves.toBe('Yhteysvirhe. Yrita uudelleen.');
     expect(state().isOwner).toBe(false);
   });
@@ -125,14 +121,14 @@ describe('logout', () => {
 
   it('clears the local session without network and shows no expiry toast for a refused sign-out', async () => {
     await state().installSession('t1', {});
-    reply = send(401, {});
+    reply = json(401, {});
     await state().logout();
     expect(state().isOwner).toBe(false);
     expect(stored()).toEqual({});
     expect(m.toast.useToastStore.getState().message).toBeNull();
 
     await state().installSession('t2', {});
-    reply = (_url, res) => res.destroy();
+    reply = (_req, res) => res.destroy();
     await state().logout();
     expect(state().isOwner).toBe(false);
     expect(stored()).toEqual({});
@@ -165,13 +161,12 @@ describe('logout while the push service does not answer', () => {
 describe('a session the server no longer accepts', () => {
   it('ends everywhere on a 401 to an authenticated call and says so once', async () => {
     await state().installSession('t1', { name: 'Roma' });
-    reply = send(401, { error: 'Unauthenticated' });
+    reply = json(401, { error: 'Unauthenticated' });
     await Promise.all([
       m.client.api('/dashboard/orders?status=pending', { auth: true }),
       m.client.api('/dashboard/orders', { auth: true }),
     ]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(state()).toMatchObject({ isOwner: false, token: null, restaurant: null });
+    await waitFor(() => expect(state()).toMatchObject({ isOwner: false, token: null, restaurant: null }));
     expect(stored()).toEqual({});
     expect(m.toast.useToastStore.getState()).toMatchObject({
       message: 'Istunto on vanhentunut. Kirjaudu uudelleen.',
@@ -182,14 +177,12 @@ describe('a session the server no longer accepts', () => {
 
   it('does not end a newer session when a request of an older one is refused', async () => {
     await state().installSession('old', {});
-    let release: () => void = () => undefined;
-    reply = (_url, res) => {
-      release = () => send(401, {})('', res);
-    };
+    const held = holdAnswers(json(401, {}));
+    reply = held.answer;
     const pending = m.client.api('/dashboard/orders', { auth: true });
-    await new Promise((r) => setTimeout(r, 50));
+    await held.arrived();
     await state().installSession('new', {});
-    release();
+    held.release();
     await pending;
     expect(state()).toMatchObject({ isOwner: true, token: 'new' });
     expect(stored()).toMatchObject({ auth_token: 'new' });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { MemoryStore } from '../testing/fakeStores';
 
 const KEY = 'kolvat-restaurant-new-order-alert';
@@ -45,10 +47,11 @@ it('tells the owner when the choice cannot be written, and keeps it for this run
   await app.store.hydrateNewOrderAlertStore();
   app.memory.failWith = new Error('disk full');
   app.store.useNewOrderAlertStore.getState().setMode('off');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await waitFor(() =>
+    expect(app.toasts.useToastStore.getState()).toMatchObject({
+      message: app.store.NEW_ORDER_ALERT_SAVE_FAILED,
+      type: 'error',
+    }),
+  );
   expect(app.store.useNewOrderAlertStore.getState().mode).toBe('off');
-  expect(app.toasts.useToastStore.getState()).toMatchObject({
-    message: app.store.NEW_ORDER_ALERT_SAVE_FAILED,
-    type: 'error',
-  });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { MemoryStore } from '../testing/fakeStores';
 
 type Booted = {
@@ -147,7 +149,11 @@ it('tells the owner when a choice cannot be written to the device, and keeps it 
   await app.store.hydratePrinterStore();
   app.memory.failWith = new Error('disk full');
   app.store.usePrinterStore.getState().setAutoPrint(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await waitFor(() =>
+    expect(app.toasts.useToastStore.getState()).toMatchObject({
+      message: app.store.PRINTER_SAVE_FAILED,
+      type: 'error',
+    }),
+  );
   expect(prefs(app).autoPrint).toBe(true);
-  expect(app.toasts.useToastStore.getState()).toMatchObject({ message: app.store.PRINTER_SAVE_FAILED, type: 'error' });
 });

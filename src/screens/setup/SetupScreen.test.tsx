@@ -12,9 +12,14 @@ import { LoginScreen } from '../login/LoginScreen';
 import { SetupScreen } from './SetupScreen';
 
 let mockApi: Api;
+// Calls that reached the API client, counted when they are made (before any request goes out).
+let mockApiCalls = 0;
 jest.mock('../../api/client', () => ({
   ...jest.requireActual('../../api/client'),
-  api: (...args: Parameters<Api>) => mockApi(...args),
+  api: (...args: Parameters<Api>) => {
+    mockApiCalls += 1;
+    return mockApi(...args);
+  },
 }));
 jest.mock('../../platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
 jest.mock('../../platform/imagePicker', () => ({
@@ -58,6 +63,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   alert.mockClear();
   server.requests.length = 0;
+  mockApiCalls = 0;
 });
 
 function json(res: http.ServerResponse, status: number, body: object) {
@@ -192,10 +198,7 @@ describe('SetupScreen', () => {
     fireEvent.press(screen.getByTestId('setup-submit'));
     fireEvent.press(screen.getByTestId('setup-submit'));
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(server.requests).toHaveLength(2);
+    expect(mockApiCalls).toBe(2);
     const body = JSON.parse(server.requests[1].body);
     expect(body).toMatchObject({ email: 'omistaja@roma.fi', password: ' salasana1 ', business_id: '1234567-8' });
 
