@@ -8,6 +8,7 @@ import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { defaultHours } from '../screens/settings/settingsState';
 import { useToastStore } from '../stores/toastStore';
 import { renderScreen } from './render';
+import { createScreenFakes } from './screenFakes';
 
 /** How the screen's backend, place search and printer answer; everything not given succeeds. */
 export type Fakes = {
@@ -23,8 +24,12 @@ export const loaded =
   (restaurant: Partial<RestaurantSettings> = {}, hours = defaultHours()) =>
   async (): Promise<LoadAnswer> => ({ kind: 'loaded', settings: makeAnswer(restaurant, hours) });
 
+/** The alerts, links and routes the screen of the running test asked for. */
+export const shell = createScreenFakes();
+
 /** Renders the screen over in-memory fakes and waits for its first load; yields the fakes and the save bodies. */
 export async function showSettings(fakes: Fakes = {}) {
+  shell.reset();
   const sent: SettingsSaveBody[] = [];
   const settings: SettingsApi = {
     load: jest.fn(fakes.load ?? loaded()),
@@ -46,6 +51,8 @@ export async function showSettings(fakes: Fakes = {}) {
       settings={settings}
       geocoder={{ lookUp: fakes.lookUp ?? (async () => ({ found: false })) }}
       printer={printer}
+      deps={shell.deps}
+      build={{ versionName: () => null, versionCode: () => 7 }}
       messages={{
         listMessages: async () => {
           const unread = typeof fakes.unread === 'function' ? fakes.unread() : fakes.unread;

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
+import type { Alerts } from '../../platform/alerts/types';
 import { PAPER_WIDTHS } from '../../printing/receiptOrder';
 import { usePrinterStore } from '../../stores/printerStore';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
@@ -11,11 +12,16 @@ import { PrinterDialog } from './PrinterDialog';
 import { ChipRow, Divider, SettingsSection } from './settingsParts';
 import { usePrinterSetup } from './usePrinterSetup';
 
-type Props = { service: PrinterService; restaurantName: () => string; translate: (key: string) => string };
+type Props = {
+  service: PrinterService;
+  restaurantName: () => string;
+  alerts: Pick<Alerts, 'alert'>;
+  translate: (key: string) => string;
+};
 
 /** The saved Bluetooth printer, its test page and the paper width; each takes effect at once. */
-export function PrinterSection({ service, restaurantName, translate }: Props) {
-  const printer = usePrinterSetup(service, restaurantName);
+export function PrinterSection({ service, restaurantName, alerts, translate }: Props) {
+  const printer = usePrinterSetup(service, restaurantName, alerts);
   const paperWidth = usePrinterStore((s) => s.paperWidth);
   const setPaperWidth = usePrinterStore((s) => s.setPaperWidth);
   const { saved } = printer;

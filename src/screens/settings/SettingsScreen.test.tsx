@@ -3,48 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/client';
 import type { ActionAnswer, LoadAnswer, RestaurantSettings } from '../../api/settings';
-import type { AlertButton } from '../../platform/alerts/types';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
-import { field, loaded, pressSave, showSettings, toast, typeInto } from '../../testing/settingsScreenHarness';
+import { route } from '../../testing/screenFakes';
+import { field, loaded, pressSave, showSettings, toast, typeInto, shell } from '../../testing/settingsScreenHarness';
 import { colors } from '../../theme';
 import { defaultHours } from './settingsState';
 
 const NOT_LOADED =
   'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen vetämällä näkymää alaspäin.';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-// Every focus effect of the screen; `focus()` runs them all, as showing the tab again does.
-const mockFocus = {
-  effects: new Set<() => void>(),
-  focus: () => mockFocus.effects.forEach((effect) => effect()),
-};
-const mockParams: { section?: string } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useFocusEffect: (effect: () => void) => {
-    require('react').useEffect(() => {
-      mockFocus.effects.add(effect);
-      effect();
-      return () => void mockFocus.effects.delete(effect);
-    }, [effect]);
-  },
-}));
-
-const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../../platform/alerts', () => ({
-  alerts: {
-    alert: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
-  },
-}));
-
-const mockOpenUrl = jest.fn(async (_url: string) => undefined);
-jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: (url: string) => mockOpenUrl(url) } }));
-
-jest.mock('../../platform/buildConfig', () => ({
-  buildConfig: { versionName: () => null, versionCode: () => 7 },
-}));
+jest.mock('expo-router', () => require('../../testing/screenFakes').expoRouterFake);
 
 // The language store loads the chosen language's server texts through the client; the backend has none.
 jest.mock('../../api/client', () => ({
@@ -54,10 +23,6 @@ jest.mock('../../api/client', () => ({
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
-  mockAlerts.length = 0;
-  mockOpenUrl.mockClear();
-  mockRouter.push.mockReset();
-  mockRouter.replace.mockReset();
   useToastStore.setState({ message: null });
   usePrinterStore.setState({ savedBluetoothPrinter: null, paperWidth: '58mm' });
 });
@@ -100,14 +65,14 @@ describe('after a load that did not succeed', () => {
     ['no answer', () => Promise.reject(new ApiError('timeout')), 1],
   ])('%s holds the save until a later load succeeds', async (_case, failedLoad, alertCount) => {
     const { settings, sent } = await showSettings({ load: failedLoad });
-    expect(mockAlerts).toHaveLength(alertCount);
+    expect(shell.alerts).toHaveLength(alertCount);
     expect(field('name').props.value).toBe('');
     await pressSave();
     expect(toast()).toBe(NOT_LOADED);
     expect(sent).toEqual([]);
 
     // Shown again: loads again, still failing; then pulled down: loads and saving works.
-    await act(async () => mockFocus.focus());
+    await act(async () => route.focus());
     expect(settings.load).toHaveBeenCalledTimes(2);
     jest.mocked(settings.load).mockImplementation(loaded({ name: 'Pizza Roma' }));
     await act(async () => screen.getByTestId('settings-screen').props.refreshControl.props.onRefresh());
@@ -120,9 +85,9 @@ describe('after a load that did not succeed', () => {
   it('asks before loading again over what the owner has typed', async () => {
     const { settings } = await showSettings({ load: async () => ({ kind: 'refused', status: 500 }) });
     typeInto('name', 'Uusi nimi');
-    await act(async () => mockFocus.focus());
+    await act(async () => route.focus());
     expect(settings.load).toHaveBeenCalledTimes(1);
-    expect(mockAlerts).toEqual([
+    expect(shell.alerts).toEqual([
       {
         title: 'Lataa asetukset uudelleen?',
         message: 'Tekemäsi muutokset menetetään.',
@@ -135,14 +100,14 @@ describe('after a load that did not succeed', () => {
     expect(field('name').props.value).toBe('Uusi nimi');
 
     jest.mocked(settings.load).mockImplementation(loaded({ name: 'Pizza Roma' }));
-    await act(async () => mockAlerts[0].buttons?.[1].onPress?.());
+    await act(async () => shell.alerts[0].buttons?.[1].onPress?.());
     expect(settings.load).toHaveBeenCalledTimes(2);
     expect(field('name').props.value).toBe('Pizza Roma');
   });
 
   it('is not loaded again once it has succeeded', async () => {
     const { settings } = await showSettings();
-    await act(async () => mockFocus.focus());
+    await act(async () => route.focus());
     expect(settings.load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { geocoder as defaultGeocoder, type Geocoder } from '../../api/geocoding';
@@ -8,12 +8,13 @@ import { Icon } from '../../components/Icon';
 import { Button, pullToRefresh } from '../../components/ui';
 import { SUPPORT_EMAIL, WEB_ORIGIN } from '../../config';
 import { useTranslate } from '../../i18n';
-import { alerts } from '../../platform/alerts';
 import { buildConfig } from '../../platform/buildConfig';
+import type { BuildConfig } from '../../platform/buildConfig/types';
 import { useAuthStore } from '../../stores/authStore';
 import { showToast } from '../../stores/toastStore';
 import { colors, isWideWindow, spacing } from '../../theme';
 import { openLink } from '../shared/openLink';
+import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { confirmLogout, startPasswordReset, supportMailUrl, versionLine } from './accountActions';
 import { AccountSections } from './AccountSections';
 import { BasicInfoSection } from './BasicInfoSection';
@@ -38,16 +39,25 @@ type Props = {
   /** The printer paths (the app's own, `bluetoothPrinter`, are fetched with the screen's code). */
   printer: PrinterService;
   messages?: Pick<MessagesApi, 'listMessages'>;
+  deps?: ScreenDeps;
+  build?: Pick<BuildConfig, 'versionName' | 'versionCode'>;
 };
 
 const MAX_CONTENT_WIDTH = 800;
 
 /** The restaurant's settings, saved together, and below them the sections that act at once. */
-export function SettingsScreen({ settings = settingsApi, geocoder = defaultGeocoder, printer, messages }: Props) {
+export function SettingsScreen({
+  settings = settingsApi,
+  geocoder = defaultGeocoder,
+  printer,
+  messages,
+  deps = appScreenDeps,
+  build = buildConfig,
+}: Props) {
   const translate = useTranslate();
-  const router = useRouter();
+  const { alerts, router, urlOpener } = deps;
   const wide = isWideWindow(useWindowDimensions().width);
-  const screen = useSettingsForm(settings, geocoder);
+  const screen = useSettingsForm(settings, geocoder, alerts);
   const unreadCount = useUnreadCount(messages);
   const { state, dispatch } = screen;
   const { section } = useLocalSearchParams<{ section?: string }>();
@@ -92,14 +102,19 @@ export function SettingsScreen({ settings = settingsApi, geocoder = defaultGeoco
         testID="settings-save"
       />
       <View onLayout={onSectionLayout} testID="settings-printer-place">
-        <PrinterSection service={printer} restaurantName={() => state.form.name} translate={translate} />
+        <PrinterSection
+          service={printer}
+          restaurantName={() => state.form.name}
+          alerts={alerts}
+          translate={translate}
+        />
       </View>
       <NewOrderAlertSection translate={translate} />
       <LanguageSection translate={translate} />
       <AccountSections
         translate={translate}
         unreadCount={unreadCount}
-        versionLine={versionLine(buildConfig.versionName(), buildConfig.versionCode())}
+        versionLine={versionLine(build.versionName(), build.versionCode())}
         onOpenMessages={() => router.push('/(dashboard)/messages')}
         onChangePassword={() =>
           startPasswordReset(state.form.email, {
@@ -109,8 +124,8 @@ export function SettingsScreen({ settings = settingsApi, geocoder = defaultGeoco
             toast: showToast,
           })
         }
-        onOpenPage={(path) => openLink(`${WEB_ORIGIN}${path}`)}
-        onMailSupport={() => openLink(supportMailUrl(SUPPORT_EMAIL))}
+        onOpenPage={(path) => openLink(`${WEB_ORIGIN}${path}`, urlOpener)}
+        onMailSupport={() => openLink(supportMailUrl(SUPPORT_EMAIL), urlOpener)}
         onLogout={() =>
           confirmLogout({
             alert: (title, message, buttons) => alerts.alert(title, message, buttons),

@@ -3,47 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
-import type { AlertButton } from '../../platform/alerts/types';
 import type { ScanResult } from '../../printing/bluetoothPrinter';
 import { useAuthStore } from '../../stores/authStore';
 import { DEFAULT_NEW_ORDER_ALERT, NEW_ORDER_ALERT_KEY, useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
 import { keyValueMemory } from '../../testing/fakeStores';
-import { loaded, pressSave, showSettings, toast, typeInto } from '../../testing/settingsScreenHarness';
+import { route } from '../../testing/screenFakes';
+import { loaded, pressSave, showSettings, toast, typeInto, shell } from '../../testing/settingsScreenHarness';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-// Every focus effect of the screen; `focus()` runs them all, as showing the tab again does.
-const mockFocus = {
-  effects: new Set<() => void>(),
-  focus: () => mockFocus.effects.forEach((effect) => effect()),
-};
-const mockParams: { section?: string } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useFocusEffect: (effect: () => void) => {
-    require('react').useEffect(() => {
-      mockFocus.effects.add(effect);
-      effect();
-      return () => void mockFocus.effects.delete(effect);
-    }, [effect]);
-  },
-}));
-
-const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../../platform/alerts', () => ({
-  alerts: {
-    alert: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
-  },
-}));
-
-const mockOpenUrl = jest.fn(async (_url: string) => undefined);
-jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: (url: string) => mockOpenUrl(url) } }));
-
-jest.mock('../../platform/buildConfig', () => ({
-  buildConfig: { versionName: () => null, versionCode: () => 7 },
-}));
+jest.mock('expo-router', () => require('../../testing/screenFakes').expoRouterFake);
 
 // The language store loads the chosen language's server texts through the client; the backend has none.
 jest.mock('../../api/client', () => ({
@@ -53,10 +22,6 @@ jest.mock('../../api/client', () => ({
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
-  mockAlerts.length = 0;
-  mockOpenUrl.mockClear();
-  mockRouter.push.mockReset();
-  mockRouter.replace.mockReset();
   useToastStore.setState({ message: null });
   usePrinterStore.setState({ savedBluetoothPrinter: null, paperWidth: '58mm' });
 });
@@ -93,14 +58,14 @@ describe('printer', () => {
     ['opened from the printer badge, scrolls to the printer section', 'printer', [[{ y: 1480, animated: true }]]],
     ['opened otherwise, stays at the top', undefined, []],
   ])('%s', async (_case, section, scrolls) => {
-    mockParams.section = section;
+    route.params.section = section;
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     scrollTo.mockClear();
     await showSettings();
     const layout = { nativeEvent: { layout: { x: 0, y: 1480, width: 390, height: 320 } } };
     fireEvent(screen.getByTestId('settings-printer-place'), 'layout', layout);
     expect(scrollTo.mock.calls).toEqual(scrolls);
-    delete mockParams.section;
+    delete route.params.section;
   });
 
   it('offers no scan where the printer module is missing', async () => {
@@ -135,7 +100,7 @@ describe('printer', () => {
     expect(usePrinterStore.getState().paperWidth).toBe('80mm');
 
     fireEvent.press(screen.getByTestId('printer-remove'));
-    act(() => mockAlerts[0].buttons?.find((b) => b.text === 'Poista')?.onPress?.());
+    act(() => shell.alerts[0].buttons?.find((b) => b.text === 'Poista')?.onPress?.());
     expect(usePrinterStore.getState().savedBluetoothPrinter).toBeNull();
     expect(screen.getByTestId('printer-scan')).toBeTruthy();
   });
@@ -192,7 +157,7 @@ describe('language, messages and account', () => {
     if (badge) expect(screen.getByTestId('settings-messages-badge')).toHaveTextContent(badge);
     else expect(screen.queryByTestId('settings-messages-badge')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-messages'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(dashboard)/messages');
+    expect(shell.router.push).toHaveBeenCalledWith('/(dashboard)/messages');
   });
 
   it('asks for the unread count again each time the tab is shown', async () => {
@@ -200,7 +165,7 @@ describe('language, messages and account', () => {
     await showSettings({ unread: () => unread });
     expect(screen.queryByTestId('settings-messages-badge')).toBeNull();
     unread = 2;
-    await act(async () => mockFocus.focus());
+    await act(async () => route.focus());
     expect(screen.getByTestId('settings-messages-badge')).toHaveTextContent('2');
   });
 
@@ -214,7 +179,7 @@ describe('language, messages and account', () => {
   ])('%s opens %s', async (testID, url) => {
     await showSettings();
     fireEvent.press(screen.getByTestId(testID));
-    expect(mockOpenUrl).toHaveBeenCalledWith(url);
+    expect(shell.openUrl).toHaveBeenCalledWith(url);
   });
 
   it('logs out only after confirmation, then leaves for the login screen; shows the version line', async () => {
@@ -223,11 +188,11 @@ describe('language, messages and account', () => {
     await showSettings();
     expect(screen.getByTestId('settings-version')).toHaveTextContent('Kolvat Ravintolalle v1.0 (7)');
     fireEvent.press(screen.getByTestId('settings-logout'));
-    act(() => mockAlerts[0].buttons?.find((b) => b.style === 'cancel')?.onPress?.());
+    act(() => shell.alerts[0].buttons?.find((b) => b.style === 'cancel')?.onPress?.());
     expect(logout).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('settings-logout'));
-    await act(async () => mockAlerts[1].buttons?.find((b) => b.style === 'destructive')?.onPress?.());
+    await act(async () => shell.alerts[1].buttons?.find((b) => b.style === 'destructive')?.onPress?.());
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/login');
+    expect(shell.router.replace).toHaveBeenCalledWith('/login');
   });
 });

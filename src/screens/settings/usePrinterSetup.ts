@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { alerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/types';
 import type { PrinterDevice } from '../../printing/bluetoothPrinter';
 import { usePrinterStore } from '../../stores/printerStore';
 import { showToast } from '../../stores/toastStore';
@@ -23,7 +23,7 @@ export type PrinterDialogState = {
 const CLOSED: PrinterDialogState = { open: false, discovering: false, printers: [], connecting: null };
 
 /** The printer section's dialog and test print over the printer service and the printer preferences. */
-export function usePrinterSetup(service: PrinterService, restaurantName: () => string) {
+export function usePrinterSetup(service: PrinterService, restaurantName: () => string, alerts: Pick<Alerts, 'alert'>) {
   const [dialog, setDialog] = useState<PrinterDialogState>(CLOSED);
   const [testing, setTesting] = useState(false);
   const saved = usePrinterStore((s) => s.savedBluetoothPrinter);

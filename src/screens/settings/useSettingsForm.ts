@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Geocoder } from '../../api/geocoding';
 import type { SettingsApi } from '../../api/settings';
 import { translate } from '../../i18n';
-import { alerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/types';
 import { showToast } from '../../stores/toastStore';
 import { geocodeAddress } from './locationActions';
 import { loadSettings, saveSettings } from './settingsActions';
@@ -19,7 +19,11 @@ const isTouched = (before: SettingsState, now: SettingsState): boolean =>
  * shown or refreshed after a load that did not succeed (asking first once
  * something has been typed); saved as a whole.
  */
-export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 'lookUp'>) {
+export function useSettingsForm(
+  settings: SettingsApi,
+  geocoder: Pick<Geocoder, 'lookUp'>,
+  alerts: Pick<Alerts, 'alert'>,
+) {
   const [state, dispatch] = useReducer(settingsReducer, undefined, initialSettingsState);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -53,7 +57,7 @@ export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 
       setLoading(false);
       setRefreshing(false);
     },
-    [settings],
+    [settings, alerts],
   );
 
   // The form as it stood before any load succeeded; a form still equal to it holds nothing typed.
@@ -76,7 +80,7 @@ export function useSettingsForm(settings: SettingsApi, geocoder: Pick<Geocoder, 
         { text: translate('settings.reload'), style: 'destructive', onPress: () => void load(refresh) },
       ]);
     },
-    [load],
+    [load, alerts],
   );
 
   const firstFocus = useRef(true);

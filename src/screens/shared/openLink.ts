@@ -1,4 +1,5 @@
 import { urlOpener } from '../../platform/linking';
+import type { UrlOpener } from '../../platform/linking/types';
 import { showToast } from '../../stores/toastStore';
 
 const LINK_FAILED = 'Linkkiä ei voitu avata';
@@ -8,6 +9,6 @@ const LINK_FAILED = 'Linkkiä ei voitu avata';
  * without one (a tablet without a SIM or a mail account) says so instead of
  * doing nothing.
  */
-export function openLink(url: string): void {
-  urlOpener.openUrl(url).catch(() => showToast(LINK_FAILED, 'error'));
+export function openLink(url: string, opener: UrlOpener = urlOpener): void {
+  opener.openUrl(url).catch(() => showToast(LINK_FAILED, 'error'));
 }
