@@ -3,16 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Message, MessagesApi } from '../../api/messages';
 import { useMessagesStore } from '../../stores/messagesStore';
 import { renderScreen } from '../../testing/render';
+import { createScreenFakes } from '../../testing/screenFakes';
 import { makeMessage } from './messageFixtures';
 import { MESSAGES_STEP, MessagesScreen } from './MessagesScreen';
 
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-const mockAlerts: [string, string | undefined][] = [];
-jest.mock('../../platform/alerts', () => ({
-  alerts: { alert: (title: string, message?: string) => mockAlerts.push([title, message]) },
-}));
+const shell = createScreenFakes();
 
 type Pending = { id: number; resolve: () => void; reject: () => void };
 
@@ -29,7 +24,7 @@ function fakeBackend(list: Message[]) {
 }
 
 async function show(api: MessagesApi) {
-  renderScreen(<MessagesScreen messages={api} />);
+  renderScreen(<MessagesScreen messages={api} deps={shell.deps} />);
   await act(async () => undefined);
 }
 
@@ -37,8 +32,7 @@ const card = (id: number) => screen.getByTestId(`message-card-${id}`);
 const layOut = (id: number) => fireEvent(card(id), 'layout', { nativeEvent: { layout: { height: 100 } } });
 
 beforeEach(() => {
-  mockAlerts.length = 0;
-  mockRouter.navigate.mockReset();
+  shell.reset();
   useMessagesStore.setState({ unreadCount: 0 });
 });
 
@@ -111,7 +105,9 @@ it('alerts on a one-character reply and names the sending state on the button', 
   fireEvent.press(screen.getByTestId('reply-open'));
   fireEvent.changeText(screen.getByTestId('reply-input'), 'x');
   fireEvent.press(screen.getByTestId('reply-send'));
-  expect(mockAlerts).toEqual([['Virheellinen vastaus', 'Vastauksen tulee olla vähintään 2 merkkiä.']]);
+  expect(shell.alerts).toEqual([
+    { title: 'Virheellinen vastaus', message: 'Vastauksen tulee olla vähintään 2 merkkiä.' },
+  ]);
 
   fireEvent.changeText(screen.getByTestId('reply-input'), 'Kiitos!');
   fireEvent.press(screen.getByTestId('reply-send'));
@@ -127,7 +123,7 @@ it('shows the empty text for an empty list, and its back control returns to the 
   expect(screen.getByText('Ei viestejä tällä hetkellä.')).toBeTruthy();
   expect(screen.getByRole('heading', { name: 'Viestit' })).toBeTruthy();
   fireEvent.press(screen.getByTestId('messages-back'));
-  expect(mockRouter.navigate).toHaveBeenCalledWith('/(dashboard)/settings');
+  expect(shell.router.navigate).toHaveBeenCalledWith('/(dashboard)/settings');
 });
 
 it('draws a long list a part at a time: only drawn cards are marked read, and scrolling near the end draws more', async () => {

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -7,10 +6,10 @@ import { messagesApi, type MessagesApi } from '../../api/messages';
 import { Icon } from '../../components/Icon';
 import { pullToRefresh, targetAround } from '../../components/ui';
 import { useTranslate } from '../../i18n';
-import { alerts } from '../../platform/alerts';
 import { useMessagesStore } from '../../stores/messagesStore';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { useRevealOnScroll } from '../shared/useRevealOnScroll';
 import { loadMessages, markRead, refreshMessages, submitReply, type MessageDeps } from './messageActions';
 import { MessageCard } from './MessageCard';
@@ -26,12 +25,14 @@ export const MESSAGES_STEP = 40;
 // The chevron's name for screen readers, fixed like the other control names of the UI kit.
 const BACK_LABEL = 'Takaisin';
 
-type Props = { messages?: Pick<MessagesApi, 'listMessages' | 'markRead' | 'submitReply'> };
+type Props = {
+  messages?: Pick<MessagesApi, 'listMessages' | 'markRead' | 'submitReply'>;
+  deps?: Pick<ScreenDeps, 'alerts' | 'router'>;
+};
 
 /** Customer messages: read marks for the unread ones shown, and replies by e-mail. */
-export function MessagesScreen({ messages = messagesApi }: Props) {
+export function MessagesScreen({ messages = messagesApi, deps: { alerts, router } = appScreenDeps }: Props) {
   const translate = useTranslate();
-  const router = useRouter();
   const [store] = useState(createMessagesScreenStore);
   const state = useStore(store);
   // Read marks on their way: a card laid out again meanwhile does not send another.
