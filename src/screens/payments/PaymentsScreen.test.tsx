@@ -21,15 +21,13 @@ jest.mock('expo-router', () => ({
     }, [effect]),
 }));
 
-const mockOpened: string[] = [];
-jest.mock('../../platform/linking', () => ({
-  urlOpener: { openUrl: async (url: string) => void mockOpened.push(url) },
-}));
+const opened: string[] = [];
+const urlOpener = { openUrl: async (url: string) => void opened.push(url) };
 
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 beforeEach(() => {
-  mockOpened.length = 0;
+  opened.length = 0;
   appStateListeners = [];
   useToastStore.setState({ message: null });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -41,7 +39,7 @@ beforeEach(() => {
 const active = { ok: true as const, value: makeStatus({ charges_enabled: true, has_account: true }) };
 
 async function show(api: PaymentsApi) {
-  renderScreen(<PaymentsScreen payments={api} />);
+  renderScreen(<PaymentsScreen payments={api} deps={{ urlOpener }} />);
   await act(async () => undefined);
 }
 
@@ -194,7 +192,7 @@ describe('the onboarding button', () => {
     expect(screen.getByTestId('payments-onboarding')).toBeDisabled();
     expect(screen.queryByText('Aloita Stripe-rekisteröinti')).toBeNull();
     await act(async () => answer());
-    expect(mockOpened).toEqual(['https://connect.stripe.com/x']);
+    expect(opened).toEqual(['https://connect.stripe.com/x']);
     expect(screen.getByTestId('payments-onboarding')).not.toBeDisabled();
   });
 
@@ -203,7 +201,7 @@ describe('the onboarding button', () => {
     async (url) => {
       await show(fakePayments({ onboarding: { ok: true, url } }).api);
       await act(async () => fireEvent.press(screen.getByTestId('payments-onboarding')));
-      expect(mockOpened).toEqual([]);
+      expect(opened).toEqual([]);
       expect(useToastStore.getState()).toMatchObject({ message: 'Yhteysvirhe', type: 'error' });
     },
   );

@@ -2,20 +2,20 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { paymentsApi, type PaymentsApi } from '../../api/payments';
 import { useTranslate } from '../../i18n';
-import { urlOpener } from '../../platform/linking';
 import { isOpenableAddress } from '../../platform/linking/openableAddress';
 import { showToast } from '../../stores/toastStore';
 import { colors, isWideWindow } from '../../theme';
+import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { ActiveView } from './ActiveView';
 import { OnboardingView } from './OnboardingView';
 import { handleStartOnboarding } from './paymentActions';
 import { paymentsView } from './paymentFormat';
 import { usePayments } from './usePayments';
 
-type Props = { payments?: PaymentsApi };
+type Props = { payments?: PaymentsApi; deps?: Pick<ScreenDeps, 'urlOpener'> };
 
 /** The state of the restaurant's online payments: onboarding, or balance and payouts. */
-export function PaymentsScreen({ payments = paymentsApi }: Props) {
+export function PaymentsScreen({ payments = paymentsApi, deps: { urlOpener } = appScreenDeps }: Props) {
   const translate = useTranslate();
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
