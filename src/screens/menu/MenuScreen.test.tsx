@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/client';
-import type { AlertButton } from '../../platform/alerts/types';
 import { renderScreen } from '../../testing/render';
+import { createScreenFakes } from '../../testing/screenFakes';
 import { fakeMenuBackend, fakePicker, makeCategory, makeItem } from './menuFixtures';
 import { MenuScreen } from './MenuScreen';
 
-const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../../platform/alerts', () => ({
-  alerts: {
-    alert: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
-  },
-}));
+const shell = createScreenFakes();
 
 const pizzat = () =>
   makeCategory({
@@ -24,14 +19,14 @@ const pizzat = () =>
   });
 
 async function show(backend = fakeMenuBackend([pizzat()]), picker = fakePicker().picker) {
-  renderScreen(<MenuScreen menu={backend.api} picker={picker} />);
+  renderScreen(<MenuScreen menu={backend.api} picker={picker} deps={shell.deps} />);
   await act(async () => undefined);
   return backend;
 }
 
 const settle = () => act(async () => undefined);
 const card = (id: number) => within(screen.getByTestId(`menu-category-${id}`));
-const alertsSeen = () => mockAlerts.map((a) => `${a.title} / ${a.message}`);
+const alertsSeen = () => shell.alerts.map((a) => `${a.title} / ${a.message}`);
 
 function fill(form: ReturnType<typeof within>, texts: { name?: string; description?: string; price?: string }) {
   if (texts.name !== undefined) fireEvent.changeText(form.getByPlaceholderText('Nimi'), texts.name);
@@ -43,7 +38,7 @@ const formValues = (form: ReturnType<typeof within>) =>
   ['Nimi', 'Kuvaus', 'Hinta (€)'].map((placeholder) => form.getByPlaceholderText(placeholder).props.value);
 
 beforeEach(() => {
-  mockAlerts.length = 0;
+  shell.reset();
 });
 
 describe('MenuScreen', () => {
@@ -128,7 +123,7 @@ describe('MenuScreen', () => {
       expect(alertsSeen()).toEqual([alert]);
       expect(formValues(within(screen.getByTestId('add-item-form')))).toEqual([' Calzone 🍕 ', 'Taitettu', price]);
     } else {
-      expect(mockAlerts).toEqual([]);
+      expect(shell.alerts).toEqual([]);
       expect(screen.queryByTestId('add-item-form')).toBeNull();
       expect(card(1).getByText('Calzone 🍕')).toBeTruthy();
     }
@@ -182,7 +177,7 @@ describe('MenuScreen', () => {
     await show();
     fireEvent.press(screen.getByLabelText('Poista Pepperoni'));
     expect(alertsSeen()).toEqual(['Poista tuote / Haluatko poistaa "Pepperoni"?']);
-    await act(async () => mockAlerts[0].buttons?.[1].onPress?.());
+    await act(async () => shell.alerts[0].buttons?.[1].onPress?.());
     expect(screen.queryByTestId('menu-item-12')).toBeNull();
   });
 

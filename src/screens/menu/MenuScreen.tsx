@@ -7,6 +7,7 @@ import { useTranslate } from '../../i18n';
 import { imagePicker } from '../../platform/imagePicker';
 import type { ImagePicker } from '../../platform/imagePicker/types';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
+import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { useRevealOnScroll } from '../shared/useRevealOnScroll';
 import { CategoryCard } from './CategoryCard';
 import { firstMenuRows, MENU_ROWS_STEP, menuRows } from './menuWindow';
@@ -17,13 +18,13 @@ import { useMenuEditor } from './useMenuEditor';
 /** The widest the content column grows on a wide window. */
 const MENU_COLUMN_MAX_WIDTH = 800;
 
-type Props = { menu?: MenuApi; picker?: ImagePicker };
+type Props = { menu?: MenuApi; picker?: ImagePicker; deps?: Pick<ScreenDeps, 'alerts'> };
 
 /** The menu editor: categories and items kept on the backend, and the menu scan. */
-export function MenuScreen({ menu = menuApi, picker = imagePicker }: Props) {
+export function MenuScreen({ menu = menuApi, picker = imagePicker, deps = appScreenDeps }: Props) {
   const translate = useTranslate();
   const wide = isWideWindow(useWindowDimensions().width);
-  const editor = useMenuEditor(menu, picker);
+  const editor = useMenuEditor(menu, picker, deps.alerts);
   const { categories, editor: state, dispatch } = editor;
   // A long menu is drawn a part at a time as it is scrolled.
   const reveal = useRevealOnScroll(menuRows(categories), MENU_ROWS_STEP);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { MenuApi, MenuCategory, MenuItem } from '../../api/menu';
-import { alerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/types';
 import type { ImagePicker } from '../../platform/imagePicker/types';
 import type { ScanSource } from '../shared/menuScan';
 import { editorReducer, INITIAL_EDITOR_STATE } from './editorState';
@@ -18,7 +18,7 @@ import {
 import { scanIntoMenu } from './scanIntoMenu';
 
 /** The menu screen's data and form state, and what its controls do. */
-export function useMenuEditor(menu: MenuApi, picker: ImagePicker) {
+export function useMenuEditor(menu: MenuApi, picker: ImagePicker, alerts: Pick<Alerts, 'alert'>) {
   const [categories, setCategories] = useState<MenuCategory[]>([]);
   const shown = useRef<MenuCategory[]>([]);
   const [loading, setLoading] = useState(true);
