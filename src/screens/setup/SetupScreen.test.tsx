@@ -5,8 +5,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { createApiClient, type Api } from '../../api/client';
-import { alerts } from '../../platform/alerts';
-import { imagePicker } from '../../platform/imagePicker';
+import type { ImagePicker } from '../../platform/imagePicker/types';
 import { nodeFetch, startTestServer, type Recorded, type TestServer } from '../../testing/nodeFetch';
 import { LoginScreen } from '../login/LoginScreen';
 import { SetupScreen } from './SetupScreen';
@@ -21,16 +20,6 @@ jest.mock('../../api/client', () => ({
     return mockApi(...args);
   },
 }));
-jest.mock('../../platform/alerts', () => ({ alerts: { alert: jest.fn() } }));
-jest.mock('../../platform/imagePicker', () => ({
-  imagePicker: {
-    requestCameraPermission: jest.fn(async () => true),
-    requestLibraryPermission: jest.fn(async () => true),
-    takePhoto: jest.fn(),
-    pickFromLibrary: jest.fn(async () => ({ cancelled: false, images: [{ base64: 'QUJD', mimeType: 'image/png' }] })),
-  },
-}));
-jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: jest.fn(async () => undefined) } }));
 /** The text of each view that was given focus. */
 const mockFocused: unknown[] = [];
 jest.mock('../../platform/accessibility', () => ({
@@ -43,7 +32,15 @@ jest.mock('../../platform/accessibility', () => ({
   },
 }));
 
-const alert = jest.mocked(alerts.alert);
+const alert = jest.fn((_title: string, _message?: string) => undefined);
+const picker: ImagePicker = {
+  requestCameraPermission: jest.fn(async () => true),
+  requestLibraryPermission: jest.fn(async () => true),
+  takePhoto: jest.fn(),
+  pickFromLibrary: jest.fn(async () => ({ cancelled: false, images: [{ base64: 'QUJD', mimeType: 'image/png' }] })),
+};
+const urlOpener = { openUrl: jest.fn(async (_url: string) => undefined) };
+const WizardRoute = () => <SetupScreen picker={picker} deps={{ alerts: { alert }, urlOpener }} />;
 
 // Each test says how the server answers; an answer left undefined keeps the request waiting.
 let answer: (req: Recorded, res: http.ServerResponse) => void;
@@ -77,7 +74,7 @@ function json(res: http.ServerResponse, status: number, body: object) {
  */
 function openWizard(from: 'login' | 'address' = 'login') {
   const router = renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, setup: SetupScreen, login: LoginScreen },
+    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, setup: WizardRoute, login: LoginScreen },
     { initialUrl: from === 'login' ? '/login' : '/setup' },
   );
   // The router's test renderer turns on fake timers; the requests here go to a real local server.
@@ -223,7 +220,7 @@ describe('SetupScreen', () => {
     };
     fireEvent.press(screen.getByTestId('scan-gallery'));
     expect(await screen.findByText('Tekoäly lukee ruokalistaa... Tämä voi kestää hetken.')).toBeTruthy();
-    expect(jest.mocked(imagePicker.pickFromLibrary)).toHaveBeenCalledWith({ quality: 0.8, multiple: true });
+    expect(picker.pickFromLibrary).toHaveBeenCalledWith({ quality: 0.8, multiple: true });
     fireEvent.press(screen.getByTestId('setup-back'));
     expect(screen.getByTestId('setup-step-3')).toBeTruthy();
     await waitFor(() => expect(server.requests).toHaveLength(1));

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../api/client';
 import { WEB_ORIGIN } from '../../config';
 import { accessibility } from '../../platform/accessibility';
-import { alerts } from '../../platform/alerts';
 import { imagePicker } from '../../platform/imagePicker';
-import { urlOpener } from '../../platform/linking';
+import type { ImagePicker } from '../../platform/imagePicker/types';
 import { borderRadius, colors, shadows, spacing, WIDE_WINDOW } from '../../theme';
 import { type ShowAlert } from '../shared/menuScan';
+import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { CheckEmailView } from './CheckEmailView';
 import { DeliveryStep } from './DeliveryStep';
 import { HoursStep } from './HoursStep';
@@ -27,10 +27,11 @@ import { validateStep } from './validateStep';
 import { WelcomeStep } from './WelcomeStep';
 import { initialWizardState, LAST_STEP, wizardReducer } from './wizardState';
 
-const showAlert: ShowAlert = (title, message) => alerts.alert(title, message);
+type Props = { picker?: ImagePicker; deps?: Pick<ScreenDeps, 'alerts' | 'urlOpener'> };
 
 /** The seven-step registration wizard; its entries live only while the route is shown. */
-export function SetupScreen() {
+export function SetupScreen({ picker = imagePicker, deps: { alerts, urlOpener } = appScreenDeps }: Props) {
+  const showAlert: ShowAlert = (title, message) => alerts.alert(title, message);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const wide = useWindowDimensions().width >= WIDE_WINDOW;
@@ -80,7 +81,7 @@ export function SetupScreen() {
     if (scanningRef.current) return;
     void scanMenu(source, {
       api,
-      picker: imagePicker,
+      picker,
       alert: showAlert,
       setScanning: (scanning) => {
         scanningRef.current = scanning;
