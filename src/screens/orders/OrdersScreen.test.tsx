@@ -4,7 +4,6 @@ import { toArchivedOrder, type ArchiveApi } from '../../api/archive';
 import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../../api/orders';
 import { CLOCK_SAMPLES, serverClock } from '../../api/serverClock';
 import type { Order } from '../../orders/orderModel';
-import type { AlertButton } from '../../platform/alerts/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
@@ -13,31 +12,21 @@ import { useToastStore } from '../../stores/toastStore';
 import { counterDeviceLog } from '../../testing/fakeCounterDevice';
 import { makeOrder } from '../../testing/orderFixtures';
 import { renderScreen } from '../../testing/render';
+import { createScreenFakes } from '../../testing/screenFakes';
 import { noteUserActivity } from '../shared/userActivity';
 import { BAD_ORDER_RECORDS } from './badOrderRecords';
 import { OrdersScreen } from './OrdersScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void | (() => void)) => require('react').useEffect(effect, [effect]),
 }));
 
-const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../../platform/alerts', () => ({
-  alerts: {
-    alert: (title: string, message?: string, buttons?: AlertButton[]) => mockAlerts.push({ title, message, buttons }),
-  },
-}));
-
-const mockPrints: unknown[][] = [];
-jest.mock('../../printing/printReceipt', () => ({
-  printReceipt: async (...args: unknown[]) => void mockPrints.push(args),
-  printDocument: async (...args: unknown[]) => void mockPrints.push(['document', ...args]),
-}));
-
-const mockOpenUrl = jest.fn(async (_url: string) => undefined);
-jest.mock('../../platform/linking', () => ({ urlOpener: { openUrl: (url: string) => mockOpenUrl(url) } }));
+const shell = createScreenFakes();
+const prints: unknown[][] = [];
+const printing = {
+  printReceipt: async (...args: unknown[]) => void prints.push(args),
+  printDocument: async (...args: unknown[]) => void prints.push(['document', ...args]),
+};
 
 const mockAnnounced: string[] = [];
 jest.mock('../../platform/accessibility', () => ({
@@ -73,15 +62,16 @@ function fakeOrders(
 const emptyArchive: Pick<ArchiveApi, 'listArchive'> = { listArchive: async () => ({ ok: true, orders: [], total: 0 }) };
 
 async function show(api: OrdersApi, archive = emptyArchive) {
-  renderScreen(<OrdersScreen orders={api} archive={archive} intervalMs={60_000} />);
+  renderScreen(
+    <OrdersScreen orders={api} archive={archive} intervalMs={60_000} deps={shell.deps} printing={printing} />,
+  );
   await act(async () => undefined);
 }
 
 beforeEach(() => {
   mockAnnounced.length = 0;
-  mockAlerts.length = 0;
-  mockPrints.length = 0;
-  mockRouter.push.mockReset();
+  shell.reset();
+  prints.length = 0;
   useToastStore.setState({ message: null });
   usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null, pause: null });
 });
@@ -134,9 +124,9 @@ it('asks before rejecting and rejects only on the destructive button', async () 
   const backend = fakeOrders([order], []);
   await show(backend.api);
   fireEvent.press(screen.getByTestId('order-reject'));
-  expect(mockAlerts).toHaveLength(1);
-  expect(mockAlerts[0]).toMatchObject({ title: 'Hylkää tilaus?', message: '#R4' });
-  const [cancel, reject] = mockAlerts[0].buttons!;
+  expect(shell.alerts).toHaveLength(1);
+  expect(shell.alerts[0]).toMatchObject({ title: 'Hylkää tilaus?', message: '#R4' });
+  const [cancel, reject] = shell.alerts[0].buttons!;
   expect([cancel.text, cancel.style, reject.text, reject.style]).toEqual([
     'Peruuta',
     'cancel',
@@ -175,10 +165,10 @@ it('prints the accepted order once, after the backend confirms, when auto-print 
   const backend = fakeOrders([order], []);
   await show(backend.api);
   fireEvent.press(screen.getByTestId('order-accept'));
-  expect(mockPrints).toHaveLength(0);
+  expect(prints).toHaveLength(0);
   await act(async () => backend.requests[0].resolve({ ok: true }));
-  expect(mockPrints).toHaveLength(1);
-  expect(mockPrints[0]).toEqual([expect.objectContaining({ order_code: 'K20' }), 'Ravintola', true]);
+  expect(prints).toHaveLength(1);
+  expect(prints[0]).toEqual([expect.objectContaining({ order_code: 'K20' }), 'Ravintola', true]);
 });
 
 it("prints an accept answered after the session changed under the accepting restaurant's name", async () => {
@@ -190,7 +180,7 @@ it("prints an accept answered after the session changed under the accepting rest
   fireEvent.press(screen.getByTestId('order-accept'));
   useAuthStore.setState({ restaurant: { name: 'Trattoria Roma' } });
   await act(async () => backend.requests[0].resolve({ ok: true }));
-  expect(mockPrints[0]?.[1]).toBe('Pizzeria Napoli (demo)');
+  expect(prints[0]?.[1]).toBe('Pizzeria Napoli (demo)');
   useAuthStore.setState({ restaurant: null });
 });
 
@@ -200,7 +190,7 @@ it('names the saved printer on the printing bar and leads to the settings', asyn
   act(() => usePrinterStore.setState({ savedBluetoothPrinter: { name: 'Keittiö', address: 'AA' } }));
   expect(screen.getByTestId('printer-badge')).toHaveTextContent(/Keittiö/);
   fireEvent.press(screen.getByTestId('printer-badge'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/(dashboard)/settings?section=printer');
+  expect(shell.router.push).toHaveBeenCalledWith('/(dashboard)/settings?section=printer');
   expect(screen.getByText('Ei tilauksia')).toBeTruthy();
 });
 
@@ -239,11 +229,11 @@ it('opens the dialler and the directions, and says so when the device cannot', a
   await show(fakeOrders([], [{ ...order, status: 'accepted' }]).api);
   fireEvent.press(screen.getByTestId('order-phone'));
   fireEvent.press(screen.getByTestId('order-address'));
-  expect(mockOpenUrl.mock.calls.map(([url]) => url)).toEqual([
+  expect(shell.openUrl.mock.calls.map(([url]) => url)).toEqual([
     'tel:040 1',
     'https://www.google.com/maps/dir/?api=1&destination=Kauppakatu%201%2C%20Turku',
   ]);
-  mockOpenUrl.mockRejectedValueOnce(new Error('no dialler'));
+  shell.openUrl.mockRejectedValueOnce(new Error('no dialler'));
   await act(async () => fireEvent.press(screen.getByTestId('order-phone')));
   expect(useToastStore.getState()).toMatchObject({ message: 'Linkkiä ei voitu avata', type: 'error' });
 });
@@ -372,12 +362,12 @@ describe('"Arkistoi päättyneet"', () => {
     const backend = archivingBackend(all, [81]);
     await show(backend.api);
     fireEvent.press(screen.getByTestId('archive-finished'));
-    expect(mockAlerts).toHaveLength(1);
-    expect(mockAlerts[0]).toMatchObject({
+    expect(shell.alerts).toHaveLength(1);
+    expect(shell.alerts[0]).toMatchObject({
       title: 'Arkistoi päättyneet tilaukset?',
       message: '3 päättynyttä tilausta siirretään arkistoon.',
     });
-    const [cancel, confirm] = mockAlerts[0].buttons!;
+    const [cancel, confirm] = shell.alerts[0].buttons!;
     act(() => cancel.onPress?.());
     expect(backend.archived).toEqual([]);
 
@@ -432,9 +422,9 @@ describe('busy pause', () => {
     usePrinterStore.setState({ pause: { endsAt: Date.now() - 60_000, restaurant: '7' } });
     const { api, sent } = intakeBackend(false);
     await show(api);
-    expect(mockAlerts.map((a) => a.title)).toEqual(['Tauko päättyi. Aloitetaanko tilausten vastaanotto?']);
+    expect(shell.alerts.map((a) => a.title)).toEqual(['Tauko päättyi. Aloitetaanko tilausten vastaanotto?']);
     expect(sent).toEqual([]);
-    const yes = mockAlerts[0].buttons!.find((b) => b.style !== 'cancel')!;
+    const yes = shell.alerts[0].buttons!.find((b) => b.style !== 'cancel')!;
     await act(async () => yes.onPress?.());
     expect(sent).toEqual([true]);
     expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia vastaanotetaan/);
@@ -447,7 +437,7 @@ describe('busy pause', () => {
     const other = { endsAt: Date.now() + offset, restaurant: '8' };
     usePrinterStore.setState({ pause: other });
     await show(intakeBackend(false).api);
-    expect(mockAlerts).toEqual([]);
+    expect(shell.alerts).toEqual([]);
     expect(screen.queryByTestId('pause-ends')).toBeNull();
     expect(usePrinterStore.getState().pause).toEqual(other);
   });

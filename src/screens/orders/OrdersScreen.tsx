@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,7 +8,6 @@ import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStor
 import { pullToRefresh } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
-import { alerts } from '../../platform/alerts';
 import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
 import { printDocument, printReceipt } from '../../printing/printingCode';
@@ -21,6 +19,7 @@ import { colors, fontSize, isWideWindow, spacing } from '../../theme';
 import { preloadAfterDesk } from '../lazy/preload';
 import { PRINTER_SETUP_ROUTE } from '../settings/sectionScroller';
 import { openLink } from '../shared/openLink';
+import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
 import { DeskNotice } from './DeskNotices';
@@ -38,19 +37,33 @@ import { useIntake, useOrderDesk } from './useOrderDesk';
 
 const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
 
-type Props = { orders?: OrdersApi; archive?: Pick<ArchiveApi, 'listArchive'>; intervalMs?: number };
+type Props = {
+  orders?: OrdersApi;
+  archive?: Pick<ArchiveApi, 'listArchive'>;
+  intervalMs?: number;
+  deps?: ScreenDeps;
+  printing?: Pick<DeskPrintDeps, 'printReceipt' | 'printDocument'>;
+};
+
+/** The app's receipt printing, its code fetched on first use. */
+const appPrinting = { printReceipt, printDocument };
 
 /** The live order desk. */
-export function OrdersScreen({ orders = ordersApi, archive = archiveApi, intervalMs }: Props) {
+export function OrdersScreen({
+  orders = ordersApi,
+  archive = archiveApi,
+  intervalMs,
+  deps: { alerts, router, urlOpener } = appScreenDeps,
+  printing = appPrinting,
+}: Props) {
   const translate = useTranslate();
-  const router = useRouter();
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
   const { state, refresh, current, arrivals } = useOrderDesk({ orders, translate, intervalMs });
   const { listRef, onScroll, chipVisible, scrollToTop } = useNewOrderChip(arrivals);
   const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);
-  const pause = useIntakePause({ orders, translate, ...intake });
+  const pause = useIntakePause({ orders, translate, alerts, ...intake });
   const autoPrint = usePrinterStore((s) => s.autoPrint);
   const savedPrinter = usePrinterStore((s) => s.savedBluetoothPrinter);
   const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
@@ -67,11 +80,11 @@ export function OrdersScreen({ orders = ordersApi, archive = archiveApi, interva
   }, [state.loading]);
 
   const printDeps: DeskPrintDeps = {
-    printReceipt,
+    printReceipt: printing.printReceipt,
     restaurantName: () => restaurantName(restaurant),
     toast: showToast,
     translate,
-    printDocument,
+    printDocument: printing.printDocument,
     receiptCopies: () => usePrinterStore.getState().receiptCopies,
     kitchenTicket: () => usePrinterStore.getState().kitchenTicket,
   };
@@ -129,6 +142,7 @@ export function OrdersScreen({ orders = ordersApi, archive = archiveApi, interva
     latestAction.current = onAction;
   });
   const handleCardAction = useCallback((order: Order, action: CardAction) => latestAction.current(order, action), []);
+  const handleOpenUrl = useCallback((url: string) => openLink(url, urlOpener), [urlOpener]);
 
   if (state.loading) {
     return (
@@ -208,7 +222,7 @@ export function OrdersScreen({ orders = ordersApi, archive = archiveApi, interva
                 windowPassed={acceptWindowPassed(item, state.updatedAt)}
                 translate={translate}
                 onAction={handleCardAction}
-                openUrl={openLink}
+                openUrl={handleOpenUrl}
               />
             </View>
           )}

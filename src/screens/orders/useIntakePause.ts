@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
-import { alerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/types';
 import { useAuthStore } from '../../stores/authStore';
 import { hydratePrinterStore, usePrinterStore, type IntakePauseRecord } from '../../stores/printerStore';
 import type { Restaurant } from '../../stores/restaurant';
@@ -15,6 +15,7 @@ type Options = {
   accepting: boolean;
   loaded: boolean;
   setAccepting: (value: boolean) => void;
+  alerts: Pick<Alerts, 'alert'>;
   now?: () => number;
 };
 
@@ -29,12 +30,20 @@ const endsAtFor = (pause: IntakePauseRecord | null, owner: string) =>
   pause !== null && pause.restaurant === owner ? pause.endsAt : null;
 
 /** The desk's busy pause: started from the banner, ended by its timer, by hand, or asked about at start. */
-export function useIntakePause({ orders, translate, accepting, loaded, setAccepting, now = Date.now }: Options) {
+export function useIntakePause({
+  orders,
+  translate,
+  accepting,
+  loaded,
+  setAccepting,
+  alerts,
+  now = Date.now,
+}: Options) {
   const owner = pauseOwner(useAuthStore((s) => s.restaurant));
   const endsAt = usePrinterStore((s) => endsAtFor(s.pause, owner));
-  const latest = useRef({ translate, setAccepting, now, accepting });
+  const latest = useRef({ translate, setAccepting, now, accepting, alerts });
   useEffect(() => {
-    latest.current = { translate, setAccepting, now, accepting };
+    latest.current = { translate, setAccepting, now, accepting, alerts };
   });
   const running = useRef<IntakePause | null>(null);
 
@@ -56,7 +65,7 @@ export function useIntakePause({ orders, translate, accepting, loaded, setAccept
       toast: showToast,
       translate: (key) => latest.current.translate(key),
       ask: (question, yes, no, onYes) =>
-        alerts.alert(question, undefined, [
+        latest.current.alerts.alert(question, undefined, [
           { text: no, style: 'cancel' },
           { text: yes, onPress: onYes },
         ]),
