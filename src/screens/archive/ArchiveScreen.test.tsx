@@ -5,21 +5,15 @@ import { useAuthStore } from '../../stores/authStore';
 import { useToastStore } from '../../stores/toastStore';
 import { renderScreen } from '../../testing/render';
 import { BAD_ARCHIVE_RECORDS, fakeArchiveApi, rawArchived, type FakeMonth } from './archiveFixtures';
-import { ArchiveScreen } from './ArchiveScreen';
+import { ArchiveScreen, type ArchivePrinting } from './ArchiveScreen';
 
-const mockPrints: unknown[][] = [];
-jest.mock('../../printing/printingCode', () => ({
-  printReceipt: async (...args: unknown[]) => void mockPrints.push(args),
-}));
-
-const mockPrintedHtml: string[] = [];
-jest.mock('../../platform/print', () => ({
-  printService: {
-    printHtml: async (html: string) => void mockPrintedHtml.push(html),
-    printToPdf: async () => 'file:///report.pdf',
-    printFile: async () => undefined,
-  },
-}));
+const prints: unknown[][] = [];
+const printedHtml: string[] = [];
+const printing: ArchivePrinting = {
+  printReceipt: async (...args) => void prints.push(args),
+  printDocument: async () => undefined,
+  printHtml: async (html) => void printedHtml.push(html),
+};
 
 const MARCH_2025 = '2025-03-01..2025-03-31';
 const FEBRUARY_2025 = '2025-02-01..2025-02-28';
@@ -42,7 +36,7 @@ const MARCH: FakeMonth = {
 };
 
 async function show(api: ArchiveApi, now = march15) {
-  renderScreen(<ArchiveScreen archive={api} now={now} />);
+  renderScreen(<ArchiveScreen archive={api} now={now} printing={printing} />);
   await act(async () => undefined);
 }
 
@@ -56,8 +50,8 @@ const pressOn = async (element: ReturnType<typeof screen.getByTestId>) => {
 const press = (testID: string) => pressOn(screen.getByTestId(testID));
 
 beforeEach(() => {
-  mockPrints.length = 0;
-  mockPrintedHtml.length = 0;
+  prints.length = 0;
+  printedHtml.length = 0;
   useToastStore.setState({ message: null });
   useAuthStore.setState({ restaurant: { name: 'Kolmio' } });
 });
@@ -134,7 +128,7 @@ it('opens an order in the detail sheet and prints its receipt, keeping the sheet
   expect(within(sheet).getByText('23,00 €')).toBeTruthy();
 
   fireEvent.press(within(sheet).getByTestId('detail-print'));
-  expect(mockPrints).toEqual([
+  expect(prints).toEqual([
     [
       expect.objectContaining({ order_code: 'M-1', items: [{ name: 'Margherita', price: 9.5, qty: 2 }] }),
       'Kolmio',
@@ -153,16 +147,16 @@ it('opens an order in the detail sheet and prints its receipt, keeping the sheet
 it('prints a receipt from the row without opening the sheet', async () => {
   await show(fakeArchiveApi({ [MARCH_2025]: MARCH }).api);
   fireEvent.press(within(row(3)).getByTestId('row-print'));
-  expect(mockPrints).toHaveLength(1);
+  expect(prints).toHaveLength(1);
   expect(screen.queryByTestId('order-detail')).toBeNull();
 });
 
 it('prints the monthly report of the month shown', async () => {
   await show(fakeArchiveApi({ [MARCH_2025]: MARCH }).api);
   await press('print-report');
-  expect(mockPrintedHtml).toHaveLength(1);
-  expect(mockPrintedHtml[0]).toContain('Kuukausiraportti — Maaliskuu 2025');
-  expect(mockPrintedHtml[0]).toContain('<h1>Kolmio</h1>');
+  expect(printedHtml).toHaveLength(1);
+  expect(printedHtml[0]).toContain('Kuukausiraportti — Maaliskuu 2025');
+  expect(printedHtml[0]).toContain('<h1>Kolmio</h1>');
 });
 
 it("never shows the previous month's orders under a month the backend refused", async () => {
@@ -220,6 +214,6 @@ it.each(BAD_ARCHIVE_RECORDS.map((raw) => [String(raw.id), raw] as const))(
     expect(screen.getByTestId('order-detail')).toBeTruthy();
     const print = screen.queryByTestId('detail-print');
     if (print) fireEvent.press(print);
-    expect(mockPrints).toHaveLength(print ? 1 : 0);
+    expect(prints).toHaveLength(print ? 1 : 0);
   },
 );

@@ -10,6 +10,7 @@ import { useTranslate } from '../../i18n';
 import { printService } from '../../platform/print';
 import type { PrintService } from '../../platform/print/types';
 import { printDocument, printReceipt } from '../../printing/printingCode';
+import type { PrintDocument, PrintReceipt } from '../../printing/printReceipt';
 import { useAuthStore } from '../../stores/authStore';
 import { restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
@@ -30,22 +31,31 @@ const systemNow = () => new Date();
 
 const currentRestaurantName = () => restaurantName(useAuthStore.getState().restaurant);
 
-const printDeps: ArchivePrintDeps = { printReceipt, restaurantName: currentRestaurantName };
+/** How the archive prints: receipts and the day summary through the receipt printing, the report as a page. */
+export type ArchivePrinting = {
+  printReceipt: PrintReceipt;
+  printDocument: PrintDocument;
+  printHtml: PrintService['printHtml'];
+};
 
 const systemPrint: PrintService = printService;
 
-const reportDeps: ReportDeps = {
+const appPrinting: ArchivePrinting = {
+  printReceipt,
+  printDocument,
   // The report is printed without a page width: the print service lays it out on its own paper.
   printHtml: (html) => systemPrint.printHtml(html),
-  restaurantName: currentRestaurantName,
-  webDomain: WEB_DOMAIN,
-  today: systemNow,
 };
 
-type Props = { archive?: ArchiveApi; orders?: OrdersApi; now?: () => Date };
+type Props = { archive?: ArchiveApi; orders?: OrdersApi; now?: () => Date; printing?: ArchivePrinting };
 
 /** Archived orders month by month, with the month's figures and the monthly report. */
-export function ArchiveScreen({ archive = archiveApi, orders = ordersApi, now = systemNow }: Props) {
+export function ArchiveScreen({
+  archive = archiveApi,
+  orders = ordersApi,
+  now = systemNow,
+  printing = appPrinting,
+}: Props) {
   const translate = useTranslate();
   const { state, selectMonth, refresh, loadMore } = useArchive(archive, now);
   const [opened, setOpened] = useState<ArchivedOrder | null>(null);
@@ -61,6 +71,13 @@ export function ArchiveScreen({ archive = archiveApi, orders = ordersApi, now = 
     );
   }
 
+  const printDeps: ArchivePrintDeps = { printReceipt: printing.printReceipt, restaurantName: currentRestaurantName };
+  const reportDeps: ReportDeps = {
+    printHtml: printing.printHtml,
+    restaurantName: currentRestaurantName,
+    webDomain: WEB_DOMAIN,
+    today: systemNow,
+  };
   const print = (order: ArchivedOrder) => handlePrintReceipt(order, printDeps);
   const printReport = (summary: ArchiveSummary) => void handlePrintSummary(summary, selected, reportDeps);
 
@@ -90,7 +107,7 @@ export function ArchiveScreen({ archive = archiveApi, orders = ordersApi, now = 
                 orders,
                 now,
                 restaurantName: currentRestaurantName,
-                printDocument,
+                printDocument: printing.printDocument,
                 toast: showToast,
                 translate,
               }}
