@@ -1,22 +1,20 @@
+import { makeReceiptOrder } from '../testing/receiptOrders';
 import { encodeKitchenTicket, generateKitchenTicketHtml } from './kitchenTicket';
 import type { ReceiptOrder } from './receiptOrder';
 
-const order = (overrides: Partial<ReceiptOrder> = {}): ReceiptOrder => ({
-  order_code: 'Q7',
-  created_at: new Date(2025, 2, 7, 14, 5).toISOString(),
-  order_type: 'takeaway',
-  payment_method: 'cash',
-  items: [{ name: 'Kebab <iso> & "tulinen"', price: 12.5, quantity: 2 }],
-  notes: '<b>ei</b> sipulia',
-  customer_name: 'Maija Mehiläinen',
-  customer_phone: '+358 40 765 4321',
-  customer_address: 'Kauppakatu 3',
-  items_total: 25,
-  delivery_fee: 0,
-  total: 25,
-  status: 'accepted',
-  ...overrides,
-});
+const order = (overrides: Partial<ReceiptOrder> = {}): ReceiptOrder =>
+  makeReceiptOrder({
+    order_code: 'Q7',
+    created_at: new Date(2025, 2, 7, 14, 5).toISOString(),
+    items: [{ name: 'Kebab <iso> & "tulinen"', price: 12.5, quantity: 2 }],
+    notes: '<b>ei</b> sipulia',
+    customer_name: 'Maija Mehiläinen',
+    customer_phone: '+358 40 765 4321',
+    customer_address: 'Kauppakatu 3',
+    items_total: 25,
+    total: 25,
+    ...overrides,
+  });
 
 const printed = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 

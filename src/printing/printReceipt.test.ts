@@ -2,6 +2,7 @@ import type { BluetoothPrinterModule } from '../platform/bluetooth/types';
 import type { PrintService } from '../platform/print/types';
 import { usePrinterStore, type SavedPrinter } from '../stores/printerStore';
 import { fakeBluetoothModule, fakeScanTimers } from '../testing/fakeBluetoothModule';
+import { makeReceiptOrder } from '../testing/receiptOrders';
 import { createBluetoothPrinterService } from './bluetoothPrinter';
 import {
   BLUETOOTH_FALLBACK_WARNING,
@@ -70,18 +71,15 @@ type Setup = {
 const PRINTER: SavedPrinter = { name: 'Kassa', address: 'AA:BB' };
 const PDF = 'file:///cache/kuitti.pdf';
 
-const makeOrder = (overrides: Partial<ReceiptOrder> = {}): ReceiptOrder => ({
-  order_code: 'AB12',
-  created_at: '2024-03-05T09:07:00Z',
-  order_type: 'takeaway',
-  items: [{ name: 'Margherita', quantity: 1 }],
-  customer_name: 'Maija',
-  items_total: 12,
-  delivery_fee: 0,
-  total: 12,
-  status: 'accepted',
-  ...overrides,
-});
+const makeOrder = (overrides: Partial<ReceiptOrder> = {}): ReceiptOrder =>
+  makeReceiptOrder({
+    created_at: '2024-03-05T09:07:00Z',
+    items: [{ name: 'Margherita', quantity: 1 }],
+    customer_name: 'Maija',
+    items_total: 12,
+    total: 12,
+    ...overrides,
+  });
 
 /** Fakes of the Bluetooth service, print service, share sheet and alerts; every call lands in `log`. */
 function harness(setup: Setup = {}) {

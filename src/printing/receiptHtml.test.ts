@@ -3,32 +3,11 @@
  */
 import { WEB_DOMAIN } from '../config';
 import { usePrinterStore } from '../stores/printerStore';
+import { makeReceiptOrder } from '../testing/receiptOrders';
 import { esc, generateReceiptHtml } from './receiptHtml';
 import type { ReceiptOrder } from './receiptOrder';
 
-function makeOrder(overrides: Partial<ReceiptOrder> = {}): ReceiptOrder {
-  return {
-    order_code: 'AB12',
-    created_at: new Date(2024, 2, 5, 9, 7).toISOString(),
-    order_type: 'takeaway',
-    payment_method: 'cash',
-    payment_status: 'pending',
-    items: [
-      { name: 'Margherita', price: 12, quantity: 1 },
-      { name: 'Pepperoni', price: 14, quantity: 2 },
-    ],
-    notes: null,
-    customer_address: null,
-    customer_name: 'Maija Meikäläinen',
-    customer_phone: '+358 40 123 4567',
-    customer_email: null,
-    items_total: 40,
-    delivery_fee: 0,
-    total: 40,
-    status: 'accepted',
-    ...overrides,
-  };
-}
+const makeOrder = makeReceiptOrder;
 
 function render(order: ReceiptOrder, restaurantName = 'Pizzeria Roma', paper?: '58mm' | '80mm') {
   const html = generateReceiptHtml(order, restaurantName, paper);

@@ -1,3 +1,4 @@
+import { makeReceiptOrder } from '../testing/receiptOrders';
 import { readGolden } from './__golden__/parseGolden';
 import { encodeKitchenTicket } from './kitchenTicket';
 import { generateReceiptHtml } from './receiptHtml';
@@ -28,12 +29,9 @@ function expectGolden(actual: Uint8Array, name: string) {
 }
 
 function deliveryOrder(overrides: Partial<ReceiptOrder> = {}): ReceiptOrder {
-  return {
-    order_code: 'AB12',
+  return makeReceiptOrder({
     created_at: new Date(2025, 2, 7, 14, 5).toISOString(),
     order_type: 'delivery',
-    payment_method: 'cash',
-    payment_status: 'pending',
     items: [
       { name: 'Margherita', price: 9.5, quantity: 2 },
       { name: 'Pizza Quattro Formaggi extra juustolla ja oreganolla', price: 14, quantity: 1 },
@@ -50,10 +48,10 @@ function deliveryOrder(overrides: Partial<ReceiptOrder> = {}): ReceiptOrder {
     total: 47.4,
     status: 'accepted',
     ...overrides,
-  };
+  });
 }
 
-const takeawayOrder: ReceiptOrder = {
+const takeawayOrder = makeReceiptOrder({
   order_code: 'K-1042',
   created_at: new Date(2025, 11, 31, 23, 59).toISOString(),
   order_type: 'takeaway',
@@ -71,10 +69,10 @@ const takeawayOrder: ReceiptOrder = {
   delivery_fee: 0,
   total: '12345.50',
   status: 'accepted',
-};
+});
 
 /** White space where a note, an address and a name would be, and a phone number in code page 437. */
-const blanksOrder: ReceiptOrder = {
+const blanksOrder = makeReceiptOrder({
   order_code: 'C-9',
   created_at: new Date(2025, 5, 1, 9, 7).toISOString(),
   order_type: 'delivery',
@@ -89,7 +87,7 @@ const blanksOrder: ReceiptOrder = {
   delivery_fee: 0,
   total: 12,
   status: 'completed',
-};
+});
 
 const options = (paperWidth: ThermalOptions['paperWidth']): ThermalOptions => ({
   paperWidth,
