@@ -1,21 +1,10 @@
 import { testApiClient } from '../testing/apiClient';
-import { refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { jsonTestServer } from '../testing/jsonServer';
+import { refusedUrl } from '../testing/nodeFetch';
 import { createArchiveApi, parseItems, toAnalytics, toArchivedOrder, toSummary } from './archive';
 import { ApiError } from './client';
 
-let server: TestServer;
-let reply: { status: number; body: unknown } = { status: 200, body: {} };
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = jsonTestServer();
 
 function archiveApi(baseUrl = `${server.url}/api/v1`) {
   const { api } = testApiClient(baseUrl);
@@ -26,7 +15,7 @@ const MARCH_2024 = { from: '2024-03-01', to: '2024-03-31' };
 
 describe('archive API over HTTP', () => {
   it('asks for a page with limit, offset and the month range, with the token', async () => {
-    reply = { status: 200, body: { orders: [{ id: 1, total: '9.90' }, 'junk'], total: '120' } };
+    server.answer(200, { orders: [{ id: 1, total: '9.90' }, 'junk'], total: '120' });
     const answer = await archiveApi().listArchive(MARCH_2024, 0);
     expect(server.requests[0].url).toBe('/api/v1/dashboard/archive?limit=50&offset=0&from=2024-03-01&to=2024-03-31');
     expect(server.requests[0].headers.authorization).toBe('Bearer tok');
@@ -46,13 +35,13 @@ describe('archive API over HTTP', () => {
     ],
     ['the analytics', (a: ReturnType<typeof archiveApi>) => a.analytics(), '/api/v1/dashboard/analytics'],
   ])('returns a refused request for %s as data with its status', async (_case, call, url) => {
-    reply = { status: 503, body: { error: 'Huolto' } };
+    server.answer(503, { error: 'Huolto' });
     expect(await call(archiveApi())).toEqual({ ok: false, status: 503 });
     expect(server.requests.at(-1)?.url).toBe(url);
   });
 
   it('reads an answer without its lists as empty', async () => {
-    reply = { status: 200, body: {} };
+    server.answer(200, {});
     const api = archiveApi();
     expect(await api.listArchive(MARCH_2024, 0)).toEqual({ ok: true, orders: [], total: 0 });
     expect(await api.summary(MARCH_2024)).toEqual({ ok: true, summary: null });

@@ -1,24 +1,12 @@
 import { createFetchTransport } from '../platform/geocoding/fetchTransport';
 import { PLACE_SEARCH_HEADERS as NATIVE_HEADERS } from '../platform/geocoding/index.native';
 import { PLACE_SEARCH_HEADERS as WEB_HEADERS } from '../platform/geocoding/index.web';
-import { nodeFetch, refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { text, jsonTestServer } from '../testing/jsonServer';
+import { nodeFetch, refusedUrl } from '../testing/nodeFetch';
 import { createGeocoder, searchUrl } from './geocoding';
 
-let server: TestServer;
-let reply: { status: number; body: string } | 'hold' = { status: 200, body: '[]' };
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    // A held request is answered only when the client gives up and the server closes.
-    if (reply === 'hold') return;
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(reply.body);
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = jsonTestServer();
+const jsonText = (reply: { status: number; body: string }) => text(reply.status, reply.body, 'application/json');
 
 const geocoder = (origin = server.url, headers = NATIVE_HEADERS, timeoutMs?: number) =>
   createGeocoder(origin, createFetchTransport(nodeFetch as typeof fetch, headers), timeoutMs);
@@ -47,7 +35,7 @@ describe('geocoder over HTTP', () => {
     ['an empty list', 200, [], false],
     ['a place without coordinates', 200, [{ display_name: 'Helsinki' }], false],
   ])('reads %s', async (_case, status, body, found) => {
-    reply = { status, body: JSON.stringify(body) };
+    server.answer(status, body);
     const result = await geocoder().lookUp('Esimerkkikatu 1, 00100 Helsinki, Finland');
     expect(result).toEqual(found ? { found: true, lat: 60.16952, lng: 24.93545 } : { found: false });
     expect(server.requests[0].url).toBe(
@@ -56,7 +44,7 @@ describe('geocoder over HTTP', () => {
   });
 
   it('names the app in the User-Agent on a device and leaves the header to the browser on the web', async () => {
-    reply = { status: 200, body: '[]' };
+    server.answer(200, []);
     await geocoder().lookUp('x');
     expect(server.requests[0].headers['user-agent']).toBe('KolvatApp/1.0');
     expect(server.requests[0].headers.authorization).toBeUndefined();
@@ -68,13 +56,14 @@ describe('geocoder over HTTP', () => {
     ['an error status with a JSON list', { status: 503, body: '[]' }],
     ['a body that is not JSON', { status: 200, body: '<html>Hei</html>' }],
   ])('fails on %s', async (_case, answer) => {
-    reply = answer;
+    server.answerWith(jsonText(answer));
     await expect(geocoder().lookUp('x')).rejects.toThrow();
   });
 
   it('fails when nothing answers, or no answer comes within the time limit', async () => {
     await expect(geocoder(await refusedUrl()).lookUp('x')).rejects.toThrow();
-    reply = 'hold';
+    // A held request is answered only when the client gives up and the server closes.
+    server.answerWith(() => undefined);
     await expect(geocoder(server.url, NATIVE_HEADERS, 50).lookUp('x')).rejects.toThrow();
     expect(server.requests).toHaveLength(1);
   });

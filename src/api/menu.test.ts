@@ -1,31 +1,12 @@
-import type http from 'node:http';
-
 import { testApiClient } from '../testing/apiClient';
-import { startTestServer, type Recorded, type TestServer } from '../testing/nodeFetch';
+import { json, text, jsonTestServer, type Answer } from '../testing/jsonServer';
 import { ApiError, type ApiOptions } from './client';
 import { createMenuApi, toCategory, toScannedCategories, type MenuApi } from './menu';
 
-let server: TestServer;
-/** How the server answers the next request; nothing means the request is left unanswered. */
-let reply: ((req: Recorded, res: http.ServerResponse) => void) | null = null;
-
-const json = (status: number, body: unknown) => (_req: Recorded, res: http.ServerResponse) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-};
-const htmlError = (_req: Recorded, res: http.ServerResponse) => {
-  res.writeHead(500, { 'Content-Type': 'text/html' });
-  res.end('<html><body>Internal Server Error</body></html>');
-};
-
-beforeAll(async () => {
-  server = await startTestServer((req, res) => reply?.(req, res));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = json(200, {});
-});
+const server = jsonTestServer();
+const htmlError = text(500, '<html><body>Internal Server Error</body></html>');
+/** Leaves the request unanswered. */
+const noAnswer: Answer = () => undefined;
 
 /** The menu API over a real client; the time-outs it asks for are recorded and cut short. */
 function menuApi(): { menu: MenuApi; asked: ApiOptions[] } {
@@ -91,9 +72,9 @@ describe('menu records', () => {
 describe('menu API over HTTP', () => {
   it('loads the menu with the token, a missing list reading as empty', async () => {
     const { menu } = menuApi();
-    reply = json(200, { categories: [{ id: 1, name: 'Pizzat', items: [] }] });
+    server.answerWith(json(200, { categories: [{ id: 1, name: 'Pizzat', items: [] }] }));
     expect(await menu.loadMenu()).toEqual({ ok: true, categories: [{ id: 1, name: 'Pizzat', items: [] }] });
-    reply = json(200, {});
+    server.answerWith(json(200, {}));
     expect(await menu.loadMenu()).toEqual({ ok: true, categories: [] });
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/dashboard/menu' });
     expect(server.requests[0].headers.authorization).toBe('Bearer tok');
@@ -136,11 +117,11 @@ describe('menu API over HTTP', () => {
     '%s sends its request once, with the token, and reads a 500 HTML page as a refusal',
     async (_name, call, request) => {
       const { menu } = menuApi();
-      reply = htmlError;
+      server.answerWith(htmlError);
       expect(await call(menu)).toEqual({ ok: false, status: 500 });
       expect(sent()).toEqual([request]);
       expect(server.requests[0].headers.authorization).toBe('Bearer tok');
-      reply = json(201, { category: { id: 8 } });
+      server.answerWith(json(201, { category: { id: 8 } }));
       expect(await call(menu)).toMatchObject({ ok: true });
     },
   );
@@ -151,13 +132,13 @@ describe('menu API over HTTP', () => {
     ['no category', {}, null],
   ])('reads a created category with %s', async (_case, body, id) => {
     const { menu } = menuApi();
-    reply = json(201, body);
+    server.answerWith(json(201, body));
     expect(await menu.addCategory('Juomat')).toEqual({ ok: true, id });
   });
 
   it('fails with the client time-out when the backend never answers a change', async () => {
     const { menu } = menuApi();
-    reply = null;
+    server.answerWith(noAnswer);
     await expect(menu.addItem(1, fields)).rejects.toEqual(new ApiError('timeout'));
     expect(server.requests).toHaveLength(1);
   });
@@ -168,7 +149,7 @@ describe('menu scan over HTTP', () => {
 
   it('sends one photo without the token, allowing 90 s, and reads its categories', async () => {
     const { menu, asked } = menuApi();
-    reply = json(200, { categories: [{ name: 'Pizzat', items: [{ name: 'Margherita', price: 9.5 }] }] });
+    server.answerWith(json(200, { categories: [{ name: 'Pizzat', items: [{ name: 'Margherita', price: 9.5 }] }] }));
     expect(await menu.scanPhoto(image)).toEqual({
       ok: true,
       categories: [{ name: 'Pizzat', items: [{ name: 'Margherita', description: '', price: 9.5 }] }],
@@ -179,20 +160,20 @@ describe('menu scan over HTTP', () => {
     expect(asked[0].auth).toBeFalsy();
   });
 
-  it.each<[string, typeof htmlError, string | null]>([
+  it.each<[string, Answer, string | null]>([
     ['a refusal with a reason', json(422, { error: 'Kuvaa ei voitu lukea', categories: [] }), 'Kuvaa ei voitu lukea'],
     ['a 500 HTML page', htmlError, null],
     ['a success without categories', json(200, { categories: [] }), null],
     ['a success whose categories are not records', json(200, { categories: ['Pizzat', 3] }), null],
   ])('reads %s as an unread photo', async (_case, answer, reason) => {
     const { menu } = menuApi();
-    reply = answer;
+    server.answerWith(answer);
     expect(await menu.scanPhoto(image)).toEqual({ ok: false, reason });
   });
 
   it('fails with the time-out when the reader never answers, trying once', async () => {
     const { menu } = menuApi();
-    reply = null;
+    server.answerWith(noAnswer);
     await expect(menu.scanPhoto(image)).rejects.toEqual(new ApiError('timeout'));
     expect(server.requests).toHaveLength(1);
   });

@@ -1,20 +1,8 @@
 import { testApiClient } from '../testing/apiClient';
-import { startTestServer, type TestServer } from '../testing/nodeFetch';
+import { jsonTestServer } from '../testing/jsonServer';
 import { createMessagesApi, toMessage } from './messages';
 
-let server: TestServer;
-let reply: { status: number; body: unknown } = { status: 200, body: {} };
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = jsonTestServer();
 
 function messagesApi() {
   const { api } = testApiClient(`${server.url}/api/v1`);
@@ -56,7 +44,7 @@ describe('toMessage', () => {
 
 describe('messages API over HTTP', () => {
   it('lists the messages in the order received, with the token and the unread count', async () => {
-    reply = { status: 200, body: { messages: [{ id: 3 }, { nope: 1 }, { id: 1, is_read: false }], unread_count: 1 } };
+    server.answer(200, { messages: [{ id: 3 }, { nope: 1 }, { id: 1, is_read: false }], unread_count: 1 });
     const answer = await messagesApi().listMessages();
     expect(answer).toMatchObject({ ok: true, unreadCount: 1, messages: [{ id: 3 }, { id: 1, is_read: false }] });
     expect(answer.ok && answer.messages).toHaveLength(2);
@@ -79,17 +67,17 @@ describe('messages API over HTTP', () => {
     ['a missing list and count', {}, { ok: true, messages: [], unreadCount: 0 }],
     ['a count as text', { unread_count: '4' }, { ok: true, messages: [], unreadCount: 4 }],
   ])('reads %s', async (_case, body, expected) => {
-    reply = { status: 200, body };
+    server.answer(200, body);
     expect(await messagesApi().listMessages()).toEqual(expected);
   });
 
   it('answers a refused list with its status', async () => {
-    reply = { status: 503, body: { error: 'huolto' } };
+    server.answer(503, { error: 'huolto' });
     expect(await messagesApi().listMessages()).toEqual({ ok: false, status: 503 });
   });
 
   it('sends a read mark once and takes any answer', async () => {
-    reply = { status: 404, body: {} };
+    server.answer(404, {});
     await expect(messagesApi().markRead(12)).resolves.toBeUndefined();
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/v1/dashboard/messages/12/read']);
   });
@@ -100,7 +88,7 @@ describe('messages API over HTTP', () => {
     ['2xx with ok false and no error', 200, { ok: false }, { ok: false, error: null }],
     ['a refusal', 409, { error: 'Viestiin on jo vastattu' }, { ok: false, error: 'Viestiin on jo vastattu' }],
   ])('reads a reply answer of %s', async (_case, status, body, expected) => {
-    reply = { status, body };
+    server.answer(status, body);
     expect(await messagesApi().submitReply(5, 'Kiitos!')).toEqual(expected);
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/dashboard/messages/5/reply' });
     expect(JSON.parse(server.requests[0].body)).toEqual({ reply: 'Kiitos!' });

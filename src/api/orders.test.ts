@@ -1,20 +1,8 @@
 import { testApiClient } from '../testing/apiClient';
-import { startTestServer, type TestServer } from '../testing/nodeFetch';
+import { jsonTestServer } from '../testing/jsonServer';
 import { createOrdersApi, toOrder } from './orders';
 
-let server: TestServer;
-let reply: { status: number; body: unknown } = { status: 200, body: {} };
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = jsonTestServer();
 
 function ordersApi() {
   const { api } = testApiClient(`${server.url}/api/v1`);
@@ -50,7 +38,7 @@ describe('toOrder', () => {
 
 describe('orders API over HTTP', () => {
   it('lists orders with the token and the status filter', async () => {
-    reply = { status: 200, body: { orders: [{ id: 1, code: 'AB12', status: 'pending' }, { nope: true }] } };
+    server.answer(200, { orders: [{ id: 1, code: 'AB12', status: 'pending' }, { nope: true }] });
     const answer = await ordersApi().listOrders('pending');
     expect(answer).toMatchObject({ ok: true, orders: [{ id: 1, code: 'AB12' }] });
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/dashboard/orders?status=pending' });
@@ -58,7 +46,7 @@ describe('orders API over HTTP', () => {
   });
 
   it('reports a refused status change with its error text, and sends the target', async () => {
-    reply = { status: 409, body: { error: 'Tilaus on jo peruttu' } };
+    server.answer(409, { error: 'Tilaus on jo peruttu' });
     expect(await ordersApi().updateStatus(7, 'accepted')).toEqual({
       ok: false,
       status: 409,
@@ -69,9 +57,9 @@ describe('orders API over HTTP', () => {
   });
 
   it('reads the intake fields of the settings', async () => {
-    reply = { status: 200, body: { restaurant: { accepting_orders: true, status: 'pending', is_visible: 0 } } };
+    server.answer(200, { restaurant: { accepting_orders: true, status: 'pending', is_visible: 0 } });
     expect(await ordersApi().deskSettings()).toEqual({ accepting_orders: true, status: 'pending', is_visible: false });
-    reply = { status: 500, body: {} };
+    server.answer(500, {});
     expect(await ordersApi().deskSettings()).toBeNull();
   });
 });

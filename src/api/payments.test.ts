@@ -1,21 +1,16 @@
 import { testApiClient } from '../testing/apiClient';
-import { startTestServer, type TestServer } from '../testing/nodeFetch';
+import { jsonTestServer, sendJson } from '../testing/jsonServer';
 import { createPaymentsApi, toPayout } from './payments';
 
-let server: TestServer;
+const server = jsonTestServer();
 let replies: Record<string, { status: number; body: unknown }> = {};
 
-beforeAll(async () => {
-  server = await startTestServer((req, res) => {
-    const reply = replies[`${req.method} ${req.url}`] ?? { status: 404, body: {} };
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   replies = {};
+  server.answerWith((req, res) => {
+    const reply = replies[`${req.method} ${req.url}`] ?? { status: 404, body: {} };
+    sendJson(res, reply.status, reply.body);
+  });
 });
 
 function paymentsApi() {

@@ -1,25 +1,11 @@
 import { testApiClient } from '../testing/apiClient';
-import { refusedUrl, startTestServer, type TestServer } from '../testing/nodeFetch';
+import { text, jsonTestServer } from '../testing/jsonServer';
+import { refusedUrl } from '../testing/nodeFetch';
 import { ApiError } from './client';
 import { createSettingsApi, toSettingsAnswer, type SettingsSaveBody } from './settings';
 
-let server: TestServer;
-let reply: { status: number; body: string; type?: string } = { status: 200, body: '{}' };
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
-    res.end(reply.body);
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
-
-const answer = (status: number, body: unknown) => {
-  reply = { status, body: JSON.stringify(body) };
-};
+const server = jsonTestServer();
+const answer = (status: number, body: unknown) => server.answer(status, body);
 
 function settingsApi(baseUrl = `${server.url}/api/v1`) {
   const { api } = testApiClient(baseUrl);
@@ -90,7 +76,7 @@ describe('settings API over HTTP', () => {
 
   it('sends the save body once, even when the backend answers 500 with an HTML page', async () => {
     const body = { name: 'Roma', order_methods: ['takeaway'], lat: null } as unknown as SettingsSaveBody;
-    reply = { status: 500, body: '<html><body>Internal Server Error</body></html>', type: 'text/html' };
+    server.answerWith(text(500, '<html><body>Internal Server Error</body></html>'));
     expect(await settingsApi().save(body)).toEqual({ ok: false, status: 500, error: null });
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({ method: 'PUT', url: '/api/v1/dashboard/settings' });

@@ -72,7 +72,7 @@ export type JsonServer = {
  * One loopback server for the tests of a file: started before them and closed after them; before each test its
  * record of requests is emptied and it answers 200 with `{}` until told otherwise.
  */
-export function useJsonServer(): JsonServer {
+export function jsonTestServer(): JsonServer {
   let server: TestServer | undefined;
   let current: Answer = json(200, {});
   beforeAll(async () => {
