@@ -6,10 +6,8 @@ import { nodeFetch, startTestServer } from '../testing/nodeFetch';
 import { renderScreen } from '../testing/render';
 import { checkForUpdate, DISMISSED_VERSION_KEY, UpdatePrompt, type UpdateCheckDeps } from './UpdatePrompt';
 
-const mockOpened: string[] = [];
-jest.mock('../platform/linking', () => ({
-  urlOpener: { openUrl: async (url: string) => void mockOpened.push(url) },
-}));
+const opened: string[] = [];
+const urlOpener = { openUrl: async (url: string) => void opened.push(url) };
 
 const DOWNLOAD_PAGE = 'https://kolvat.fi/lataa';
 
@@ -45,7 +43,7 @@ const offer = (versionCode: unknown, downloadUrl?: string) => ({ body: { restaur
 
 beforeEach(() => {
   resetFakeStores();
-  mockOpened.length = 0;
+  opened.length = 0;
 });
 
 describe('checkForUpdate', () => {
@@ -98,7 +96,7 @@ describe('checkForUpdate', () => {
 });
 
 async function showPrompt(downloadUrl?: string) {
-  renderScreen(<UpdatePrompt deps={() => deps(offer(14, downloadUrl))} />);
+  renderScreen(<UpdatePrompt deps={() => deps(offer(14, downloadUrl))} urlOpener={urlOpener} />);
   await act(async () => undefined);
 }
 
@@ -110,13 +108,13 @@ describe('UpdatePrompt', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Myöhemmin' })));
     expect(keyValueMemory.items.get(DISMISSED_VERSION_KEY)).toBe('14');
     expect(screen.queryByTestId('update-prompt')).toBeNull();
-    expect(mockOpened).toEqual([]);
+    expect(opened).toEqual([]);
   });
 
   it('opens the download address and closes, remembering nothing', async () => {
     await showPrompt('https://kolvat.fi/lataa?v=14');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lataa päivitys' })));
-    expect(mockOpened).toEqual(['https://kolvat.fi/lataa?v=14']);
+    expect(opened).toEqual(['https://kolvat.fi/lataa?v=14']);
     expect(keyValueMemory.items.has(DISMISSED_VERSION_KEY)).toBe(false);
     expect(screen.queryByTestId('update-prompt')).toBeNull();
   });
@@ -126,7 +124,7 @@ describe('UpdatePrompt', () => {
     async (url) => {
       await showPrompt(url);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lataa päivitys' })));
-      expect(mockOpened).toEqual([]);
+      expect(opened).toEqual([]);
       expect(screen.queryByTestId('update-prompt')).toBeNull();
     },
   );

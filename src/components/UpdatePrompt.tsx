@@ -8,8 +8,9 @@ import { useTranslate } from '../i18n';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { urlOpener } from '../platform/linking';
+import { urlOpener as platformUrlOpener } from '../platform/linking';
 import { isOpenableAddress } from '../platform/linking/openableAddress';
+import type { UrlOpener } from '../platform/linking/types';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
 import { Icon } from './Icon';
 import { Button, DialogFrame, DialogTitle } from './ui';
@@ -57,7 +58,13 @@ const defaultDeps = (): UpdateCheckDeps => ({
 });
 
 /** Offers a newer version of the app once per start, until it is installed or dismissed. */
-export function UpdatePrompt({ deps = defaultDeps }: { deps?: () => UpdateCheckDeps }) {
+export function UpdatePrompt({
+  deps = defaultDeps,
+  urlOpener = platformUrlOpener,
+}: {
+  deps?: () => UpdateCheckDeps;
+  urlOpener?: UrlOpener;
+}) {
   const translate = useTranslate();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
 
