@@ -9,7 +9,7 @@ import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
-import { counterDeviceLog } from '../../testing/fakeCounterDevice';
+import { counterDeviceLog, fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
 import { makeOrder } from '../../testing/orderFixtures';
 import { renderScreen } from '../../testing/render';
 import { createScreenFakes } from '../../testing/screenFakes';
@@ -22,6 +22,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const shell = createScreenFakes();
+const { counterDevice } = fakeCounterDeviceModule();
 const prints: unknown[][] = [];
 const printing = {
   printReceipt: async (...args: unknown[]) => void prints.push(args),
@@ -63,7 +64,14 @@ const emptyArchive: Pick<ArchiveApi, 'listArchive'> = { listArchive: async () =>
 
 async function show(api: OrdersApi, archive = emptyArchive) {
   renderScreen(
-    <OrdersScreen orders={api} archive={archive} intervalMs={60_000} deps={shell.deps} printing={printing} />,
+    <OrdersScreen
+      orders={api}
+      archive={archive}
+      intervalMs={60_000}
+      deps={shell.deps}
+      printing={printing}
+      device={counterDevice}
+    />,
   );
   await act(async () => undefined);
 }

@@ -10,6 +10,7 @@ import { useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
+import type { CounterDevice } from '../../platform/counterDevice/types';
 import { printDocument, printReceipt } from '../../printing/printingCode';
 import { useAuthStore } from '../../stores/authStore';
 import { usePrinterStore } from '../../stores/printerStore';
@@ -43,6 +44,7 @@ type Props = {
   intervalMs?: number;
   deps?: ScreenDeps;
   printing?: Pick<DeskPrintDeps, 'printReceipt' | 'printDocument'>;
+  device?: CounterDevice;
 };
 
 /** The app's receipt printing, its code fetched on first use. */
@@ -55,11 +57,12 @@ export function OrdersScreen({
   intervalMs,
   deps: { alerts, router, urlOpener } = appScreenDeps,
   printing = appPrinting,
+  device = counterDevice,
 }: Props) {
   const translate = useTranslate();
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
-  const { state, refresh, current, arrivals } = useOrderDesk({ orders, translate, intervalMs });
+  const { state, refresh, current, arrivals } = useOrderDesk({ orders, translate, intervalMs, device });
   const { listRef, onScroll, chipVisible, scrollToTop } = useNewOrderChip(arrivals);
   const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);
@@ -67,7 +70,7 @@ export function OrdersScreen({
   const autoPrint = usePrinterStore((s) => s.autoPrint);
   const savedPrinter = usePrinterStore((s) => s.savedBluetoothPrinter);
   const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
-  const soundState = useSyncExternalStore(counterDevice.subscribeSoundState, counterDevice.soundState);
+  const soundState = useSyncExternalStore(device.subscribeSoundState, device.soundState);
   const [busy, setBusyIds] = useState<ReadonlySet<number>>(new Set());
 
   // The restaurant of the session this desk was drawn for: an accept answered

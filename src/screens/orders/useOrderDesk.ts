@@ -6,6 +6,7 @@ import { serverClock } from '../../api/serverClock';
 import { fillPlaceholder } from '../../i18n';
 import { accessibility } from '../../platform/accessibility';
 import { counterDevice } from '../../platform/counterDevice';
+import type { CounterDevice } from '../../platform/counterDevice/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { setPendingOrderCount } from '../../stores/pendingOrdersStore';
@@ -19,14 +20,19 @@ import { createSettingsReader } from './deskSettings';
 import { createNewOrderAlert } from './newOrderAlert';
 import { createOrderDesk, INITIAL_DESK, type DeskState } from './orderDesk';
 
-type DeskOptions = { orders: OrdersApi; translate: (key: string) => string; intervalMs?: number };
+type DeskOptions = {
+  orders: OrdersApi;
+  translate: (key: string) => string;
+  intervalMs?: number;
+  device?: CounterDevice;
+};
 
 /** The desk's lists and polling, for as long as the screen exists. */
-export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
+export function useOrderDesk({ orders, translate, intervalMs, device = counterDevice }: DeskOptions) {
   const [state, setState] = useState<DeskState>(INITIAL_DESK);
   // Counts the polls that brought new pending orders, so the list can point at them.
   const [arrivals, setArrivals] = useState(0);
-  const alert = useNewOrderAlert();
+  const alert = useNewOrderAlert(device);
   const translateRef = useRef(translate);
   useEffect(() => {
     translateRef.current = translate;
@@ -61,38 +67,38 @@ export function useOrderDesk({ orders, translate, intervalMs }: DeskOptions) {
   const current = useCallback(() => deskRef.current?.getState() ?? INITIAL_DESK, [deskRef]);
 
   useEffect(() => {
-    counterDevice.setPendingCount(state.pending.length);
+    device.setPendingCount(state.pending.length);
     setPendingOrderCount(state.pending.length);
-  }, [state.pending.length]);
+  }, [device, state.pending.length]);
   useEffect(() => alert.pendingNow(state.pending.map((o) => o.id)), [alert, state.pending]);
   useEffect(
     () => () => {
-      counterDevice.setPendingCount(0);
+      device.setPendingCount(0);
       setPendingOrderCount(0);
     },
-    [],
+    [device],
   );
 
   return { state, refresh, current, arrivals };
 }
 
 /** The repeating new-order alert, for as long as the desk exists; a touch or key press anywhere silences it. */
-function useNewOrderAlert() {
+function useNewOrderAlert(device: CounterDevice) {
   const [alert] = useState(() =>
     createNewOrderAlert({
-      ring: (count) => counterDevice.announceNewOrders(count),
+      ring: (count) => device.announceNewOrders(count),
       mode: () => useNewOrderAlertStore.getState().mode,
     }),
   );
   useEffect(() => {
     const stopActivity = onUserActivity(alert.acknowledge);
-    const stopGestures = counterDevice.onUserGesture(alert.acknowledge);
+    const stopGestures = device.onUserGesture(alert.acknowledge);
     return () => {
       stopActivity();
       stopGestures();
       alert.stop();
     };
-  }, [alert]);
+  }, [alert, device]);
   return alert;
 }
 
