@@ -83,7 +83,7 @@ describe('menu API over HTTP', () => {
   it('shows each category and each item once when the answer repeats their ids, the first standing', async () => {
     const { menu } = menuApi();
     const item = (id: number, name: string) => ({ id, name, price: 1 });
-    reply = json(200, {
+    server.answer(200, {
       categories: [
         { id: 1, name: 'Pizzat', items: [item(10, 'Margherita'), item(11, 'Opera'), item(10, 'Margherita again')] },
         { id: 2, name: 'Juomat', items: [item(11, 'Opera in drinks'), item(20, 'Vesi')] },

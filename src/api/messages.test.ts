@@ -54,7 +54,7 @@ describe('messages API over HTTP', () => {
 
   it('lists a message whose id the answer repeats once, as it first came', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({ id: (i % 3) + 1, message: `copy ${i}` }));
-    reply = { status: 200, body: { messages: many } };
+    server.answer(200, { messages: many });
     const answer = await messagesApi().listMessages();
     expect(answer.ok && answer.messages.map((m) => [m.id, m.message])).toEqual([
       [1, 'copy 0'],
