@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 const mockLoaded: string[] = [];
 const mockLoad = (name: string, fails = false) =>
   jest.fn(async () => {
@@ -22,6 +24,5 @@ it('fetches the printing code and layouts first, then each screen in turn, past 
   preloadAfterDesk();
   preloadAfterDesk();
   expect(mockLoaded).toEqual([]);
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(mockLoaded).toEqual(['printing', 'layouts', 'menu', 'settings']);
+  await waitFor(() => expect(mockLoaded).toEqual(['printing', 'layouts', 'menu', 'settings']));
 });
