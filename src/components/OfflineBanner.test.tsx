@@ -1,25 +1,23 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Reachability } from '../platform/network/types';
+import type { NetworkReachability, Reachability } from '../platform/network/types';
 import { renderScreen } from '../testing/render';
 import { OfflineBanner } from './OfflineBanner';
 
-const mockListeners = new Set<(state: Reachability) => void>();
-jest.mock('../platform/network', () => ({
-  networkReachability: {
-    subscribe: (listener: (state: Reachability) => void) => {
-      mockListeners.add(listener);
-      return () => mockListeners.delete(listener);
-    },
+const listeners = new Set<(state: Reachability) => void>();
+const network: NetworkReachability = {
+  subscribe: (listener) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   },
-}));
+};
 
-const emit = (state: Reachability) => act(() => mockListeners.forEach((l) => l(state)));
+const emit = (state: Reachability) => act(() => listeners.forEach((l) => l(state)));
 
-beforeEach(() => mockListeners.clear());
+beforeEach(() => listeners.clear());
 
 it('is hidden before the first event', () => {
-  renderScreen(<OfflineBanner />);
+  renderScreen(<OfflineBanner network={network} />);
   expect(screen.queryByTestId('offline-banner')).toBeNull();
 });
 
@@ -31,14 +29,14 @@ it.each<[Reachability[], boolean]>([
   [['connected', 'disconnected'], true],
   [['disconnected', 'connected'], false],
 ])('after the events %j the banner is shown: %p', (events, shown) => {
-  renderScreen(<OfflineBanner />);
+  renderScreen(<OfflineBanner network={network} />);
   events.forEach(emit);
   expect(screen.queryByText('Ei verkkoyhteyttä') !== null).toBe(shown);
 });
 
 it('stops listening when it goes away', () => {
-  const { unmount } = renderScreen(<OfflineBanner />);
-  expect(mockListeners.size).toBe(1);
+  const { unmount } = renderScreen(<OfflineBanner network={network} />);
+  expect(listeners.size).toBe(1);
   unmount();
-  expect(mockListeners.size).toBe(0);
+  expect(listeners.size).toBe(0);
 });
