@@ -4,7 +4,7 @@ import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetc
 
 type Modules = {
   auth: typeof import('../stores/authStore');
-  client: typeof import('./client');
+  authApi: typeof import('./auth');
   actions: typeof import('../screens/login/loginActions');
   push: typeof import('../notifications/pushRegistration');
 };
@@ -31,7 +31,7 @@ beforeEach(() => {
   secureMemory = require('../testing/fakeStores').secureMemory;
   m = {
     auth: require('../stores/authStore'),
-    client: require('./client'),
+    authApi: require('./auth'),
     actions: require('../screens/login/loginActions'),
     push: require('../notifications/pushRegistration'),
   };
@@ -45,7 +45,7 @@ const storedDeviceToken = () => secureMemory.items.get('device_token');
 /** The login screen's sign-in, with the app's own API client. */
 const screenLogin = (toasts: string[] = []) =>
   m.actions.submitLogin('omistaja@roma.fi', 'salasana', {
-    api: m.client.api,
+    auth: m.authApi.authApi,
     installSession: m.auth.useAuthStore.getState().installSession,
     toast: (message) => toasts.push(message),
     alert: () => undefined,

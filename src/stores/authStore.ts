@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
 import { isObject } from '../api/answers';
-import { api, setSessionTokenSource, setUnauthorizedHandler, TOKEN_KEY } from '../api/client';
-import { keepDeviceToken, loginBody } from '../api/deviceToken';
+import { authApi, LOGOUT_PATH } from '../api/auth';
+import { setSessionTokenSource, setUnauthorizedHandler, TOKEN_KEY } from '../api/client';
 import { removePushRegistration, startPushRegistration } from '../notifications/pushRegistration';
 import { secureStore } from '../platform/secureStore';
 import type { Restaurant } from './restaurant';
@@ -82,16 +82,9 @@ export const useAuthStore = create<AuthState>((set, get) => ({
 
   login: async (email, password, device_name) => {
     try {
-      const { data, ok } = await api('/auth/login', {
-        method: 'POST',
-        body: await loginBody(email, password, device_name),
-      });
-      const token = data.token;
-      if (!ok || typeof token !== 'string' || token === '') {
-        return typeof data.error === 'string' && data.error !== '' ? data.error : LOGIN_FAILED;
-      }
-      await keepDeviceToken(data);
-      await get().installSession(token, isObject(data.restaurant) ? data.restaurant : {});
+      const answer = await authApi.login(email, password, device_name);
+      if (answer.kind !== 'session') return answer.error ?? LOGIN_FAILED;
+      await get().installSession(answer.token, answer.restaurant);
       return undefined;
     } catch {
       return LOGIN_CONNECTION_ERROR;
@@ -103,7 +96,7 @@ export const useAuthStore = create<AuthState>((set, get) => ({
     try {
       await removePushRegistration();
       try {
-        await api('/auth/logout', { method: 'POST', auth: true });
+        await authApi.logout();
       } catch {
         // The local session is cleared whatever the server said.
       }
@@ -149,7 +142,7 @@ async function expireSession(requestToken: string | null): Promise<void> {
 }
 
 setUnauthorizedHandler(({ path, token }) => {
-  if (path === '/auth/logout') return;
+  if (path === LOGOUT_PATH) return;
   void expireSession(token);
 });
 

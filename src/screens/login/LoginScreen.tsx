@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../../api/client';
+import { authApi } from '../../api/auth';
 import { Icon } from '../../components/Icon';
 import { Button, LinkPressable, PasswordField, TextField, useShown } from '../../components/ui';
 import { useTranslate } from '../../i18n';
@@ -60,7 +60,7 @@ function LoginForm() {
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const deps: LoginDeps = {
-    api,
+    auth: authApi,
     installSession,
     toast: showToast,
     alert: (title, message) => alerts.alert(title, message),

@@ -1,3 +1,4 @@
+import { createAuthApi } from '../../api/auth';
 import { ApiError, type Api, type ApiOptions } from '../../api/client';
 import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps } from './loginActions';
 
@@ -12,7 +13,7 @@ function fakeDeps(answer: Answer) {
     return { data: answer.data ?? {}, ok: answer.status >= 200 && answer.status < 300, status: answer.status };
   }) as Api;
   const deps: LoginDeps = {
-    api,
+    auth: createAuthApi(api),
     installSession: async (token, restaurant) => {
       events.push(`session ${token} ${JSON.stringify(restaurant)}`);
     },

@@ -1,6 +1,4 @@
-import { errorText, isObject } from '../../api/answers';
-import type { Api } from '../../api/client';
-import { keepDeviceToken, loginBody } from '../../api/deviceToken';
+import type { AuthApi, LoginAnswer } from '../../api/auth';
 import { DEVICE_NAME } from '../../stores/authStore';
 import type { Restaurant } from '../../stores/restaurant';
 import type { ToastType } from '../../stores/toastStore';
@@ -8,7 +6,7 @@ import { CONNECTION_ERROR } from '../shared/connectionError';
 import { isEmailAddress } from '../shared/email';
 
 export type LoginDeps = {
-  api: Api;
+  auth: Pick<AuthApi, 'login' | 'forgotPassword' | 'resendVerification'>;
   installSession: (token: string, restaurant: Restaurant) => Promise<void>;
   toast: (message: string, type: ToastType) => void;
   alert: (title: string, message: string) => void;
@@ -24,26 +22,21 @@ export async function submitLogin(email: string, password: string, deps: LoginDe
     deps.toast('Syota sahkoposti ja salasana', 'error');
     return false;
   }
-  let data: Record<string, unknown>;
-  let ok: boolean;
+  let answer: LoginAnswer;
   try {
-    ({ data, ok } = await deps.api('/auth/login', {
-      method: 'POST',
-      body: await loginBody(email.trim(), password, DEVICE_NAME),
-    }));
+    answer = await deps.auth.login(email.trim(), password, DEVICE_NAME);
   } catch {
+    // No answer, or the secure store could not keep the device token.
     deps.toast('Yhteysvirhe. Yrita uudelleen.', 'error');
     return false;
   }
-  if (data.email_not_verified === true) {
+  if (answer.kind === 'unverified') {
     deps.toast('Vahvista sähköpostisi ensin', 'error');
     return true;
   }
-  const token = data.token;
-  if (ok && typeof token === 'string' && token !== '') {
+  if (answer.kind === 'session') {
     try {
-      await keepDeviceToken(data);
-      await deps.installSession(token, isObject(data.restaurant) ? data.restaurant : {});
+      await deps.installSession(answer.token, answer.restaurant);
     } catch {
       // The secure store could not keep the session.
       deps.toast('Yhteysvirhe. Yrita uudelleen.', 'error');
@@ -52,7 +45,7 @@ export async function submitLogin(email: string, password: string, deps: LoginDe
     deps.goToDashboard();
     return false;
   }
-  deps.toast(errorText(data) ?? 'Kirjautuminen epäonnistui', 'error');
+  deps.toast(answer.error ?? 'Kirjautuminen epäonnistui', 'error');
   return false;
 }
 
@@ -60,7 +53,7 @@ export async function submitLogin(email: string, password: string, deps: LoginDe
 export async function requestPasswordReset(
   resetEmail: string,
   loginEmail: string,
-  deps: Pick<LoginDeps, 'api' | 'alert'>,
+  deps: Pick<LoginDeps, 'auth' | 'alert'>,
 ): Promise<boolean> {
   const address = resetEmail.trim() || loginEmail.trim();
   if (address === '') {
@@ -72,15 +65,15 @@ export async function requestPasswordReset(
     return false;
   }
   try {
-    const { data, ok } = await deps.api('/forgot-password', { method: 'POST', body: { email: address } });
-    if (ok) {
+    const answer = await deps.auth.forgotPassword(address);
+    if (answer.ok) {
       deps.alert(
         'Tarkista sähköpostisi',
         'Jos sähköpostiosoite on rekisteröity, lähetimme salasanan vaihtolinkin. Tarkista myös roskaposti-kansio.',
       );
       return true;
     }
-    deps.alert('Virhe', errorText(data) ?? 'Lähetys epäonnistui. Yritä hetken kuluttua uudelleen.');
+    deps.alert('Virhe', answer.error ?? 'Lähetys epäonnistui. Yritä hetken kuluttua uudelleen.');
     return false;
   } catch (error) {
     const message =
@@ -91,14 +84,14 @@ export async function requestPasswordReset(
 }
 
 /** Sends the verification link again; any answer counts as sent. */
-export async function resendVerification(loginEmail: string, deps: Pick<LoginDeps, 'api' | 'toast'>): Promise<void> {
+export async function resendVerification(loginEmail: string, deps: Pick<LoginDeps, 'auth' | 'toast'>): Promise<void> {
   const email = loginEmail.trim();
   if (email === '') {
     deps.toast('Syötä sähköpostiosoite', 'error');
     return;
   }
   try {
-    await deps.api('/auth/resend-verification', { method: 'POST', body: { email } });
+    await deps.auth.resendVerification(email);
     deps.toast('Vahvistuslinkki lähetetty sähköpostiisi', 'success');
   } catch {
     deps.toast(CONNECTION_ERROR, 'error');

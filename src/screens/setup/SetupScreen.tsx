@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, type Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { authApi } from '../../api/auth';
 import { api } from '../../api/client';
 import { WEB_ORIGIN } from '../../config';
 import { accessibility } from '../../platform/accessibility';
@@ -69,7 +70,7 @@ export function SetupScreen({ picker = imagePicker, deps: { alerts, urlOpener } 
     submittingRef.current = true;
     dispatch({ type: 'setSubmitting', value: true });
     try {
-      if (await submitRegistration(form, { api, alert: showAlert })) dispatch({ type: 'submitted' });
+      if (await submitRegistration(form, { auth: authApi, alert: showAlert })) dispatch({ type: 'submitted' });
     } finally {
       submittingRef.current = false;
       dispatch({ type: 'setSubmitting', value: false });
@@ -114,7 +115,7 @@ export function SetupScreen({ picker = imagePicker, deps: { alerts, urlOpener } 
     state.submitted ? (
       <CheckEmailView
         email={form.email}
-        onResend={() => void resendVerificationLink(form.email, { api, alert: showAlert })}
+        onResend={() => void resendVerificationLink(form.email, { auth: authApi, alert: showAlert })}
         onLogin={goToLogin}
       />
     ) : (

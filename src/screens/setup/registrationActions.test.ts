@@ -1,3 +1,4 @@
+import { createAuthApi } from '../../api/auth';
 import { ApiError, TIMEOUT_MESSAGE, type Api, type ApiOptions } from '../../api/client';
 import { resendVerificationLink, submitRegistration } from './registrationActions';
 import { makeForm } from './wizardFixtures';
@@ -12,7 +13,11 @@ function fake(answer: Answer) {
     if (answer instanceof Error) throw answer;
     return { data: answer.data ?? {}, ok: answer.status >= 200 && answer.status < 300, status: answer.status };
   }) as Api;
-  return { deps: { api, alert: (t: string, m: string) => alerts.push(`${t} / ${m}`) }, alerts, calls };
+  return {
+    deps: { auth: createAuthApi(api), alert: (t: string, m: string) => alerts.push(`${t} / ${m}`) },
+    alerts,
+    calls,
+  };
 }
 
 describe('submitRegistration', () => {
