@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 
 import { isObject } from '../api/answers';
-import { api } from '../api/client';
+import { translationsApi } from '../api/translations';
 import { keyValueStore } from '../platform/keyValue';
 import { loadBuiltinTable } from './builtinTables';
-import { flattenTranslations, type TranslationMap } from './flatten';
+import type { TranslationMap } from './flatten';
 import { isLanguageCode, type LanguageCode } from './languages';
 
 const LANGUAGE_KEY = 'kolvat-restaurant-lang';
@@ -88,12 +88,11 @@ export const useLanguageStore = create<LanguageState>((set, get) => ({
     await hydrate();
     const lang = get().lang;
     try {
-      const { data, ok } = await api(`/translations/${lang}`);
-      const table = data.translations;
-      if (!ok || table === null || typeof table !== 'object') return;
+      const translations = await translationsApi.loadTranslations(lang);
+      if (translations === null) return;
       // A newer choice of language has its own load; an older answer must not win.
       if (get().lang !== lang) return;
-      set({ translations: flattenTranslations(table) });
+      set({ translations });
     } catch {
       // Offline or a malformed answer: keep the texts we have.
     }
