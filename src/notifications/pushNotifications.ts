@@ -1,10 +1,9 @@
 import { api as defaultApi, type Api } from '../api/client';
+import { createPushApi } from '../api/push';
 import { buildConfig } from '../platform/buildConfig';
 import type { BuildConfig } from '../platform/buildConfig/types';
 import { pushService } from '../platform/push';
 import type { PushService } from '../platform/push/types';
-
-const PUSH_TOKEN_PATH = '/dashboard/push-token';
 
 export type PushDeps = {
   push: PushService;
@@ -35,7 +34,7 @@ export async function savePushTokenToServer(
   deps: Pick<PushDeps, 'api'> = defaultPushDeps,
 ): Promise<void> {
   try {
-    await deps.api(PUSH_TOKEN_PATH, { method: 'POST', body: { push_token, platform: 'android' }, auth: true });
+    await createPushApi(deps.api).saveToken(push_token);
   } catch {
     // Best effort: the next start or sign-in sends the token again.
   }
@@ -47,7 +46,7 @@ export async function removePushTokenFromServer(
   deps: Pick<PushDeps, 'api'> = defaultPushDeps,
 ): Promise<void> {
   try {
-    await deps.api(PUSH_TOKEN_PATH, { method: 'DELETE', body: { push_token }, auth: true });
+    await createPushApi(deps.api).removeToken(push_token);
   } catch {
     // Best effort: sign-out goes on without it.
   }
