@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authApi } from '../../api/auth';
 import { Icon } from '../../components/Icon';
-import { Button, LinkPressable, PasswordField, TextField, useShown } from '../../components/ui';
+import { Button, LinkPressable, PasswordField, TextField } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
 import { alerts } from '../../platform/alerts';
@@ -23,7 +23,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { showToast } from '../../stores/toastStore';
 import { borderRadius, colors, fontSize, fontWeight, isWideWindow, MIN_TARGET, shadows, spacing } from '../../theme';
 import { LANGUAGE_PICKER_TITLE, LanguagePicker } from './LanguagePicker';
-import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps } from './loginActions';
+import { useLoginForm } from './useLoginForm';
 import { useVisitKey } from './useVisitKey';
 import { VerifyHint } from './VerifyHint';
 
@@ -48,71 +48,15 @@ function LoginForm() {
   const installSession = useAuthStore((s) => s.installSession);
   const passwordRef = useRef<TextInput>(null);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordShown, togglePasswordShown] = useShown();
-  const [signingIn, setSigningIn] = useState(false);
-  const [verifyHint, setVerifyHint] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [resetOpen, setResetOpen] = useState(false);
-  const [resetEmail, setResetEmail] = useState('');
-  const [resetSending, setResetSending] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const deps: LoginDeps = {
+  const form = useLoginForm({
     auth: authApi,
     installSession,
     toast: showToast,
     alert: (title, message) => alerts.alert(title, message),
     goToDashboard: () => router.replace('/(dashboard)/orders'),
-  };
-
-  const handleLogin = async () => {
-    if (signingIn) return;
-    if (email.trim() === '' || password.trim() === '') {
-      await submitLogin(email, password, deps);
-      return;
-    }
-    setSigningIn(true);
-    setVerifyHint(false);
-    try {
-      setVerifyHint(await submitLogin(email, password, deps));
-    } finally {
-      setSigningIn(false);
-    }
-  };
-
-  const handleForgotPassword = async () => {
-    if (resetSending) return;
-    setResetSending(true);
-    try {
-      if (await requestPasswordReset(resetEmail, email, deps)) {
-        setResetOpen(false);
-        setResetEmail('');
-      }
-    } finally {
-      setResetSending(false);
-    }
-  };
-
-  const handleResendVerification = async () => {
-    if (resending) return;
-    if (email.trim() === '') {
-      await resendVerification(email, deps);
-      return;
-    }
-    setResending(true);
-    try {
-      await resendVerification(email, deps);
-    } finally {
-      setResending(false);
-    }
-  };
-
-  const toggleReset = () => {
-    setResetOpen((open) => !open);
-    setResetEmail(email);
-  };
+  });
 
   const chooseLanguage = (code: string) => {
     setPickerOpen(false);
@@ -132,8 +76,8 @@ function LoginForm() {
           <View style={styles.card}>
             <TextField
               label={translate('login.email')}
-              value={email}
-              onChangeText={setEmail}
+              value={form.email}
+              onChangeText={form.setEmail}
               placeholder="nimi@ravintola.fi"
               keyboardType="email-address"
               autoCapitalize="none"
@@ -142,49 +86,49 @@ function LoginForm() {
               textContentType="emailAddress"
               returnKeyType="next"
               onSubmitEditing={() => passwordRef.current?.focus()}
-              editable={!signingIn}
+              editable={!form.signingIn}
               testID="login-email"
             />
             <PasswordField
               ref={passwordRef}
               label={translate('login.password')}
-              value={password}
-              onChangeText={setPassword}
+              value={form.password}
+              onChangeText={form.setPassword}
               placeholder="Salasana"
-              shown={passwordShown}
-              onToggleShown={togglePasswordShown}
+              shown={form.passwordShown}
+              onToggleShown={form.togglePasswordShown}
               autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
-              onSubmitEditing={() => void handleLogin()}
-              editable={!signingIn}
+              onSubmitEditing={() => void form.signIn()}
+              editable={!form.signingIn}
               testID="login-password"
             />
             <Button
               title={translate('login.submit')}
-              onPress={() => void handleLogin()}
-              busy={signingIn}
+              onPress={() => void form.signIn()}
+              busy={form.signingIn}
               dimmedOpacity={0.7}
               testID="login-submit"
             />
 
-            {verifyHint ? (
+            {form.verifyHint ? (
               <VerifyHint
                 text={translate('login.verifyHint')}
-                resending={resending}
-                onResend={() => void handleResendVerification()}
+                resending={form.resending}
+                onResend={() => void form.resendLink()}
               />
             ) : null}
 
-            <LinkPressable onPress={toggleReset} style={styles.forgot} testID="login-forgot">
+            <LinkPressable onPress={form.toggleReset} style={styles.forgot} testID="login-forgot">
               <Text style={styles.forgotText}>{translate('login.forgot')}</Text>
             </LinkPressable>
 
-            {resetOpen ? (
+            {form.resetOpen ? (
               <View style={styles.reset} testID="reset-form">
                 <TextField
-                  value={resetEmail}
-                  onChangeText={setResetEmail}
+                  value={form.resetEmail}
+                  onChangeText={form.setResetEmail}
                   placeholder="Sähköpostiosoite"
                   keyboardType="email-address"
                   autoCapitalize="none"
@@ -192,8 +136,8 @@ function LoginForm() {
                 />
                 <Button
                   title={translate('login.sendLink')}
-                  onPress={() => void handleForgotPassword()}
-                  busy={resetSending}
+                  onPress={() => void form.sendResetLink()}
+                  busy={form.resetSending}
                   variant="outline"
                   testID="reset-submit"
                 />

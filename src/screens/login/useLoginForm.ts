@@ -1,0 +1,89 @@
+import { useState } from 'react';
+
+import { useShown } from '../../components/ui';
+import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps } from './loginActions';
+
+/**
+ * The sign-in form's fields and flags, and what its buttons do. Each action
+ * ignores a press while its own request is under way; an empty field is
+ * refused by the action at once, without a busy state.
+ */
+export function useLoginForm(deps: LoginDeps) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, togglePasswordShown] = useShown();
+  const [signingIn, setSigningIn] = useState(false);
+  const [verifyHint, setVerifyHint] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [resetOpen, setResetOpen] = useState(false);
+  const [resetEmail, setResetEmail] = useState('');
+  const [resetSending, setResetSending] = useState(false);
+
+  const signIn = async () => {
+    if (signingIn) return;
+    if (email.trim() === '' || password.trim() === '') {
+      await submitLogin(email, password, deps);
+      return;
+    }
+    setSigningIn(true);
+    setVerifyHint(false);
+    try {
+      setVerifyHint(await submitLogin(email, password, deps));
+    } finally {
+      setSigningIn(false);
+    }
+  };
+
+  const sendResetLink = async () => {
+    if (resetSending) return;
+    setResetSending(true);
+    try {
+      if (await requestPasswordReset(resetEmail, email, deps)) {
+        setResetOpen(false);
+        setResetEmail('');
+      }
+    } finally {
+      setResetSending(false);
+    }
+  };
+
+  const resendLink = async () => {
+    if (resending) return;
+    if (email.trim() === '') {
+      await resendVerification(email, deps);
+      return;
+    }
+    setResending(true);
+    try {
+      await resendVerification(email, deps);
+    } finally {
+      setResending(false);
+    }
+  };
+
+  /** Opens or closes the reset form; its field starts from the login address each time. */
+  const toggleReset = () => {
+    setResetOpen((open) => !open);
+    setResetEmail(email);
+  };
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    passwordShown,
+    togglePasswordShown,
+    signingIn,
+    verifyHint,
+    resending,
+    resetOpen,
+    resetEmail,
+    setResetEmail,
+    resetSending,
+    signIn,
+    sendResetLink,
+    resendLink,
+    toggleReset,
+  };
+}
