@@ -24,8 +24,8 @@ function readStored(text: string | null): Partial<Pick<LanguageState, 'lang' | '
   } catch {
     return {};
   }
-  if (doc === null || typeof doc !== 'object') return {};
-  const { lang, translations } = doc as { lang?: unknown; translations?: unknown };
+  if (!isObject(doc)) return {};
+  const { lang, translations } = doc;
   const result: Partial<Pick<LanguageState, 'lang' | 'translations'>> = {};
   if (isLanguageCode(lang)) result.lang = lang;
   if (isObject(translations)) {
