@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
+import { createScreenFakes } from '../../testing/screenFakes';
 import { LoginScreen } from './LoginScreen';
 
 const mockApi = jest.fn();
@@ -178,5 +179,22 @@ describe('back from the registration wizard', () => {
     expect(shown()).toEqual(fresh);
     await act(async () => answer({ data: { email_not_verified: true }, ok: false, status: 403 }));
     expect(shown()).toEqual(fresh);
+  });
+});
+
+describe('with the screen facilities handed in', () => {
+  const fakes = createScreenFakes();
+  beforeEach(() => fakes.reset());
+  const renderWithFakes = () =>
+    renderRouter({ login: () => <LoginScreen deps={fakes.deps} /> }, { initialUrl: '/login' });
+
+  it('asks its own alerts for the missing reset address and its own router for the wizard', async () => {
+    renderWithFakes();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    await press('reset-submit');
+    expect(fakes.alerts).toEqual([{ title: 'Puuttuva tieto', message: 'Syötä sähköpostiosoite' }]);
+    expect(mockApi).not.toHaveBeenCalledWith('/forgot-password', expect.anything());
+    fireEvent.press(screen.getByTestId('login-register'));
+    expect(fakes.router.push).toHaveBeenCalledWith('/setup');
   });
 });

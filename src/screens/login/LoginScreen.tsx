@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -13,15 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { authApi } from '../../api/auth';
+import { authApi, type AuthApi } from '../../api/auth';
 import { Icon } from '../../components/Icon';
 import { Button, LinkPressable, PasswordField, TextField } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
-import { alerts } from '../../platform/alerts';
 import { useAuthStore } from '../../stores/authStore';
 import { showToast } from '../../stores/toastStore';
 import { borderRadius, colors, fontSize, fontWeight, isWideWindow, MIN_TARGET, shadows, spacing } from '../../theme';
+import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { LANGUAGE_PICKER_TITLE, LanguagePicker } from './LanguagePicker';
 import { useLoginForm } from './useLoginForm';
 import { useVisitKey } from './useVisitKey';
@@ -33,14 +32,15 @@ const logo = require('../../../assets/logo.png');
  * The sign-in screen. Whenever it is shown again after the registration
  * wizard, it starts over with every field empty and every flag off.
  */
-export function LoginScreen() {
+type Props = { auth?: AuthApi; deps?: Pick<ScreenDeps, 'alerts' | 'router'> };
+
+export function LoginScreen({ auth = authApi, deps = appScreenDeps }: Props = {}) {
   const visit = useVisitKey();
-  return <LoginForm key={visit} />;
+  return <LoginForm key={visit} auth={auth} deps={deps} />;
 }
 
-function LoginForm() {
+function LoginForm({ auth, deps: { alerts, router } }: Required<Props>) {
   const translate = useTranslate();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const lang = useLanguageStore((s) => s.lang);
@@ -51,7 +51,7 @@ function LoginForm() {
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const form = useLoginForm({
-    auth: authApi,
+    auth,
     installSession,
     toast: showToast,
     alert: (title, message) => alerts.alert(title, message),

@@ -10,7 +10,6 @@ import { CONNECTION_ERROR } from '../shared/connectionError';
 
 export const PAUSE_MINUTES = [15, 30, 60] as const;
 
-export type PauseMinutes = (typeof PAUSE_MINUTES)[number];
 
 export const PAUSE_ENDED_QUESTION = 'Tauko päättyi. Aloitetaanko tilausten vastaanotto?';
 
