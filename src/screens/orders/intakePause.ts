@@ -10,7 +10,6 @@ import { CONNECTION_ERROR } from '../shared/connectionError';
 
 export const PAUSE_MINUTES = [15, 30, 60] as const;
 
-
 export const PAUSE_ENDED_QUESTION = 'Tauko päättyi. Aloitetaanko tilausten vastaanotto?';
 
 export type PauseTimers = {
