@@ -4,6 +4,10 @@ import { ConsentDialog } from '../components/ConsentDialog';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { UpdatePrompt } from '../components/UpdatePrompt';
 import { RootLayout } from '../screens/shell/RootLayout';
+import { restoreSessionAtOnce } from '../screens/shell/startupLoads';
+
+// Before the first draw, so that a stored session's first draw is its dashboard.
+restoreSessionAtOnce();
 
 const overlays = {
   back: <OfflineBanner />,

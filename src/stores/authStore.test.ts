@@ -79,6 +79,33 @@ describe('restore', () => {
     await state().loadToken();
     expect(state()).toMatchObject({ isOwner: false, isLoading: false });
   });
+
+  // Restoring at once takes only a whole session and touches nothing else; the rest is loadToken's.
+  it.each([
+    ['a full session', { auth_token: 't1', auth_restaurant: '{"name":"Roma"}' }, true],
+    ['no session', {}, false],
+    ['a token without a record', { auth_token: 't1' }, false],
+    ['a corrupted record', { auth_token: 't1', auth_restaurant: '{oops' }, false],
+    ['a record that is not an object', { auth_token: 't1', auth_restaurant: 'null' }, false],
+  ])('at once: %s', (_name, items: Record<string, string>, restored) => {
+    Object.entries(items).forEach(([k, v]) => secureMemory.items.set(k, v));
+    expect(state().restoreNow()).toBe(restored);
+    expect(state()).toMatchObject({ isOwner: restored, isLoading: !restored, token: restored ? 't1' : null });
+    expect(stored()).toEqual(items);
+    expect(events).toEqual(restored ? ['push register'] : []);
+  });
+
+  it('at once: leaves a failing store and a session already restored to loadToken', async () => {
+    secureMemory.failWith = new Error('keystore locked');
+    expect(state().restoreNow()).toBe(false);
+    expect(state().isLoading).toBe(true);
+    secureMemory.failWith = null;
+    secureMemory.items.set('auth_token', 't1');
+    secureMemory.items.set('auth_restaurant', '{"name":"Roma"}');
+    await state().loadToken();
+    expect(state().restoreNow()).toBe(false);
+    expect(events).toEqual(['push register']);
+  });
 });
 
 describe('login', () => {

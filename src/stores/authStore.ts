@@ -21,6 +21,12 @@ type AuthState = {
   isLoading: boolean;
   /** Restores the stored session; run once at start-up. */
   loadToken: () => Promise<void>;
+  /**
+   * Restores a whole stored session without waiting, where the secure store
+   * can be read at once; answers whether it did. Anything else (no session,
+   * a damaged record, a store read only asynchronously) is `loadToken`'s.
+   */
+  restoreNow: () => boolean;
   /** Signs in; yields nothing on success, else the message for the user. */
   login: (email: string, password: string, device_name: string) => Promise<string | undefined>;
   /** Stores and opens a session from a successful login answer. Fails when the store cannot be written. */
@@ -38,6 +44,16 @@ type AuthState = {
 
 let signingOut = false;
 
+/** The stored restaurant record, or null when it is damaged. */
+function storedRecord(stored: string): Restaurant | null {
+  try {
+    const record: unknown = JSON.parse(stored);
+    return isObject(record) ? record : null;
+  } catch {
+    return null;
+  }
+}
+
 export const useAuthStore = create<AuthState>((set, get) => ({
   token: null,
   restaurant: null,
@@ -52,13 +68,8 @@ export const useAuthStore = create<AuthState>((set, get) => ({
         set({ isLoading: false });
         return;
       }
-      let restaurant: unknown;
-      try {
-        restaurant = JSON.parse(stored);
-      } catch {
-        restaurant = undefined;
-      }
-      if (!isObject(restaurant)) {
+      const restaurant = storedRecord(stored);
+      if (restaurant === null) {
         await secureStore.deleteItem(TOKEN_KEY);
         await secureStore.deleteItem(RESTAURANT_KEY);
         set({ isLoading: false });
@@ -69,6 +80,24 @@ export const useAuthStore = create<AuthState>((set, get) => ({
     } catch {
       set({ isLoading: false });
     }
+  },
+
+  restoreNow: () => {
+    if (!get().isLoading) return false;
+    let token: string | null | undefined;
+    let stored: string | null | undefined;
+    try {
+      token = secureStore.readNow(TOKEN_KEY);
+      stored = secureStore.readNow(RESTAURANT_KEY);
+    } catch {
+      return false;
+    }
+    if (!token || !stored) return false;
+    const restaurant = storedRecord(stored);
+    if (restaurant === null) return false;
+    set({ token, restaurant, isOwner: true, isLoading: false });
+    startPushRegistration();
+    return true;
   },
 
   installSession: async (token, restaurant) => {

@@ -38,6 +38,7 @@ export function fakeSecureStoreModule(): { secureStore: SecureStore } {
   return {
     secureStore: {
       getItem: async (key) => (guard(secureMemory), secureMemory.items.get(key) ?? null),
+      readNow: (key) => (guard(secureMemory), secureMemory.items.get(key) ?? null),
       setItem: async (key, value) => {
         guard(secureMemory);
         secureMemory.items.set(key, value);

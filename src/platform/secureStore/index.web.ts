@@ -9,6 +9,7 @@ function storage(): Storage {
 
 export const secureStore = {
   getItem: async (key) => storage().getItem(key),
+  readNow: (key) => storage().getItem(key),
   setItem: async (key, value) => storage().setItem(key, value),
   deleteItem: async (key) => storage().removeItem(key),
   // The browser fires `storage` in every other tab of the origin when one tab writes localStorage.

@@ -1,6 +1,11 @@
 /** Secure storage for the session's credentials. */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
+  /**
+   * The item at once, where the store can be read without waiting (the
+   * browser's); undefined where it cannot, and `getItem` must be asked.
+   */
+  readNow(key: string): string | null | undefined;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
   /**

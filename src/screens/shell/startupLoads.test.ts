@@ -3,7 +3,7 @@ import { useAuthStore } from '../../stores/authStore';
 import { resetFakeStores, secureMemory } from '../../testing/fakeStores';
 import { nodeFetch, startTestServer, type TestServer } from '../../testing/nodeFetch';
 import { takeDeskLists } from '../orders/deskPrefetch';
-import { startupLoads } from './startupLoads';
+import { restoreSessionAtOnce, startupLoads } from './startupLoads';
 
 let server: TestServer;
 const asked: string[] = [];
@@ -39,7 +39,19 @@ describe('restoring the stored session at start', () => {
     expect(asked.sort()).toEqual(['/api/v1/dashboard/orders', '/api/v1/dashboard/orders?status=pending']);
   });
 
+  it("restored at once, asks for the desk's lists once, and the start-up load adds nothing", async () => {
+    secureMemory.items.set('auth_token', 'T2');
+    secureMemory.items.set('auth_restaurant', JSON.stringify({ id: 1, name: 'Testi' }));
+    expect(restoreSessionAtOnce()).toBe(true);
+    expect(useAuthStore.getState()).toMatchObject({ token: 'T2', isLoading: false });
+    await restoreSession();
+    const lists = takeDeskLists('T2');
+    await Promise.all([lists?.pending, lists?.all]);
+    expect(asked.sort()).toEqual(['/api/v1/dashboard/orders', '/api/v1/dashboard/orders?status=pending']);
+  });
+
   it('asks for nothing without a stored session', async () => {
+    expect(restoreSessionAtOnce()).toBe(false);
     await restoreSession();
     expect(useAuthStore.getState().isLoading).toBe(false);
     expect(takeDeskLists(null)).toBeNull();
