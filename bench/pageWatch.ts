@@ -1,14 +1,14 @@
 /**
  * An init script that notes, on the page's own clock, when something first
- * shows: `window.__benchWatch(spec, key)` watches the DOM and stores at
- * `window.__benchShown[key]` the time of the animation frame after the spec is
+ * shows: `window.__benchWatch(target, key)` watches the DOM and stores at
+ * `window.__benchShown[key]` the time of the animation frame after the target is
  * met, with the JavaScript files fully loaded by then. Started with the
- * `start` key at document start when the page is given a spec to begin with.
+ * `start` key at document start when the page is given a target to begin with.
  * Clicks are noted in `window.__benchClickAt` (capturing listener).
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
-export interface ShowSpec {
+export interface ShowTarget {
   /** Elements that must be present... */
   selector: string;
   /** ...at least this many of them... */
@@ -30,19 +30,19 @@ export interface Shown {
 
 type WatchWindow = Window & {
   __benchShown?: Record<string, Shown>;
-  __benchWatch?: (spec: ShowSpec, key: string) => void;
+  __benchWatch?: (target: ShowTarget, key: string) => void;
   __benchClickAt?: number;
 };
 
-function installWatch(first: ShowSpec | null): void {
+function installWatch(first: ShowTarget | null): void {
   const w = window as WatchWindow;
   w.__benchShown = {};
-  w.__benchWatch = (spec, key) => {
+  w.__benchWatch = (target, key) => {
     const met = () => {
-      const found = document.querySelectorAll(spec.selector);
-      if (found.length < spec.count) return false;
-      if (spec.text === undefined) return true;
-      const wanted = spec.text;
+      const found = document.querySelectorAll(target.selector);
+      if (found.length < target.count) return false;
+      if (target.text === undefined) return true;
+      const wanted = target.text;
       return Array.from(found).some((el) => (el.textContent ?? '').includes(wanted));
     };
     let done = false;
@@ -51,7 +51,7 @@ function installWatch(first: ShowSpec | null): void {
       done = true;
       observer.disconnect();
       requestAnimationFrame((frameStart) => {
-        if (spec.afterPaint) setTimeout(() => note(performance.now()), 0);
+        if (target.afterPaint) setTimeout(() => note(performance.now()), 0);
         else note(frameStart);
       });
     };
@@ -81,7 +81,7 @@ function installWatch(first: ShowSpec | null): void {
 }
 
 /** Adds the watch to a context; `first` is watched from document start under the key `start`. */
-export async function addWatch(context: BrowserContext, first: ShowSpec | null): Promise<void> {
+export async function addWatch(context: BrowserContext, first: ShowTarget | null): Promise<void> {
   // tsx keeps function names through an `__name` helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
   await context.addInitScript(installWatch, first);
@@ -95,9 +95,9 @@ export async function waitShown(page: Page, key: string, timeoutMs = 30_000): Pr
   return (await handle.jsonValue()) as Shown;
 }
 
-/** Starts watching for `spec` under `key` (the page must have the watch). */
-export async function watch(page: Page, spec: ShowSpec, key: string): Promise<void> {
-  await page.evaluate(([s, k]) => (window as WatchWindow).__benchWatch?.(s, k), [spec, key] as const);
+/** Starts watching for `target` under `key` (the page must have the watch). */
+export async function watch(page: Page, target: ShowTarget, key: string): Promise<void> {
+  await page.evaluate(([s, k]) => (window as WatchWindow).__benchWatch?.(s, k), [target, key] as const);
 }
 
 export async function lastClickAt(page: Page): Promise<number> {

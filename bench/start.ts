@@ -15,17 +15,17 @@ import type { Browser } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD, type TestServer } from '../e2e/harness.js';
 import { BARE_FIRST_TEXT, buildBareApp } from './bareApp.js';
 import { envInt, fmt, line, placeOrders, sleep, startBackend, summarize, verdict } from './common.js';
-import { type ShowSpec, addWatch, lastClickAt, waitShown, watch } from './pageWatch.js';
+import { type ShowTarget, addWatch, lastClickAt, waitShown, watch } from './pageWatch.js';
 import { serveStatic } from './staticServer.js';
 import { type WebBuild, bundleFiles } from './webBuild.js';
 
 const DESK_ORDERS = 10;
-const LOGIN_SHOWN: ShowSpec = { selector: '[data-testid="login-submit"]', count: 1, text: 'Kirjaudu' };
-const DESK_SHOWN: ShowSpec = { selector: '[data-testid^="order-card-"]', count: DESK_ORDERS };
-const BARE_SHOWN: ShowSpec = { selector: '#root', count: 1, text: BARE_FIRST_TEXT };
+const LOGIN_SHOWN: ShowTarget = { selector: '[data-testid="login-submit"]', count: 1, text: 'Kirjaudu' };
+const DESK_SHOWN: ShowTarget = { selector: '[data-testid^="order-card-"]', count: DESK_ORDERS };
+const BARE_SHOWN: ShowTarget = { selector: '#root', count: 1, text: BARE_FIRST_TEXT };
 
 /** Each tab's content once it has loaded (its spinner gone). */
-const TAB_CONTENT: [tab: string, spec: ShowSpec][] = [
+const TAB_CONTENT: [tab: string, target: ShowTarget][] = [
   ['menu', { selector: '[data-testid="menu-screen"], [data-testid="menu-empty"]', count: 1 }],
   [
     'payments',
@@ -85,11 +85,11 @@ interface Start {
   scripts: string[];
 }
 
-/** One cold start: a fresh context (empty cache), the stored items, the page until `spec` is painted. */
+/** One cold start: a fresh context (empty cache), the stored items, the page until `target` is painted. */
 async function coldStart(
   browser: Browser,
   url: string,
-  spec: ShowSpec,
+  target: ShowTarget,
   storage: Record<string, string>,
   afterShown?: (page: import('playwright-core').Page) => Promise<void>,
 ): Promise<Start> {
@@ -102,7 +102,7 @@ async function coldStart(
     await context.addInitScript((items: Record<string, string>) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, storage);
-    await addWatch(context, spec);
+    await addWatch(context, target);
     const page = await context.newPage();
     await page.goto(url);
     const shown = await waitShown(page, 'start');
@@ -191,12 +191,12 @@ export async function runStart(browser: Browser, build: WebBuild): Promise<void>
 
     console.log(`First press of each tab after the desk has shown and ${idleMs} ms idle (ms, ${tabRuns} runs each)`);
     let worst = 0;
-    for (const [tab, spec] of TAB_CONTENT) {
+    for (const [tab, target] of TAB_CONTENT) {
       const waits: number[] = [];
       for (let i = 0; i < tabRuns; i += 1) {
         await coldStart(browser, `${server.url}/`, DESK_SHOWN, session, async (page) => {
           await sleep(idleMs);
-          await watch(page, spec, tab);
+          await watch(page, target, tab);
           await page.getByTestId(`tab-${tab}`).click();
           const shown = await waitShown(page, tab);
           waits.push(shown.at - (await lastClickAt(page)));
