@@ -1,24 +1,11 @@
 import { testApiClient } from '../testing/apiClient';
-import { startTestServer, type TestServer } from '../testing/nodeFetch';
+import { jsonTestServer, type Answer } from '../testing/jsonServer';
 import { ApiError } from './client';
 import { createPushApi } from './push';
 
-let server: TestServer;
-/** The next answer; null drops the connection. */
-let reply: { status: number; body: unknown } | null;
-
-beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
-    if (reply === null) return res.destroy();
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  reply = { status: 200, body: {} };
-});
+const server = jsonTestServer();
+/** Drops the connection: no answer comes. */
+const dropped: Answer = (_req, res) => res.destroy();
 
 const pushApi = () => createPushApi(testApiClient(`${server.url}/api/v1`).api);
 const TOKEN = 'ExponentPushToken[abc123]';
@@ -36,9 +23,9 @@ describe('the push token on the backend', () => {
   });
 
   it('returns a refusal with its error text and throws when no answer comes', async () => {
-    reply = { status: 422, body: { error: 'Virheellinen tunniste' } };
+    server.answer(422, { error: 'Virheellinen tunniste' });
     await expect(pushApi().saveToken('x')).resolves.toEqual({ ok: false, status: 422, error: 'Virheellinen tunniste' });
-    reply = null;
+    server.answerWith(dropped);
     await expect(pushApi().removeToken(TOKEN)).rejects.toBeInstanceOf(ApiError);
   });
 });
