@@ -1,26 +1,11 @@
 import { makeReceiptOrder } from '../testing/receiptOrders';
-import { readGolden } from './__golden__/parseGolden';
+import { printedLines, readGolden } from './__golden__/parseGolden';
 import { encodeKitchenTicket } from './kitchenTicket';
 import { generateReceiptHtml } from './receiptHtml';
 import type { ReceiptOrder } from './receiptOrder';
 import { encodeOrderReceipt, encodeTestPage, type ThermalOptions } from './thermalReceipt';
 
 jest.mock('../config', () => ({ WEB_DOMAIN: 'kolvat.fi' }));
-
-/** The bytes as one readable text per printed line, so a mismatch shows the line that differs. */
-function printedLines(bytes: Uint8Array): string[] {
-  const lines: string[] = [];
-  let line = '';
-  bytes.forEach((b) => {
-    line += b >= 0x20 && b <= 0x7e ? String.fromCharCode(b) : `<${b.toString(16).padStart(2, '0')}>`;
-    if (b === 0x0d) {
-      lines.push(line);
-      line = '';
-    }
-  });
-  if (line !== '') lines.push(line);
-  return lines;
-}
 
 function expectGolden(actual: Uint8Array, name: string) {
   const golden = readGolden(name);
