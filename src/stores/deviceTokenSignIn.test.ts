@@ -3,8 +3,8 @@ import type { ServerResponse } from 'http';
 import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
 
 type Modules = {
-  auth: typeof import('../stores/authStore');
-  authApi: typeof import('./auth');
+  auth: typeof import('./authStore');
+  authApi: typeof import('../api/auth');
   actions: typeof import('../screens/login/loginActions');
   push: typeof import('../notifications/pushRegistration');
 };
@@ -30,8 +30,8 @@ beforeEach(() => {
   jest.resetModules();
   secureMemory = require('../testing/fakeStores').secureMemory;
   m = {
-    auth: require('../stores/authStore'),
-    authApi: require('./auth'),
+    auth: require('./authStore'),
+    authApi: require('../api/auth'),
     actions: require('../screens/login/loginActions'),
     push: require('../notifications/pushRegistration'),
   };
