@@ -22,6 +22,15 @@ export function readWholeNumber(value: unknown): number | null {
   return n !== null && Number.isInteger(n) ? n : null;
 }
 
+/**
+ * Whether a write's success answer is the endpoint's own: `ok` true, or the
+ * record the endpoint returns (named by `record`) as an object.
+ */
+export const confirmsWrite =
+  (record?: string) =>
+  (body: unknown): boolean =>
+    isObject(body) && (body.ok === true || (record !== undefined && isObject(body[record])));
+
 /** The answer's `error` text, or null when it has none. */
 export function errorText(data: JsonObject): string | null {
   return typeof data.error === 'string' && data.error !== '' ? data.error : null;

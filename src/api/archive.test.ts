@@ -43,7 +43,7 @@ describe('archive API over HTTP', () => {
   it('reads an answer without its lists as empty', async () => {
     server.answer(200, {});
     const api = archiveApi();
-    expect(await api.listArchive(MARCH_2024, 0)).toEqual({ ok: true, orders: [], total: 0 });
+    expect(await api.listArchive(MARCH_2024, 0)).toEqual({ ok: true, orders: [], total: 0, incomplete: true });
     expect(await api.summary(MARCH_2024)).toEqual({ ok: true, summary: null });
     expect(await api.analytics()).toMatchObject({
       ok: true,

@@ -145,7 +145,9 @@ export function toAnalytics(data: JsonObject): Analytics {
   };
 }
 
-export type ArchivePage = { ok: true; orders: ArchivedOrder[]; total: number } | { ok: false; status: number };
+export type ArchivePage =
+  /** `incomplete`: the answer lacked its `orders` list or its `total` (a proxy's page, a cut answer). */
+  { ok: true; orders: ArchivedOrder[]; total: number; incomplete?: boolean } | { ok: false; status: number };
 
 export type SummaryAnswer = { ok: true; summary: ArchiveSummary | null } | { ok: false; status: number };
 
@@ -163,7 +165,8 @@ export function createArchiveApi(api: Api) {
       const orders = list(data.orders)
         .map(toArchivedOrder)
         .filter((o): o is ArchivedOrder => o !== null);
-      return { ok: true, orders, total: count(data.total) };
+      const page = { ok: true as const, orders, total: count(data.total) };
+      return Array.isArray(data.orders) && readAmount(data.total) !== null ? page : { ...page, incomplete: true };
     },
 
     /** GET /dashboard/archive/summary: the range's figures. */

@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  reply = json(200, {});
+  reply = json(200, { ok: true });
 });
 
 /** A secure store in memory; `fail` makes reads or writes throw. */
@@ -148,7 +148,7 @@ describe('the other account requests', () => {
   });
 
   it.each([
-    ['accepted', json(201, {}), { ok: true }],
+    ['accepted', json(201, { ok: true }), { ok: true }],
     [
       'refused',
       json(409, { error: 'Sähköposti on jo käytössä' }),
@@ -160,6 +160,13 @@ describe('the other account requests', () => {
     reply = answer;
     await expect(auth.register({})).resolves.toEqual(expected);
     await expect(auth.forgotPassword('r@roma.fi')).resolves.toEqual(expected);
+  });
+
+  it("take a 200 that is not the endpoint's answer (a portal page) for no answer", async () => {
+    const { auth } = authApi();
+    reply = { status: 200, body: '<html>Wi-Fi</html>' };
+    await expect(auth.register({})).rejects.toEqual(new ApiError('network'));
+    await expect(auth.forgotPassword('r@roma.fi')).rejects.toEqual(new ApiError('network'));
   });
 
   it.each([

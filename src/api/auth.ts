@@ -11,7 +11,7 @@
  */
 import { secureStore as defaultSecureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
-import { actionAnswer, errorText, isObject, type ActionAnswer } from './answers';
+import { actionAnswer, confirmsWrite, errorText, isObject, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 
 /** Secure-store item of the device token. */
@@ -52,7 +52,9 @@ export function createAuthApi(api: Api, store: Pick<SecureStore, 'getItem' | 'se
   return {
     /** POST /register with a body built from the wizard. */
     async register(body: JsonObject): Promise<ActionAnswer> {
-      return actionAnswer(await api('/register', { method: 'POST', body, timeout: REGISTER_TIMEOUT_MS }));
+      return actionAnswer(
+        await api('/register', { method: 'POST', body, timeout: REGISTER_TIMEOUT_MS, confirms: confirmsWrite() }),
+      );
     },
 
     /**
@@ -79,7 +81,9 @@ export function createAuthApi(api: Api, store: Pick<SecureStore, 'getItem' | 'se
 
     /** POST /forgot-password: asks for a reset link to `email`. */
     async forgotPassword(email: string): Promise<ActionAnswer> {
-      return actionAnswer(await api('/forgot-password', { method: 'POST', body: { email } }));
+      return actionAnswer(
+        await api('/forgot-password', { method: 'POST', body: { email }, confirms: confirmsWrite() }),
+      );
     },
 
     /** POST /auth/resend-verification: asks for the verification link again. */

@@ -26,6 +26,13 @@ export type ApiOptions = {
    * as no answer: it is retried like a transport failure.
    */
   requireJson?: boolean;
+  /**
+   * What a success answer must hold to count. A 2xx whose body is not JSON,
+   * or whose JSON this rejects (a proxy's or portal's page, another server's
+   * answer), is no answer: it fails like a transport failure (a write is not
+   * retried, so its caller shows the connection error and reads the state again).
+   */
+  confirms?: (body: unknown) => boolean;
 };
 
 /** Every answer the server gave, whatever its status. `data` is {} when the body is not JSON. */
@@ -70,14 +77,20 @@ export type Api = <T = JsonObject>(path: string, options?: ApiOptions) => Promis
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The body as an object ({} when it is not one), and whether it was JSON at all. */
-function parseBody(text: string): { data: JsonObject; json: boolean } {
-  if (text === '') return { data: {}, json: false };
+type ParsedBody = { data: JsonObject; json: boolean; body: unknown };
+
+/** The body as an object ({} when it is not one), whether it was JSON at all, and the JSON value itself. */
+function parseBody(text: string): ParsedBody {
+  if (text === '') return { data: {}, json: false, body: undefined };
   try {
     const parsed: unknown = JSON.parse(text);
-    return { data: parsed !== null && typeof parsed === 'object' ? (parsed as JsonObject) : {}, json: true };
+    return {
+      data: parsed !== null && typeof parsed === 'object' ? (parsed as JsonObject) : {},
+      json: true,
+      body: parsed,
+    };
   } catch {
-    return { data: {}, json: false };
+    return { data: {}, json: false, body: undefined };
   }
 }
 
@@ -151,7 +164,7 @@ export function createApiClient(deps: ApiClientDeps) {
       );
       try {
         let status: number;
-        let parsed: { data: JsonObject; json: boolean };
+        let parsed: ParsedBody;
         const sentAt = deps.clock?.deviceNow() ?? 0;
         try {
           const response = await doFetch(deps.baseUrl + path, { method, headers, body, signal: controller.signal });
@@ -162,7 +175,9 @@ export function createApiClient(deps: ApiClientDeps) {
           clearTimeout(timer);
         }
         const ok = status >= 200 && status <= 299;
-        if (ok && options.requireJson && !parsed.json) throw new Error('The answer is not JSON');
+        if (ok && (options.requireJson || options.confirms) && !parsed.json) throw new Error('The answer is not JSON');
+        if (ok && options.confirms && !options.confirms(parsed.body))
+          throw new Error('The answer is not the endpoint’s');
         if (status === 401 && auth) {
           await forgetRefusedToken(token);
           unauthorizedHandler?.({ path, token });

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { addCategory, type EditDeps } from '../screens/menu/menuActions';
 import { updateStatus, type ActionDeps } from '../screens/orders/orderActions';
 import { DEV_DEMO_EMAIL, DEV_DEMO_PASSWORD, startDevBackend, type DevBackend } from '../testing/devBackend';
+import { memoryKitchenRecord } from '../testing/kitchenRecords';
 import { nodeFetch } from '../testing/nodeFetch';
 import { createApiClient } from './client';
 import { createMenuApi } from './menu';
@@ -135,6 +136,7 @@ describe('a write whose answer was lost', () => {
       autoPrint: () => true,
       findOrder: () => record,
       silentPrint,
+      accepts: memoryKitchenRecord().accepts,
     };
     await updateStatus(id, 'accepted', deps);
 

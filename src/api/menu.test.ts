@@ -121,15 +121,20 @@ describe('menu API over HTTP', () => {
       expect(await call(menu)).toEqual({ ok: false, status: 500 });
       expect(sent()).toEqual([request]);
       expect(server.requests[0].headers.authorization).toBe('Bearer tok');
-      server.answerWith(json(201, { category: { id: 8 } }));
+      server.answerWith(json(201, { ok: true, category: { id: 8 }, item: { id: 9 } }));
       expect(await call(menu)).toMatchObject({ ok: true });
+      // A 200 that is not the endpoint's answer (a portal's page, an empty object) did not change the menu.
+      for (const notTheAnswer of [text(200, '<h1>Kirjaudu verkkoon</h1>'), json(200, {})]) {
+        server.answerWith(notTheAnswer);
+        await expect(call(menu)).rejects.toEqual(new ApiError('network'));
+      }
     },
   );
 
   it.each<[string, unknown, number | null]>([
     ['its id', { category: { id: 8, name: 'Juomat' } }, 8],
     ['an id of 0', { category: { id: 0 } }, null],
-    ['no category', {}, null],
+    ['no category', { ok: true }, null],
   ])('reads a created category with %s', async (_case, body, id) => {
     const { menu } = menuApi();
     server.answerWith(json(201, body));

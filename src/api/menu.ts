@@ -4,7 +4,7 @@
  * is returned as data.
  */
 import { readAmount } from '../format/numbers';
-import { errorText, isObject, text } from './answers';
+import { confirmsWrite, errorText, isObject, text } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 import { uniqueById } from './uniqueById';
 
@@ -117,8 +117,9 @@ export async function scanMenuPhoto(api: Api, image: ScanImage): Promise<ScanAns
 }
 
 export function createMenuApi(api: Api) {
-  const change = async (path: string, method: string, body?: object): Promise<MenuAnswer> => {
-    const { ok, status } = await api(path, { method, auth: true, body });
+  /** A change answered with `record` (the row as stored), or with `ok` for a delete. */
+  const change = async (path: string, method: string, record?: string, body?: object): Promise<MenuAnswer> => {
+    const { ok, status } = await api(path, { method, auth: true, body, confirms: confirmsWrite(record) });
     return ok ? { ok: true } : { ok: false, status };
   };
 
@@ -137,19 +138,21 @@ export function createMenuApi(api: Api) {
         method: 'POST',
         auth: true,
         body: { name },
+        confirms: confirmsWrite('category'),
       });
       if (!ok) return { ok: false, status };
       return { ok: true, id: isObject(data.category) ? recordId(data.category.id) : null };
     },
 
-    renameCategory: (id: number, name: string) => change(`/dashboard/menu/categories/${id}`, 'PUT', { name }),
+    renameCategory: (id: number, name: string) =>
+      change(`/dashboard/menu/categories/${id}`, 'PUT', 'category', { name }),
 
     deleteCategory: (id: number) => change(`/dashboard/menu/categories/${id}`, 'DELETE'),
 
     addItem: (categoryId: number, fields: ItemFields) =>
-      change('/dashboard/menu/items', 'POST', { ...fields, category_id: categoryId }),
+      change('/dashboard/menu/items', 'POST', 'item', { ...fields, category_id: categoryId }),
 
-    updateItem: (id: number, fields: ItemFields) => change(`/dashboard/menu/items/${id}`, 'PUT', fields),
+    updateItem: (id: number, fields: ItemFields) => change(`/dashboard/menu/items/${id}`, 'PUT', 'item', fields),
 
     deleteItem: (id: number) => change(`/dashboard/menu/items/${id}`, 'DELETE'),
 

@@ -69,6 +69,8 @@ export function createMessagesApi(api: Api) {
         method: 'POST',
         auth: true,
         body: { reply },
+        // A JSON answer without `ok` is a refusal (its `error` is shown); a page that is not JSON is no answer.
+        confirms: isObject,
       });
       return ok && data.ok === true ? { ok: true } : { ok: false, error: errorText(data) };
     },

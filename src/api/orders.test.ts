@@ -1,5 +1,6 @@
 import { testApiClient } from '../testing/apiClient';
-import { jsonTestServer } from '../testing/jsonServer';
+import { jsonTestServer, text } from '../testing/jsonServer';
+import { ApiError } from './client';
 import { createOrdersApi, toOrder } from './orders';
 
 const server = jsonTestServer();
@@ -54,6 +55,40 @@ describe('orders API over HTTP', () => {
     });
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/dashboard/orders/7/status' });
     expect(JSON.parse(server.requests[0].body)).toEqual({ status: 'accepted' });
+  });
+
+  it.each<[string, string]>([
+    ['null', 'null'],
+    ['a bare list', '[]'],
+    ['`orders` as an object', '{"orders":{"1":{"id":1}}}'],
+    ['a portal page', '<html>Kirjaudu verkkoon</html>'],
+  ])('fails a list answered 200 with %s, after its retries', async (_case, body) => {
+    server.answerWith(text(200, body));
+    await expect(ordersApi().listOrders('pending')).rejects.toEqual(new ApiError('network'));
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('reads a list answer without `orders` as empty', async () => {
+    server.answer(200, {});
+    expect(await ordersApi().listOrders()).toEqual({ ok: true, orders: [] });
+  });
+
+  it.each<[string, (api: ReturnType<typeof ordersApi>) => Promise<unknown>, unknown]>([
+    ['a status change', (api) => api.updateStatus(7, 'accepted'), { ok: true, order: { id: 7 } }],
+    ['an archive', (api) => api.archive(7), { ok: true, order: { id: 7 } }],
+    ['an intake change', (api) => api.setAcceptingOrders(false), { ok: true, accepting_orders: false }],
+  ])('takes %s answered 200 by a portal page for no answer, sent once', async (_case, call, confirmed) => {
+    server.answer(200, confirmed);
+    await expect(call(ordersApi())).resolves.toEqual({ ok: true });
+    server.requests.length = 0;
+    server.answerWith(text(200, '<html>Kirjaudu verkkoon</html>'));
+    await expect(call(ordersApi())).rejects.toEqual(new ApiError('network'));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('tells the status a refused change found the order in', async () => {
+    server.answer(409, { error: 'Tilaus hyväksytty, joten tilaa ei voi muuttaa', status: 'accepted' });
+    expect(await ordersApi().updateStatus(7, 'accepted')).toMatchObject({ ok: false, orderStatus: 'accepted' });
   });
 
   it('reads the intake fields of the settings', async () => {

@@ -5,7 +5,7 @@
  */
 import { readAmount } from '../format/numbers';
 import type { Order, OrderItem, StatusTarget } from '../orders/orderModel';
-import { actionAnswer, isObject, text, type ActionAnswer } from './answers';
+import { actionAnswer, confirmsWrite, errorText, isObject, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 export type { ActionAnswer } from './answers';
 
@@ -51,6 +51,17 @@ function toOrders(data: JsonObject): Order[] {
 
 export type ListAnswer = { ok: true; orders: Order[] } | { ok: false; status: number };
 
+/** A refused status change says, where the backend tells it, which status the order has now. */
+export type StatusAnswer = { ok: true } | { ok: false; status: number; error: string | null; orderStatus?: string };
+
+/**
+ * A list answer is an object whose `orders`, when present, is a list: `null`,
+ * `[]` or an `orders` that is no list is no answer (absent counts as empty).
+ */
+function isListBody(body: unknown): boolean {
+  return isObject(body) && (body.orders === undefined || Array.isArray(body.orders));
+}
+
 /** A list request not answered within this time (retries included) is aborted and fails as a time-out. */
 export const LIST_DEADLINE_MS = 10000;
 
@@ -70,23 +81,27 @@ export function createOrdersApi(api: Api) {
       } = await api(status ? `/dashboard/orders?status=${status}` : '/dashboard/orders', {
         auth: true,
         deadline: LIST_DEADLINE_MS,
-        requireJson: true,
+        confirms: isListBody,
       });
       return ok ? { ok: true, orders: toOrders(data) } : { ok: false, status: code };
     },
 
-    async updateStatus(id: number, target: StatusTarget): Promise<ActionAnswer> {
-      return actionAnswer(
-        await api(`/dashboard/orders/${id}/status`, {
-          method: 'POST',
-          auth: true,
-          body: { status: target },
-        }),
-      );
+    async updateStatus(id: number, target: StatusTarget): Promise<StatusAnswer> {
+      const { data, ok, status } = await api(`/dashboard/orders/${id}/status`, {
+        method: 'POST',
+        auth: true,
+        body: { status: target },
+        confirms: confirmsWrite('order'),
+      });
+      if (ok) return { ok: true };
+      const refusal = { ok: false as const, status, error: errorText(data) };
+      return typeof data.status === 'string' && data.status !== '' ? { ...refusal, orderStatus: data.status } : refusal;
     },
 
     async archive(id: number): Promise<ActionAnswer> {
-      return actionAnswer(await api(`/dashboard/orders/${id}/archive`, { method: 'POST', auth: true }));
+      return actionAnswer(
+        await api(`/dashboard/orders/${id}/archive`, { method: 'POST', auth: true, confirms: confirmsWrite('order') }),
+      );
     },
 
     async setAcceptingOrders(accepting: boolean): Promise<ActionAnswer> {
@@ -95,6 +110,7 @@ export function createOrdersApi(api: Api) {
           method: 'POST',
           auth: true,
           body: { accepting_orders: accepting },
+          confirms: confirmsWrite(),
         }),
       );
     },

@@ -86,6 +86,16 @@ describe('settings API over HTTP', () => {
     expect(await settingsApi().save(body)).toEqual({ ok: false, status: 422, error: 'Nimi puuttuu' });
   });
 
+  it('takes a save answered 200 by anything but the saved record for no answer', async () => {
+    const body = { name: 'Roma' } as unknown as SettingsSaveBody;
+    answer(200, { ok: true, restaurant: { name: 'Roma' } });
+    expect(await settingsApi().save(body)).toEqual({ ok: true });
+    for (const notSaved of [text(200, '<html>Hotelli-WLAN: kirjaudu</html>'), text(200, '{}'), text(200, '')]) {
+      server.answerWith(notSaved);
+      await expect(settingsApi().save(body)).rejects.toEqual(new ApiError('network'));
+    }
+  });
+
   it('throws a transport failure when nothing answers', async () => {
     const unreachable = settingsApi(`${await refusedUrl()}/api/v1`);
     await expect(unreachable.load()).rejects.toBeInstanceOf(ApiError);

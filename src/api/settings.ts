@@ -4,7 +4,7 @@
  * thrown as `ApiError`; a non-success answer is returned as data.
  */
 import { readAmount } from '../format/numbers';
-import { actionAnswer, isObject, text, type ActionAnswer } from './answers';
+import { actionAnswer, confirmsWrite, isObject, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 export type { ActionAnswer } from './answers';
 
@@ -135,12 +135,16 @@ export function createSettingsApi(api: Api) {
 
     /** PUT /dashboard/settings; a write, so never retried. */
     async save(body: SettingsSaveBody): Promise<ActionAnswer> {
-      return actionAnswer(await api('/dashboard/settings', { method: 'PUT', auth: true, body }));
+      return actionAnswer(
+        await api('/dashboard/settings', { method: 'PUT', auth: true, body, confirms: confirmsWrite('restaurant') }),
+      );
     },
 
     /** POST /forgot-password without the session's token. */
     async sendPasswordReset(email: string): Promise<ActionAnswer> {
-      return actionAnswer(await api('/forgot-password', { method: 'POST', body: { email } }));
+      return actionAnswer(
+        await api('/forgot-password', { method: 'POST', body: { email }, confirms: confirmsWrite() }),
+      );
     },
   };
 }

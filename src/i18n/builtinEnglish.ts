@@ -80,6 +80,8 @@ export const en: BuiltinTable = {
     'Orders are auto-rejected if not accepted within 5 minutes. Payment is released back to the customer automatically.',
   'orders.rejectConfirm': 'Reject order?',
   'orders.rejectConfirmDesc': 'Are you sure you want to reject this order?',
+  'orders.receipt.printed': 'Printed',
+  'orders.receipt.notPrinted': 'Not printed',
   'orders.toast.accepted': 'Order accepted',
   'orders.toast.rejected': 'Order rejected',
   'orders.toast.completed': 'Order completed',

@@ -87,6 +87,8 @@ export const fi: BuiltinTable = {
     'Tilaukset hylätään automaattisesti, jos niitä ei hyväksytä 5 minuutin kuluessa. Maksu vapautetaan asiakkaalle automaattisesti.',
   'orders.rejectConfirm': 'Hylkää tilaus?',
   'orders.rejectConfirmDesc': 'Haluatko varmasti hylätä tämän tilauksen?',
+  'orders.receipt.printed': 'Tulostettu',
+  'orders.receipt.notPrinted': 'Ei tulostettu',
   'orders.toast.accepted': 'Tilaus hyväksytty',
   'orders.toast.rejected': 'Tilaus hylätty',
   'orders.toast.completed': 'Tilaus valmis',

@@ -306,18 +306,25 @@ describe('time limits of module calls', () => {
       printTimeLimit(3),
       'printer.printTimedOut',
     ],
-  ])('fails %s that never ends once its limit has passed', async (_name, overrides, run, limit, message) => {
-    const { service, clock } = makeService(fakeModule(overrides).module);
-    const outcome = run(service).then(
-      () => 'done',
-      (error: Error) => error.message,
-    );
-    await flush();
-    const timer = clock.started.find((t) => !t.cleared);
-    expect(timer?.ms).toBe(limit);
-    timer?.run();
-    await expect(outcome).resolves.toBe(message);
-  });
+  ])(
+    'fails %s that never ends once its limit has passed, and disconnects',
+    async (_name, overrides, run, limit, message) => {
+      const fake = fakeModule(overrides);
+      const { service, clock } = makeService(fake.module);
+      const outcome = run(service).then(
+        () => 'done',
+        (error: Error) => error.message,
+      );
+      await flush();
+      const timer = clock.started.find((t) => !t.cleared);
+      expect(timer?.ms).toBe(limit);
+      expect(fake.calls).not.toContain('disconnect');
+      timer?.run();
+      await expect(outcome).resolves.toBe(message);
+      // The dead link is dropped: the next job connects afresh.
+      expect(fake.calls).toContain('disconnect');
+    },
+  );
 
   it('gives a larger job more time, and clears the limit of a call that ended', async () => {
     expect(printTimeLimit(20_000)).toBeGreaterThan(printTimeLimit(2_000));

@@ -93,8 +93,8 @@ export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
 
   /**
    * A module call that has not ended within `ms` fails with `messageKey`'s
-   * text, so a printer that stops answering cannot hold the print queue. A
-   * late outcome of the call is dropped.
+   * text, so a printer that stops answering cannot hold the print queue, and
+   * the printer is disconnected. A late outcome of the call is dropped.
    */
   function withinLimit<T>(call: () => T | Promise<T>, ms: number, messageKey: string): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -102,6 +102,8 @@ export function createBluetoothPrinterService(deps: BluetoothPrinterDeps) {
       const timer = deps.timers.setTimeout(() => {
         if (settled) return;
         settled = true;
+        // A printer that stopped answering leaves a dead link: the next job connects afresh.
+        void disconnectPrinter();
         reject(new Error(deps.translate(messageKey)));
       }, ms);
       const finish = (done: () => void) => {

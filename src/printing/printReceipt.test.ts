@@ -8,7 +8,9 @@ import {
   BLUETOOTH_FALLBACK_WARNING,
   createPrinting,
   createPrintReceipt,
+  newPrintBatch,
   printReceipt,
+  type PrintOutcome,
   type PrintableDocument,
   type PrintReceiptDeps,
 } from './printReceipt';
@@ -127,7 +129,7 @@ const codeIn = (html: string) => /class="order-code">(#[^<]*)</.exec(html)?.[1] 
 const warning = (message: string) => `warn ${BLUETOOTH_FALLBACK_WARNING} ${message}`;
 
 describe('printReceipt', () => {
-  it.each<[string, Setup, boolean, string[]]>([
+  it.each<[string, Setup, boolean, string[], PrintOutcome?]>([
     [
       'already connected to the saved printer: no new connection',
       { connected: 'AA:BB' },
@@ -180,6 +182,7 @@ describe('printReceipt', () => {
       { saved: null, fail: { printHtml: new Error('x') } },
       false,
       ['printHtml 384 #AB12', 'printToPdf 384 #AB12', `share ${PDF} application/pdf Kuitti`],
+      'offered',
     ],
     [
       'no share sheet: alert naming the file',
@@ -194,6 +197,7 @@ describe('printReceipt', () => {
         'printToPdf 384 #AB12',
         `alert Tulostus / Tulostuspalvelu ei ole käytettävissä. PDF-kuitti luotiin: ${PDF}`,
       ],
+      'offered',
     ],
     [
       'sharing fails: alert with its message',
@@ -208,11 +212,12 @@ describe('printReceipt', () => {
         `share ${PDF} application/pdf Kuitti`,
         'alert Tulostus epäonnistui / Jako peruttiin',
       ],
+      'failed',
     ],
     ['80 mm paper: the wider page', { saved: null, paperWidth: '80mm' }, false, ['printHtml 576 #AB12']],
-  ])('%s', async (_name, setup, silent, expected) => {
+  ])('%s', async (_name, setup, silent, expected, outcome = 'printed') => {
     const { log, printReceipt } = harness(setup);
-    await expect(printReceipt(makeOrder(), 'Roma', silent)).resolves.toBeUndefined();
+    await expect(printReceipt(makeOrder(), 'Roma', silent)).resolves.toBe(outcome);
     expect(log).toEqual(expected);
   });
 
@@ -227,7 +232,7 @@ describe('printReceipt', () => {
         saved: null,
         fail: { printToPdf: error, printHtml: new Error('Tulostus ei ole käytettävissä') },
       });
-      await expect(printReceipt(makeOrder(), 'Roma', true)).resolves.toBeUndefined();
+      await expect(printReceipt(makeOrder(), 'Roma', true)).resolves.toBe('failed');
       expect(log).toEqual([
         'printToPdf 384 #AB12',
         'printHtml 384 #AB12',
@@ -287,6 +292,27 @@ describe('printReceipt with two receipts at once', () => {
   });
 });
 
+describe('the jobs of one order', () => {
+  it('go to the fallback at once after the printer failed one of them; the next order tries the printer again', async () => {
+    const h = harness({ connected: null, fail: { thermal: new Error('Tulostin ei vastannut') } });
+    const { printReceipt, printDocument } = createPrinting(h.deps);
+    const batch = newPrintBatch();
+    await printReceipt(makeOrder({ order_code: 'A1' }), 'Roma', false, batch);
+    await printReceipt(makeOrder({ order_code: 'A1' }), 'Roma', false, batch);
+    await printDocument({ thermal: () => new Uint8Array([1]), html: () => 'ticket' }, false, batch);
+    await printReceipt(makeOrder({ order_code: 'B2' }), 'Roma', false, newPrintBatch());
+    expect(h.log.filter((line) => !line.startsWith('warn'))).toEqual([
+      'connect AA:BB',
+      'thermal #A1 Roma',
+      'printHtml 384 #A1',
+      'printHtml 384 #A1',
+      'printHtml 384 no code',
+      'thermal #B2 Roma',
+      'printHtml 384 #B2',
+    ]);
+  });
+});
+
 describe('printDocument', () => {
   /** A document whose layouts name the paper they were laid out for. */
   const doc = (name: string): PrintableDocument => ({
@@ -306,7 +332,7 @@ describe('printDocument', () => {
   ])('prints %s', async (_name, setup, silent, expected) => {
     const h = harness(setup);
     const { printDocument } = createPrinting(h.deps);
-    await expect(printDocument(doc('K1'), silent)).resolves.toBeUndefined();
+    await expect(printDocument(doc('K1'), silent)).resolves.toBe('printed');
     expect(h.log).toEqual(expected);
   });
 

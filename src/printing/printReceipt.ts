@@ -17,10 +17,14 @@ import {
   printThermalReceipt,
   type BluetoothPrinterService,
 } from './bluetoothPrinter';
+import type { PrintBatch, PrintOutcome } from './printBatch';
 import { generateReceiptHtml } from './receiptHtml';
 import { PAPER_WIDTH_PX, type PaperWidth, type ReceiptOrder } from './receiptOrder';
+export { newPrintBatch, type PrintBatch, type PrintOutcome } from './printBatch';
 
 export const BLUETOOTH_FALLBACK_WARNING = 'Bluetooth-tulostus epäonnistui, käytetään varatulostinta:';
+/** Logged for the later jobs of a batch whose printer already failed. */
+const BATCH_PRINTER_FAILED = 'tulostin ei vastannut tämän tilauksen edelliseen työhön';
 
 export type PrintReceiptDeps = {
   savedPrinter: () => SavedPrinter | null;
@@ -35,7 +39,12 @@ export type PrintReceiptDeps = {
   warn: (text: string, message: string) => void;
 };
 
-export type PrintReceipt = (order: ReceiptOrder, restaurantName: string, silent?: boolean) => Promise<void>;
+export type PrintReceipt = (
+  order: ReceiptOrder,
+  restaurantName: string,
+  silent?: boolean,
+  batch?: PrintBatch,
+) => Promise<PrintOutcome>;
 
 /** A document other than the receipt (kitchen ticket, day summary) in both of its layouts. */
 export type PrintableDocument = {
@@ -44,7 +53,11 @@ export type PrintableDocument = {
 };
 
 /** Prints a document on the same paths, and through the same Bluetooth queue, as the receipts. */
-export type PrintDocument = (document: PrintableDocument, silent?: boolean) => Promise<void>;
+export type PrintDocument = (
+  document: PrintableDocument,
+  silent?: boolean,
+  batch?: PrintBatch,
+) => Promise<PrintOutcome>;
 
 function messageOf(error: unknown): string | null {
   if (error instanceof Error) return error.message || null;
@@ -83,75 +96,90 @@ export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintRec
     await send();
   }
 
-  async function shareAsPdf(html: string, width: number): Promise<void> {
+  async function shareAsPdf(html: string, width: number): Promise<PrintOutcome> {
     try {
       const uri = await deps.print.printToPdf(html, { width });
       if (await deps.share.isAvailable()) {
         await deps.share.shareFile(uri, { mimeType: 'application/pdf', dialogTitle: 'Kuitti' });
-      } else {
-        deps.alert('Tulostus', `Tulostuspalvelu ei ole käytettävissä. PDF-kuitti luotiin: ${uri}`);
+        return 'offered';
       }
+      deps.alert('Tulostus', `Tulostuspalvelu ei ole käytettävissä. PDF-kuitti luotiin: ${uri}`);
+      return 'offered';
     } catch (error) {
       deps.alert('Tulostus epäonnistui', messageOf(error) ?? 'Tuntematon virhe');
+      return 'failed';
     }
   }
 
-  async function printOnSystem(render: PrintableDocument['html'], silent: boolean): Promise<void> {
+  async function printOnSystem(render: PrintableDocument['html'], silent: boolean): Promise<PrintOutcome> {
     const paperWidth = deps.paperWidth();
     const html = await render(paperWidth);
     const width = PAPER_WIDTH_PX[paperWidth];
     if (silent) {
       try {
         await deps.print.printFile(await deps.print.printToPdf(html, { width }));
-        return;
+        return 'printed';
       } catch {
         // Without a PDF the ordinary print dialog below still gets the receipt out.
       }
     }
     try {
       await deps.print.printHtml(html, { width });
-      return;
+      return 'printed';
     } catch {
       // The print service is unusable; the receipt is offered as a PDF instead.
     }
-    await shareAsPdf(html, width);
+    return shareAsPdf(html, width);
   }
 
   /** True when the saved printer took the receipt; false sends it down the system print path. */
-  async function printedOnBluetooth(send: () => Promise<void>): Promise<boolean> {
+  async function printedOnBluetooth(send: () => Promise<void>, batch: PrintBatch | undefined): Promise<boolean> {
     const printer = deps.savedPrinter();
     if (!printer || !deps.bluetooth.isThermalPrinterAvailable()) return false;
     try {
-      await bluetoothQueue(() => printOnBluetooth(printer, send));
+      await bluetoothQueue(async () => {
+        // Checked when the job's turn comes: an earlier job of the batch may have failed meanwhile.
+        if (batch?.bluetoothFailed) throw new Error(BATCH_PRINTER_FAILED);
+        await printOnBluetooth(printer, send);
+      });
       return true;
     } catch (error) {
+      if (batch) batch.bluetoothFailed = true;
       deps.warn(BLUETOOTH_FALLBACK_WARNING, messageOf(error) ?? String(error));
       return false;
     }
   }
 
-  async function dispatch(send: () => Promise<void>, render: PrintableDocument['html'], silent: boolean) {
+  async function dispatch(
+    send: () => Promise<void>,
+    render: PrintableDocument['html'],
+    silent: boolean,
+    batch: PrintBatch | undefined,
+  ): Promise<PrintOutcome> {
     try {
-      if (await printedOnBluetooth(send)) return;
-      await printOnSystem(render, silent);
+      if (await printedOnBluetooth(send, batch)) return 'printed';
+      return await printOnSystem(render, silent);
     } catch (error) {
       deps.alert('Tulostus epäonnistui', messageOf(error) ?? 'Tuntematon virhe');
+      return 'failed';
     }
   }
 
   return {
-    printReceipt: (order, restaurantName, silent = false) =>
+    printReceipt: (order, restaurantName, silent = false, batch) =>
       dispatch(
         () => deps.bluetooth.printThermalReceipt(order, restaurantName),
         (paperWidth) => generateReceiptHtml(order, restaurantName, paperWidth),
         silent,
+        batch,
       ),
-    printDocument: (document, silent = false) =>
+    printDocument: (document, silent = false, batch) =>
       dispatch(
         // Laid out when its turn comes, for the paper in use then.
         async () => deps.bluetooth.printBytes(await document.thermal(deps.paperWidth())),
         document.html,
         silent,
+        batch,
       ),
   };
 }

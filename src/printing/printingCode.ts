@@ -8,8 +8,8 @@ import { onDemand } from './thermalCode';
 
 export const loadReceiptPrinting = onDemand(() => import('./receiptPrinting'));
 
-export const printReceipt: PrintReceipt = async (order, restaurantName, silent) =>
-  (await loadReceiptPrinting()).printReceipt(order, restaurantName, silent);
+export const printReceipt: PrintReceipt = async (order, restaurantName, silent, batch) =>
+  (await loadReceiptPrinting()).printReceipt(order, restaurantName, silent, batch);
 
-export const printDocument: PrintDocument = async (document, silent) =>
-  (await loadReceiptPrinting()).printDocument(document, silent);
+export const printDocument: PrintDocument = async (document, silent, batch) =>
+  (await loadReceiptPrinting()).printDocument(document, silent, batch);

@@ -14,3 +14,9 @@ export function restaurantStatus(restaurant: Restaurant | null | undefined): str
   const status = restaurant?.status;
   return typeof status === 'string' ? status : null;
 }
+
+/** Whose a device record is: the session restaurant's id (its e-mail address when it has none). */
+export function restaurantKey(restaurant: Restaurant | null | undefined): string {
+  const id = restaurant?.id ?? restaurant?.email;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}

@@ -10,8 +10,8 @@ import { ArchiveScreen, type ArchivePrinting } from './ArchiveScreen';
 const prints: unknown[][] = [];
 const printedHtml: string[] = [];
 const printing: ArchivePrinting = {
-  printReceipt: async (...args) => void prints.push(args),
-  printDocument: async () => undefined,
+  printReceipt: async (...args) => (prints.push(args), 'printed'),
+  printDocument: async () => 'printed',
   printHtml: async (html) => void printedHtml.push(html),
 };
 

@@ -24,7 +24,7 @@ export function buildArchiveReceiptOrder(order: ArchivedOrder): ReceiptOrder {
 }
 
 export type ArchivePrintDeps = {
-  printReceipt: (order: ReceiptOrder, restaurantName: string, silent: boolean) => Promise<void>;
+  printReceipt: (order: ReceiptOrder, restaurantName: string, silent: boolean) => Promise<unknown>;
   restaurantName: () => string;
 };
 

@@ -133,12 +133,13 @@ describe('the printed summary', () => {
 describe('loading the day', () => {
   it('reads every archive page of the day and adds the live finished orders', async () => {
     const asked: [MonthRange, number][] = [];
-    const pages = [page([1, 2], 52), page([3], 52)];
+    const first = Array.from({ length: 50 }, (_, i) => i + 1);
+    const pages = [page(first, 52), page([51, 52], 52)];
     const live: ListAnswer = {
       ok: true,
       orders: [
-        makeOrder({ id: 3, status: 'completed', created_at: at(9) }),
-        makeOrder({ id: 9, status: 'completed', created_at: at(9) }),
+        makeOrder({ id: 52, status: 'completed', created_at: at(9) }),
+        makeOrder({ id: 99, status: 'completed', created_at: at(9) }),
       ],
     };
     const result = await loadDayOrders(
@@ -152,7 +153,7 @@ describe('loading the day', () => {
       [{ from: '2026-12-24', to: '2026-12-24' }, 0],
       [{ from: '2026-12-24', to: '2026-12-24' }, 50],
     ]);
-    expect(result.ok && result.orders.map((o) => o.id)).toEqual(['1', '2', '3', '9']);
+    expect(result.ok && result.orders.map((o) => o.id)).toEqual([...first, 51, 52, 99].map(String));
   });
 
   it.each<[string, ArchivePage, ListAnswer]>([
@@ -161,6 +162,24 @@ describe('loading the day', () => {
   ])('sums nothing when %s', async (_name, archiveAnswer, liveAnswer) => {
     const result = await loadDayOrders(
       { archive: { listArchive: async () => archiveAnswer }, orders: { listOrders: async () => liveAnswer } },
+      NOW,
+    );
+    expect(result.ok).toBe(false);
+  });
+
+  const fifty = Array.from({ length: 50 }, (_, i) => i + 1);
+
+  it.each<[string, ArchivePage[]]>([
+    ["a page that is not the archive's answer", [page(fifty, 60), { ...page([], 0), incomplete: true }]],
+    ['pages that fall short of the total', [page(fifty, 60), page([], 60)]],
+    ['a first page without its total', [{ ...page([1], 0), incomplete: true }]],
+  ])('sums nothing of a day split over pages after %s', async (_name, pages) => {
+    let asked = 0;
+    const result = await loadDayOrders(
+      {
+        archive: { listArchive: async () => pages[asked++] },
+        orders: { listOrders: async () => ({ ok: true, orders: [] }) },
+      },
       NOW,
     );
     expect(result.ok).toBe(false);
@@ -193,6 +212,7 @@ describe('handlePrintDaySummary', () => {
           printedLines(await document.thermal('58mm'))[0],
           (await document.html('80mm')).includes('576px') ? 'html' : '',
         );
+        return 'printed';
       },
       toast: (message, type) => toasts.push(`${type} ${message}`),
       translate: (key) => key,

@@ -110,6 +110,9 @@ export function computeDaySummary(orders: DayOrder[], now: Date, printedAt: Date
 /** Enough pages for any day; a day past this is summed over its first pages only. */
 const MAX_PAGES = 40;
 
+/** The status a day load fails with when the archive answered but not in full. */
+const INCOMPLETE = 200;
+
 export type DayLoad = { ok: true; orders: DayOrder[] } | { ok: false; status: number };
 
 export type ArchivedDay = { ok: true; orders: ArchivedOrder[] } | { ok: false; status: number };
@@ -121,8 +124,12 @@ export async function listArchivedDay(archive: Pick<ArchiveApi, 'listArchive'>, 
   for (let page = 0; page < MAX_PAGES; page++) {
     const answer = await archive.listArchive(range, page * ARCHIVE_PAGE_SIZE);
     if (!answer.ok) return answer;
+    // A page that is not the archive's whole answer, or pages that fall short of the total, would sum part of the day.
+    if (answer.incomplete) return { ok: false, status: INCOMPLETE };
     orders.push(...answer.orders);
-    if (answer.orders.length === 0 || (page + 1) * ARCHIVE_PAGE_SIZE >= answer.total) break;
+    if ((page + 1) * ARCHIVE_PAGE_SIZE >= answer.total || answer.orders.length === 0) {
+      return orders.length >= answer.total ? { ok: true, orders } : { ok: false, status: INCOMPLETE };
+    }
   }
   return { ok: true, orders };
 }

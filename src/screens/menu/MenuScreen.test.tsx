@@ -144,13 +144,15 @@ describe('MenuScreen', () => {
   });
 
   it.each([
-    ['an HTML error page', { status: 500 }, 'Virhe / Tallennus epäonnistui'],
+    ['an HTML error page', { status: 500 }, 'Virhe / Tallennus epäonnistui', 1],
+    // Read again, in case the change went through without its answer.
     [
       'no answer',
       new ApiError('timeout'),
       'Yhteysvirhe / Toiminto epäonnistui. Tarkista verkkoyhteys ja yritä uudelleen.',
+      2,
     ],
-  ])('keeps the edit form with the typed texts after %s', async (_case, fault, alert) => {
+  ])('keeps the edit form with the typed texts after %s', async (_case, fault, alert, loads) => {
     const backend = await show();
     backend.fail('updateItem', fault);
     fireEvent.press(screen.getByTestId('menu-item-12'));
@@ -159,7 +161,7 @@ describe('MenuScreen', () => {
     await settle();
     expect(alertsSeen()).toEqual([alert]);
     expect(formValues(within(screen.getByTestId('edit-item-form')))).toEqual(['Pepperoni 🌶', '', '11,50']);
-    expect(backend.callsOf('loadMenu')).toHaveLength(1);
+    expect(backend.callsOf('loadMenu')).toHaveLength(loads);
   });
 
   it('shares one item form between an open add form and an edit form', async () => {

@@ -127,14 +127,20 @@ describe.each(OPERATIONS)('%s', (_name, operation) => {
     expect(s.events.filter((e) => !e.startsWith('alert'))).toEqual(around([...done, 'reload']));
   });
 
-  it.each<[string, Fault, string]>([
-    ['a refusal', { status: 500 }, `alert Virhe / ${operation.refused}`],
-    ['no answer', new ApiError('timeout'), `alert Yhteysvirhe / ${MENU_ACTION_FAILED}`],
-  ])('alerts on %s and neither reloads nor changes the forms', async (_case, fault, alert) => {
+  it('alerts on a refusal and neither reloads nor changes the forms', async () => {
     const s = setUp();
-    s.backend.fail(operation.op, fault);
+    s.backend.fail(operation.op, { status: 500 });
     await operation.run(s);
-    expect(s.events.filter((e) => !e.includes('poistaa'))).toEqual(around([alert]));
+    expect(s.events.filter((e) => !e.includes('poistaa'))).toEqual(around([`alert Virhe / ${operation.refused}`]));
+  });
+
+  it('alerts on no answer and reads the menu again before the control is free, the forms kept', async () => {
+    const s = setUp();
+    s.backend.fail(operation.op, new ApiError('network'));
+    await operation.run(s);
+    expect(s.events.filter((e) => !e.includes('poistaa'))).toEqual(
+      around([`alert Yhteysvirhe / ${MENU_ACTION_FAILED}`, 'reload']),
+    );
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * What the menu screen's controls do. Each change goes to the backend at
  * once; after a success the menu is fetched again, after a failure an alert
- * tells why and everything the owner typed stays as it was.
+ * tells why and everything the owner typed stays as it was (a change without
+ * an answer also reads the menu again).
  */
 import type { LoadAnswer, MenuApi, MenuCategory, MenuItem } from '../../api/menu';
 import type { AlertButton } from '../../platform/alerts/types';
@@ -61,6 +62,10 @@ async function runChange(change: Change, deps: EditDeps): Promise<boolean> {
       ({ ok } = await change.send());
     } catch {
       deps.alert(CONNECTION_ERROR, MENU_ACTION_FAILED);
+      // The backend may have made the change all the same (an answer lost on the way, or
+      // not the backend's): the menu is read again before the control is free, so a row
+      // that was added shows at once instead of being added twice.
+      await deps.reload();
       return false;
     }
     if (!ok) {

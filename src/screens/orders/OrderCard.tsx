@@ -14,11 +14,13 @@ import {
   type Order,
 } from '../../orders/orderModel';
 import { accessibility } from '../../platform/accessibility';
+import type { ReceiptStates } from '../../stores/kitchenRecord';
 import { borderRadius, colors, fontSize, fontWeight, shadows, spacing } from '../../theme';
 import { formatFinnishDateTime } from '../../time/dateFormats';
 import { AcceptCountdown, type LastMinuteMark } from './AcceptCountdown';
 import { cardActions, OrderCardActions, type CardAction } from './OrderCardActions';
 import { directionsUrl, EXPIRED_NOTICE, itemLine, phoneUrl } from './orderCardFormat';
+import { ReceiptStatus } from './ReceiptStatus';
 
 type Props = {
   order: Order;
@@ -28,6 +30,9 @@ type Props = {
   translate: (key: string) => string;
   onAction: (order: Order, action: CardAction) => void;
   openUrl: (url: string) => void;
+  /** The restaurant whose device record holds how the receipt went out, and that record. */
+  owner: string;
+  receipts: ReceiptStates;
 };
 
 function Row({ icon, children }: { icon: IconName; children: React.ReactNode }) {
@@ -47,6 +52,8 @@ export const OrderCard = memo(function OrderCard({
   translate,
   onAction,
   openUrl,
+  owner,
+  receipts,
 }: Props) {
   const color = colors[statusColor(order.status)];
   const pending = order.status === 'pending';
@@ -140,6 +147,16 @@ export const OrderCard = memo(function OrderCard({
           <Icon name="alarm-outline" size={16} color={colors.error} />
           <Text style={styles.expiredText}>{EXPIRED_NOTICE}</Text>
         </View>
+      ) : null}
+
+      {order.status === 'accepted' || order.status === 'completed' ? (
+        <ReceiptStatus
+          owner={owner}
+          orderId={order.id}
+          receipts={receipts}
+          translate={translate}
+          onPrint={() => onAction(order, 'print')}
+        />
       ) : null}
 
       <OrderCardActions

@@ -4,12 +4,14 @@ import { toArchivedOrder, type ArchiveApi } from '../../api/archive';
 import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../../api/orders';
 import { CLOCK_SAMPLES, serverClock } from '../../api/serverClock';
 import type { Order } from '../../orders/orderModel';
+import type { PrintOutcome } from '../../printing/printBatch';
 import { useAuthStore } from '../../stores/authStore';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
 import { counterDeviceLog, fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
+import { memoryKitchenRecord } from '../../testing/kitchenRecords';
 import { makeOrder } from '../../testing/orderFixtures';
 import { renderScreen } from '../../testing/render';
 import { createScreenFakes } from '../../testing/screenFakes';
@@ -24,9 +26,11 @@ jest.mock('expo-router', () => ({
 const shell = createScreenFakes();
 const { counterDevice } = fakeCounterDeviceModule();
 const prints: unknown[][] = [];
+/** How the fake printer ends each receipt. */
+let receiptOutcome: PrintOutcome = 'printed';
 const printing = {
-  printReceipt: async (...args: unknown[]) => void prints.push(args),
-  printDocument: async (...args: unknown[]) => void prints.push(['document', ...args]),
+  printReceipt: async (...args: unknown[]) => (prints.push(args), receiptOutcome),
+  printDocument: async (...args: unknown[]) => (prints.push(['document', ...args]), 'printed' as const),
 };
 
 const mockAnnounced: string[] = [];
@@ -71,6 +75,7 @@ async function show(api: OrdersApi, archive = emptyArchive) {
       deps={shell.deps}
       printing={printing}
       device={counterDevice}
+      kitchen={memoryKitchenRecord().record}
     />,
   );
   await act(async () => undefined);
@@ -158,10 +163,12 @@ it('keeps each order busy until its own action ends', async () => {
   const accept = (id: number) => within(screen.getByTestId(`order-card-${id}`)).getByTestId('order-accept');
   fireEvent.press(accept(10));
   fireEvent.press(accept(11));
+  await act(async () => undefined);
   await act(async () => backend.requests[0].resolve({ ok: true }));
   // The first accept ended; the second is still in flight and its button stays disabled.
   expect(accept(11)).toBeDisabled();
   fireEvent.press(accept(11));
+  await act(async () => undefined);
   expect(backend.requests).toHaveLength(2);
   await act(async () => backend.requests[1].resolve({ ok: true }));
   expect(accept(11)).not.toBeDisabled();
@@ -173,10 +180,39 @@ it('prints the accepted order once, after the backend confirms, when auto-print 
   const backend = fakeOrders([order], []);
   await show(backend.api);
   fireEvent.press(screen.getByTestId('order-accept'));
+  await act(async () => undefined);
   expect(prints).toHaveLength(0);
   await act(async () => backend.requests[0].resolve({ ok: true }));
   expect(prints).toHaveLength(1);
-  expect(prints[0]).toEqual([expect.objectContaining({ order_code: 'K20' }), 'Ravintola', true]);
+  expect(prints[0]).toEqual([expect.objectContaining({ order_code: 'K20' }), 'Ravintola', true, expect.anything()]);
+});
+
+it.each<[PrintOutcome, string]>([
+  ['printed', 'receipt-printed'],
+  ['failed', 'receipt-not-printed'],
+])('shows on the accepted card whether its receipt went out (%s)', async (outcome, shown) => {
+  usePrinterStore.setState({ autoPrint: true });
+  receiptOutcome = outcome;
+  const order = makeOrder({ id: 22, order_code: 'K22', created_at: new Date().toISOString() });
+  const backend = fakeOrders([order], []);
+  await show(backend.api);
+  fireEvent.press(screen.getByTestId('order-accept'));
+  await act(async () => undefined);
+  backend.lists.pending = [];
+  backend.lists.all = [{ ...order, status: 'accepted' }];
+  await act(async () => backend.requests[0].resolve({ ok: true }));
+  const card = within(screen.getByTestId('order-card-22'));
+  expect(card.getByTestId(shown)).toBeTruthy();
+  if (outcome === 'failed') {
+    expect(card.getByText('Ei tulostettu')).toBeTruthy();
+    receiptOutcome = 'printed';
+    await act(async () => fireEvent.press(card.getByTestId('receipt-print-again')));
+    // One receipt on demand, and the card then says it went out.
+    expect(prints).toHaveLength(2);
+    expect(prints[1][2]).toBe(false);
+    expect(card.getByText('Tulostettu')).toBeTruthy();
+  }
+  receiptOutcome = 'printed';
 });
 
 it("prints an accept answered after the session changed under the accepting restaurant's name", async () => {
@@ -186,10 +222,10 @@ it("prints an accept answered after the session changed under the accepting rest
   const backend = fakeOrders([order], []);
   await show(backend.api);
   fireEvent.press(screen.getByTestId('order-accept'));
-  useAuthStore.setState({ restaurant: { name: 'Trattoria Roma' } });
+  await act(async () => useAuthStore.setState({ restaurant: { name: 'Trattoria Roma' } }));
   await act(async () => backend.requests[0].resolve({ ok: true }));
   expect(prints[0]?.[1]).toBe('Pizzeria Napoli (demo)');
-  useAuthStore.setState({ restaurant: null });
+  act(() => useAuthStore.setState({ restaurant: null }));
 });
 
 it('names the saved printer on the printing bar and leads to the settings', async () => {

@@ -13,8 +13,9 @@ import { counterDevice } from '../../platform/counterDevice';
 import type { CounterDevice } from '../../platform/counterDevice/types';
 import { printDocument, printReceipt } from '../../printing/printingCode';
 import { useAuthStore } from '../../stores/authStore';
+import { kitchenRecord, type KitchenRecord } from '../../stores/kitchenRecord';
 import { usePrinterStore } from '../../stores/printerStore';
-import { restaurantName } from '../../stores/restaurant';
+import { restaurantKey, restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
 import { preloadAfterDesk } from '../lazy/preload';
@@ -27,7 +28,7 @@ import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeSection } from './IntakeSection';
 import { LostOrders } from './LostOrders';
-import { archiveOrder, updateStatus, type ActionDeps } from './orderActions';
+import { archiveOrder, finishLostAccepts, updateStatus, type ActionDeps } from './orderActions';
 import { OrderCard } from './OrderCard';
 import type { CardAction } from './OrderCardActions';
 import { findOrder, mergeOrders, FAILURES_BEFORE_WARNING } from './orderDesk';
@@ -45,6 +46,8 @@ type Props = {
   deps?: ScreenDeps;
   printing?: Pick<DeskPrintDeps, 'printReceipt' | 'printDocument'>;
   device?: CounterDevice;
+  /** The device's record of accepts and receipts. */
+  kitchen?: KitchenRecord;
 };
 
 /** The app's receipt printing, its code fetched on first use. */
@@ -58,6 +61,7 @@ export function OrdersScreen({
   deps: { alerts, router, urlOpener } = appScreenDeps,
   printing = appPrinting,
   device = counterDevice,
+  kitchen = kitchenRecord,
 }: Props) {
   const translate = useTranslate();
   const { width } = useWindowDimensions();
@@ -76,6 +80,7 @@ export function OrdersScreen({
   // The restaurant of the session this desk was drawn for: an accept answered
   // after another tab changed the session still prints under its own name.
   const restaurant = useAuthStore((s) => s.restaurant);
+  const owner = restaurantKey(restaurant);
   const lost = useLostOrders(state.all, state.updatedAt, archive);
   // Once the orders are on screen, the code of the other tabs and of printing follows while idle.
   useEffect(() => {
@@ -90,6 +95,8 @@ export function OrdersScreen({
     printDocument: printing.printDocument,
     receiptCopies: () => usePrinterStore.getState().receiptCopies,
     kitchenTicket: () => usePrinterStore.getState().kitchenTicket,
+    claimAutoPrint: (order) => kitchen.claimAutoPrint(owner, order.id),
+    setReceipt: (order, receipt) => void kitchen.setReceipt(owner, order.id, receipt),
   };
   const actionDeps: ActionDeps = {
     orders,
@@ -106,6 +113,11 @@ export function OrdersScreen({
     autoPrint: () => usePrinterStore.getState().autoPrint,
     findOrder: (id) => findOrder(current(), id),
     silentPrint: (order) => handleSilentPrint(order, printDeps),
+    accepts: {
+      note: (id, print) => kitchen.noteAccept(owner, id, print),
+      take: (id) => kitchen.takeAccept(owner, id),
+      ids: () => kitchen.acceptsOf(owner),
+    },
   };
 
   const confirmArchiveFinished = (ids: number[]) =>
@@ -146,6 +158,14 @@ export function OrdersScreen({
   });
   const handleCardAction = useCallback((order: Order, action: CardAction) => latestAction.current(order, action), []);
   const handleOpenUrl = useCallback((url: string) => openLink(url, urlOpener), [urlOpener]);
+  // An accept whose answer never came is finished when a list shows the order accepted.
+  const latestActionDeps = useRef(actionDeps);
+  useEffect(() => {
+    latestActionDeps.current = actionDeps;
+  });
+  useEffect(() => {
+    if (state.all.length > 0) void finishLostAccepts(state.all, latestActionDeps.current);
+  }, [state.all]);
 
   if (state.loading) {
     return (
@@ -226,6 +246,8 @@ export function OrdersScreen({
                 translate={translate}
                 onAction={handleCardAction}
                 openUrl={handleOpenUrl}
+                owner={owner}
+                receipts={kitchen.state}
               />
             </View>
           )}

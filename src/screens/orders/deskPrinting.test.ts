@@ -1,3 +1,4 @@
+import type { PrintBatch, PrintOutcome } from '../../printing/printBatch';
 import type { ReceiptOrder } from '../../printing/receiptOrder';
 import { makeOrder } from '../../testing/orderFixtures';
 import { buildReceiptOrder, handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
@@ -22,28 +23,37 @@ describe('buildReceiptOrder', () => {
 });
 
 describe('desk prints', () => {
-  function deps(result: Error | null, copies = 1, kitchenTicket = false) {
+  function deps(result: Error | PrintOutcome | null, copies = 1, kitchenTicket = false) {
     const calls: [ReceiptOrder, string, boolean][] = [];
     const toasts: string[] = [];
     const jobs: string[] = [];
+    const receipts: string[] = [];
+    const batches = new Set<PrintBatch | undefined>();
+    const claimed = new Set<number>();
     const d: DeskPrintDeps = {
-      printReceipt: async (order, name, silent) => {
+      printReceipt: async (order, name, silent = false, batch) => {
         calls.push([order, name, silent]);
+        batches.add(batch);
         jobs.push(`receipt #${order.order_code}${silent ? ' silent' : ''}`);
-        if (result) throw result;
+        if (result instanceof Error) throw result;
+        return result ?? 'printed';
       },
-      printDocument: async (document, silent) => {
+      printDocument: async (document, silent, batch) => {
+        batches.add(batch);
         const text = new TextDecoder().decode(await document.thermal('58mm'));
         const html = await document.html('58mm');
         jobs.push(`ticket ${text.includes('KEITTIO') && html.includes('KEITTIÖ')}${silent ? ' silent' : ''}`);
+        return 'printed';
       },
       restaurantName: () => 'Pizzeria Kolmio',
       toast: (message) => toasts.push(message),
       translate: (key) => key,
       receiptCopies: () => copies,
       kitchenTicket: () => kitchenTicket,
+      claimAutoPrint: async (order) => !claimed.has(order.id) && Boolean(claimed.add(order.id)),
+      setReceipt: (order, state) => receipts.push(`${order.id} ${state}`),
     };
-    return { d, calls, toasts, jobs };
+    return { d, calls, toasts, jobs, receipts, batches };
   }
 
   it.each<[string, number, boolean, string[]]>([
@@ -55,10 +65,32 @@ describe('desk prints', () => {
       true,
       ['receipt #AB12 silent', 'receipt #AB12 silent', 'ticket true silent'],
     ],
-  ])('prints after an accept %s', async (_name, copies, ticket, expected) => {
-    const { d, jobs } = deps(null, copies, ticket);
+  ])('prints after an accept %s, all jobs in one batch', async (_name, copies, ticket, expected) => {
+    const { d, jobs, batches } = deps(null, copies, ticket);
     await handleSilentPrint(makeOrder({ order_code: 'AB12' }), d);
     expect(jobs).toEqual(expected);
+    expect(batches.size).toBe(1);
+    expect([...batches][0]).toEqual({ bluetoothFailed: false });
+  });
+
+  it('prints an order automatically once, however often it is asked; on demand it prints each time', async () => {
+    const { d, jobs } = deps(null);
+    const order = makeOrder({ id: 5, order_code: 'AB12' });
+    await handleSilentPrint(order, d);
+    await handleSilentPrint(order, d);
+    await handlePrint(order, d);
+    expect(jobs).toEqual(['receipt #AB12 silent', 'receipt #AB12']);
+  });
+
+  it.each<[string, Error | PrintOutcome, string]>([
+    ['printed', 'printed', '5 printed'],
+    ['only offered as a PDF', 'offered', '5 failed'],
+    ['failed on every path', 'failed', '5 failed'],
+    ['broke off', new Error('Paperi loppu'), '5 failed'],
+  ])('records a receipt that was %s', async (_case, result, last) => {
+    const { d, receipts } = deps(result, 2);
+    await handleSilentPrint(makeOrder({ id: 5 }), d);
+    expect(receipts).toEqual(['5 printing', last]);
   });
 
   it('prints one receipt and no ticket on demand, whatever the copies', async () => {

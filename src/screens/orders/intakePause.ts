@@ -20,6 +20,8 @@ export type PauseTimers = {
 export type PauseDeps = {
   /** POST /dashboard/accepting-orders; a transport failure rejects. */
   setAcceptingOrders: (value: boolean) => Promise<{ ok: boolean }>;
+  /** Reads the backend's intake flag again (after a switch whose outcome is unknown). */
+  reread?: () => void;
   /** Intake as the backend confirmed it. */
   onAccepting: (value: boolean) => void;
   pauseEndsAt: () => number | null;
@@ -64,6 +66,7 @@ export function createIntakePause(deps: PauseDeps) {
       ok = (await deps.setAcceptingOrders(true)).ok;
     } catch {
       ok = false;
+      deps.reread?.();
     }
     if (disposed) return;
     if (ok) {
@@ -94,6 +97,8 @@ export function createIntakePause(deps: PauseDeps) {
         ok = (await deps.setAcceptingOrders(false)).ok;
       } catch {
         deps.toast(CONNECTION_ERROR, 'error');
+        // The switch may or may not have been made: the intake flag is read again.
+        deps.reread?.();
         return;
       }
       if (!ok) {

@@ -1,11 +1,12 @@
 import type { ActionAnswer, OrdersApi } from '../../api/orders';
 import type { Order, StatusTarget } from '../../orders/orderModel';
+import { memoryKitchenRecord } from '../../testing/kitchenRecords';
 import { makeOrder } from '../../testing/orderFixtures';
-import { archiveOrder, updateStatus, type ActionDeps } from './orderActions';
+import { archiveOrder, finishLostAccepts, updateStatus, type AcceptRecord, type ActionDeps } from './orderActions';
 
 type Call = ActionAnswer | Error;
 
-function deps(answer: Call, options: { autoPrint?: boolean; orders?: Order[] } = {}) {
+function deps(answer: Call, options: { autoPrint?: boolean; orders?: Order[]; accepts?: AcceptRecord } = {}) {
   const log: string[] = [];
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
@@ -29,6 +30,7 @@ function deps(answer: Call, options: { autoPrint?: boolean; orders?: Order[] } =
     autoPrint: () => autoPrint,
     findOrder: (id) => options.orders?.find((o) => o.id === id),
     silentPrint: async (order) => void log.push(`print ${order.id} ${order.status}`),
+    accepts: options.accepts ?? memoryKitchenRecord().accepts,
   };
   return { d, log, release, setAutoPrint: (on: boolean) => (autoPrint = on) };
 }
@@ -45,20 +47,24 @@ describe('updateStatus', () => {
     expect(log).toEqual(['busy 4 true', `status 4 ${target}`, toast, 'refresh', 'busy 4 false']);
   });
 
-  it.each<[string, Call, string]>([
+  it.each<[string, Call, string[]]>([
     [
       'the answer error',
       { ok: false, status: 409, error: 'Tilaus on jo peruttu' },
-      'toast error: Tilaus on jo peruttu',
+      ['toast error: Tilaus on jo peruttu'],
     ],
-    ['the fallback', { ok: false, status: 500, error: null }, 'toast error: orders.toast.statusFailed'],
-    ['the connection error', new Error('offline'), 'toast error: orders.toast.connectionError'],
-  ])('shows %s when the change is refused or fails, and prints nothing', async (_case, answer, toast) => {
+    ['the fallback', { ok: false, status: 500, error: null }, ['toast error: orders.toast.statusFailed']],
+    [
+      'the connection error, then reads the lists again',
+      new Error('offline'),
+      ['toast error: orders.toast.connectionError', 'refresh'],
+    ],
+  ])('shows %s when the change is refused or fails, and prints nothing', async (_case, answer, middle) => {
     const order = makeOrder({ id: 4 });
     const { d, log, release } = deps(answer, { autoPrint: true, orders: [order] });
     release();
     await updateStatus(4, 'accepted', d);
-    expect(log).toEqual(['busy 4 true', 'status 4 accepted', toast, 'busy 4 false']);
+    expect(log).toEqual(['busy 4 true', 'status 4 accepted', ...middle, 'busy 4 false']);
   });
 
   it('prints the record captured before the accept, even when auto-print goes off meanwhile', async () => {
@@ -102,11 +108,101 @@ describe('archiveOrder', () => {
   it.each<[string, Call, string[]]>([
     ['success', { ok: true }, ['toast success: Siirretty arkistoon', 'refresh']],
     ['refused', { ok: false, status: 409, error: 'x' }, ['toast error: orders.toast.archiveFailed']],
-    ['offline', new Error('offline'), ['toast error: Yhteysvirhe']],
+    ['offline', new Error('offline'), ['toast error: Yhteysvirhe', 'refresh']],
   ])('%s', async (_case, answer, middle) => {
     const { d, log, release } = deps(answer);
     release();
     await archiveOrder(9, d);
     expect(log).toEqual(['busy 9 true', 'archive 9', ...middle, 'busy 9 false']);
+  });
+});
+
+describe('an accept whose answer never came', () => {
+  const pending = makeOrder({ id: 4, status: 'pending' });
+  const accepted = makeOrder({ id: 4, status: 'accepted' });
+  let clock = 1_000_000;
+  const now = () => clock;
+
+  /** The first accept of order 4 gets no answer; `kitchen` is the device's record. */
+  async function lostAccept(kitchen = memoryKitchenRecord({ now })) {
+    const first = deps(new Error('timeout'), { autoPrint: true, orders: [pending], accepts: kitchen.accepts });
+    first.release();
+    await updateStatus(4, 'accepted', first.d);
+    return kitchen;
+  }
+
+  beforeEach(() => {
+    clock = 1_000_000;
+  });
+
+  it('is finished, once, when a list shows the order accepted: its toast and its print', async () => {
+    const kitchen = await lostAccept();
+    const later = deps({ ok: true }, { accepts: kitchen.accepts });
+    await finishLostAccepts([accepted], later.d);
+    await finishLostAccepts([accepted], later.d);
+    expect(later.log).toEqual(['print 4 accepted', 'toast success: orders.toast.accepted']);
+  });
+
+  it('is finished by the refusal of a second tap that says the order is accepted', async () => {
+    const kitchen = await lostAccept();
+    const refused = { ok: false as const, status: 409, error: 'Tilaus hyväksytty, joten…', orderStatus: 'accepted' };
+    const second = deps(refused, { autoPrint: true, orders: [pending], accepts: kitchen.accepts });
+    second.release();
+    await updateStatus(4, 'accepted', second.d);
+    expect(second.log).toEqual([
+      'busy 4 true',
+      'status 4 accepted',
+      'print 4 pending',
+      'toast success: orders.toast.accepted',
+      'refresh',
+      'busy 4 false',
+    ]);
+    // And a later list finds nothing more to do.
+    const later = deps({ ok: true }, { accepts: kitchen.accepts });
+    await finishLostAccepts([accepted], later.d);
+    expect(later.log).toEqual([]);
+  });
+
+  it('is finished after a reload: the record is read from the device', async () => {
+    const kitchen = await lostAccept();
+    const reloaded = memoryKitchenRecord({ store: kitchen.store, now });
+    await reloaded.record.load();
+    const later = deps({ ok: true }, { accepts: reloaded.accepts });
+    await finishLostAccepts([accepted], later.d);
+    expect(later.log).toEqual(['print 4 accepted', 'toast success: orders.toast.accepted']);
+  });
+
+  it('prints nothing for an order accepted by another device', async () => {
+    const later = deps({ ok: true });
+    await finishLostAccepts([accepted], later.d);
+    expect(later.log).toEqual([]);
+  });
+
+  it('prints nothing once 2 minutes have passed, or when the order ended otherwise', async () => {
+    const kitchen = await lostAccept();
+    const rejected = deps({ ok: true }, { accepts: kitchen.accepts });
+    await finishLostAccepts([makeOrder({ id: 4, status: 'cancelled' })], rejected.d);
+    await finishLostAccepts([accepted], rejected.d);
+    expect(rejected.log).toEqual([]);
+
+    const old = await lostAccept();
+    clock += 2 * 60 * 1000;
+    const late = deps({ ok: true }, { accepts: old.accepts });
+    await finishLostAccepts([accepted], late.d);
+    expect(late.log).toEqual([]);
+  });
+
+  it('shows one toast when a list finished the accept before its own answer came', async () => {
+    const kitchen = memoryKitchenRecord({ now });
+    const slow = deps({ ok: true }, { autoPrint: true, orders: [pending], accepts: kitchen.accepts });
+    const done = updateStatus(4, 'accepted', slow.d);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await finishLostAccepts([accepted], slow.d);
+    slow.release();
+    await done;
+    expect(slow.log.filter((line) => line.startsWith('toast') || line.startsWith('print'))).toEqual([
+      'print 4 accepted',
+      'toast success: orders.toast.accepted',
+    ]);
   });
 });

@@ -4,6 +4,7 @@
  */
 import type { OrdersApi } from '../../api/orders';
 import type { Order, StatusTarget } from '../../orders/orderModel';
+import type { AcceptAttempt } from '../../stores/kitchenRecord';
 import type { ToastType } from '../../stores/toastStore';
 import { CONNECTION_ERROR } from '../shared/connectionError';
 
@@ -23,6 +24,17 @@ export type ActionDeps = {
   findOrder: (id: number) => Order | undefined;
   /** Starts the automatic print of an accepted order; not awaited. */
   silentPrint: (order: Order) => Promise<void>;
+  /** This device's accepts, kept until their outcome is known (see `kitchenRecord`). */
+  accepts: AcceptRecord;
+};
+
+/** The accepts this device sent, per order of the desk's restaurant. */
+export type AcceptRecord = {
+  note: (id: number, print: boolean) => Promise<void>;
+  /** The accept of the last 2 minutes, removed from the record; null when there is none. */
+  take: (id: number) => Promise<AcceptAttempt | null>;
+  /** The orders with an accept of the last 2 minutes. */
+  ids: () => number[];
 };
 
 const SUCCESS_TOASTS: Record<StatusTarget, [string, ToastType]> = {
@@ -31,28 +43,79 @@ const SUCCESS_TOASTS: Record<StatusTarget, [string, ToastType]> = {
   completed: ['orders.toast.completed', 'success'],
 };
 
+/** Notes on the record without letting a storage failure stop the accept. */
+async function noteAccept(deps: ActionDeps, id: number, print: boolean): Promise<void> {
+  try {
+    await deps.accepts.note(id, print);
+  } catch {
+    // Unrecorded, an answer lost on the way back is not finished here; the accept itself goes out.
+  }
+}
+
+async function takeAccept(deps: ActionDeps, id: number): Promise<AcceptAttempt | null> {
+  try {
+    return await deps.accepts.take(id);
+  } catch {
+    return null;
+  }
+}
+
 export async function updateStatus(id: number, target: StatusTarget, deps: ActionDeps): Promise<void> {
   deps.setBusy(id, true);
   try {
+    const accepting = target === 'accepted';
     // Captured before the request: turning auto-print off meanwhile does not stop this print.
-    const captured = target === 'accepted' && deps.autoPrint() ? deps.findOrder(id) : undefined;
+    const captured = accepting && deps.autoPrint() ? deps.findOrder(id) : undefined;
+    // An earlier accept of this order from this device whose answer never came.
+    const earlier = accepting ? await takeAccept(deps, id) : null;
+    const print = captured !== undefined || earlier?.print === true;
+    if (accepting) await noteAccept(deps, id, print);
     let answer;
     try {
       answer = await deps.orders.updateStatus(id, target);
     } catch {
       deps.toast(deps.translate('orders.toast.connectionError'), 'error');
+      // The backend may have done it all the same: the lists tell, and an accept found done there finishes here.
+      await deps.refresh();
       return;
     }
-    if (!answer.ok) {
+    // Refused because an earlier accept from here did reach the backend: that accept is done.
+    const alreadyMine = !answer.ok && accepting && earlier !== null && answer.orderStatus === 'accepted';
+    if (!answer.ok && !alreadyMine) {
+      if (accepting) await takeAccept(deps, id);
       deps.toast(answer.error ?? deps.translate('orders.toast.statusFailed'), 'error');
       return;
     }
-    if (captured) void deps.silentPrint(captured);
+    // A list that showed the order accepted may have finished this accept already (its toast and print).
+    if (accepting && (await takeAccept(deps, id)) === null) {
+      await deps.refresh();
+      return;
+    }
+    const record = captured ?? (print ? deps.findOrder(id) : undefined);
+    if (print && record) void deps.silentPrint(record);
     const [key, type] = SUCCESS_TOASTS[target];
     deps.toast(deps.translate(key), type);
     await deps.refresh();
   } finally {
     deps.setBusy(id, false);
+  }
+}
+
+/**
+ * Finishes the accepts whose answer never came, once a list shows how they
+ * ended: an order this device tried to accept in the last 2 minutes that the
+ * list shows accepted gets the accept's toast and its automatic print; one
+ * that ended otherwise is dropped from the record. Orders accepted elsewhere
+ * are not this device's and print nothing here.
+ */
+export async function finishLostAccepts(list: Order[], deps: ActionDeps): Promise<void> {
+  for (const id of deps.accepts.ids()) {
+    const order = list.find((o) => o.id === id);
+    if (!order || order.status === 'pending') continue;
+    const attempt = await takeAccept(deps, id);
+    if (attempt === null || order.status !== 'accepted') continue;
+    if (attempt.print) void deps.silentPrint(order);
+    deps.toast(deps.translate('orders.toast.accepted'), 'success');
   }
 }
 
@@ -64,6 +127,7 @@ export async function archiveOrder(id: number, deps: ActionDeps): Promise<void> 
       answer = await deps.orders.archive(id);
     } catch {
       deps.toast(CONNECTION_ERROR, 'error');
+      await deps.refresh();
       return;
     }
     if (!answer.ok) {

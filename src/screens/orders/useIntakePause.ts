@@ -4,7 +4,7 @@ import type { OrdersApi } from '../../api/orders';
 import type { Alerts } from '../../platform/alerts/types';
 import { useAuthStore } from '../../stores/authStore';
 import { hydratePrinterStore, usePrinterStore, type IntakePauseRecord } from '../../stores/printerStore';
-import type { Restaurant } from '../../stores/restaurant';
+import { restaurantKey } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { createIntakePause, type IntakePause } from './intakePause';
 
@@ -15,15 +15,11 @@ type Options = {
   accepting: boolean;
   loaded: boolean;
   setAccepting: (value: boolean) => void;
+  /** Reads the backend's intake flag again. */
+  reread: () => void;
   alerts: Pick<Alerts, 'alert'>;
   now?: () => number;
 };
-
-/** Whose a pause is: the session restaurant's id (its e-mail address when it has none). */
-function pauseOwner(restaurant: Restaurant | null): string {
-  const id = restaurant?.id ?? restaurant?.email;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
 
 /** The stored pause's end when it is this restaurant's; another restaurant's pause on the device is left alone. */
 const endsAtFor = (pause: IntakePauseRecord | null, owner: string) =>
@@ -36,14 +32,15 @@ export function useIntakePause({
   accepting,
   loaded,
   setAccepting,
+  reread,
   alerts,
   now = Date.now,
 }: Options) {
-  const owner = pauseOwner(useAuthStore((s) => s.restaurant));
+  const owner = restaurantKey(useAuthStore((s) => s.restaurant));
   const endsAt = usePrinterStore((s) => endsAtFor(s.pause, owner));
-  const latest = useRef({ translate, setAccepting, now, accepting, alerts });
+  const latest = useRef({ translate, setAccepting, now, accepting, alerts, reread });
   useEffect(() => {
-    latest.current = { translate, setAccepting, now, accepting, alerts };
+    latest.current = { translate, setAccepting, now, accepting, alerts, reread };
   });
   const running = useRef<IntakePause | null>(null);
 
@@ -53,6 +50,7 @@ export function useIntakePause({
     if (!loaded) return;
     const pause = createIntakePause({
       setAcceptingOrders: (value) => orders.setAcceptingOrders(value),
+      reread: () => latest.current.reread(),
       onAccepting: (value) => latest.current.setAccepting(value),
       pauseEndsAt: () => endsAtFor(usePrinterStore.getState().pause, owner),
       setPauseEndsAt: (value) =>

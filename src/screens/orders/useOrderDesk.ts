@@ -157,11 +157,14 @@ export function useIntake(orders: OrdersApi, translate: (key: string) => string)
       return false;
     } catch {
       showToast(CONNECTION_ERROR, 'error');
+      // No answer, or not the backend's: what intake is now is read again.
+      void readerRef.current?.readNow();
       return false;
     } finally {
       setSwitching(false);
     }
   };
+  const reread = useCallback(() => void readerRef.current?.readNow(), [readerRef]);
 
-  return { accepting, status, visible, switching, loaded, setAccepting, toggleAcceptingOrders };
+  return { accepting, status, visible, switching, loaded, setAccepting, toggleAcceptingOrders, reread };
 }

@@ -12,7 +12,7 @@ beforeAll(async () => {
   server = await startTestServer((req, res) => {
     asked.push(req.url);
     res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end('[]');
+    res.end('{}');
   });
   globalThis.fetch = ((input: string, init?: RequestInit) =>
     nodeFetch(input.replace(API_BASE, `${server.url}/api/v1`), init)) as typeof fetch;
