@@ -7,10 +7,10 @@
 export type PrintOutcome = 'printed' | 'offered' | 'failed';
 
 /**
- * The jobs of one order (its receipts and kitchen ticket). Once the Bluetooth
- * printer has failed one of them, the rest go straight to the fallback instead
- * of each waiting out the printer's time limit again.
+ * The jobs of one order (its receipts and kitchen ticket). Once the receipt
+ * printer (Bluetooth, USB or serial) has failed one of them, the rest go
+ * straight to the fallback instead of each waiting out its time limit again.
  */
-export type PrintBatch = { bluetoothFailed: boolean };
+export type PrintBatch = { printerFailed: boolean };
 
-export const newPrintBatch = (): PrintBatch => ({ bluetoothFailed: false });
+export const newPrintBatch = (): PrintBatch => ({ printerFailed: false });

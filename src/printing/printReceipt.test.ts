@@ -1,11 +1,13 @@
 import type { BluetoothPrinterModule } from '../platform/bluetooth/types';
+import type { PortPrinterInfo } from '../platform/portPrinter/types';
 import type { PrintService } from '../platform/print/types';
 import { usePrinterStore, type SavedPrinter } from '../stores/printerStore';
 import { fakeBluetoothModule, fakeScanTimers } from '../testing/fakeBluetoothModule';
 import { makeReceiptOrder } from '../testing/receiptOrders';
-import { createBluetoothPrinterService } from './bluetoothPrinter';
+import { createBluetoothPrinterService, printTimeLimit } from './bluetoothPrinter';
 import {
   BLUETOOTH_FALLBACK_WARNING,
+  PORT_FALLBACK_WARNING,
   createPrinting,
   createPrintReceipt,
   newPrintBatch,
@@ -58,7 +60,7 @@ jest.mock('../platform/alerts', () => ({
   alerts: { alert: (title: string, message: string) => mockLog.push(`alert ${title} / ${message}`) },
 }));
 
-type Step = 'connect' | 'thermal' | 'bytes' | 'printHtml' | 'printToPdf' | 'printFile' | 'share';
+type Step = 'connect' | 'thermal' | 'bytes' | 'port' | 'printHtml' | 'printToPdf' | 'printFile' | 'share';
 
 type Setup = {
   saved?: SavedPrinter | null;
@@ -66,6 +68,9 @@ type Setup = {
   connected?: string | null;
   shareAvailable?: boolean;
   paperWidth?: PaperWidth;
+  /** A USB or serial port printer chosen in the browser, and whether this browser has the API. */
+  port?: PortPrinterInfo | null;
+  portSupported?: boolean;
   /** Steps that fail, with the error they fail with. */
   fail?: Partial<Record<Step, unknown>>;
 };
@@ -94,6 +99,15 @@ function harness(setup: Setup = {}) {
   };
   const deps: PrintReceiptDeps = {
     savedPrinter: () => (setup.saved === undefined ? PRINTER : setup.saved),
+    port: {
+      saved: () => setup.port ?? null,
+      printer: {
+        isSupported: () => setup.portSupported ?? true,
+        write: (saved, bytes, timeoutMs) =>
+          step('port', `port ${saved.label} ${new TextDecoder().decode(bytes)} ${timeoutMs}`),
+      },
+    },
+    thermalReceipt: async (order, name) => new TextEncoder().encode(`receipt #${order.order_code} ${name}`),
     paperWidth: () => setup.paperWidth ?? '58mm',
     bluetooth: {
       isThermalPrinterAvailable: () => setup.available ?? true,
@@ -289,6 +303,46 @@ describe('printReceipt with two receipts at once', () => {
       printReceipt(makeOrder({ order_code: 'B2' }), 'Roma'),
     ]);
     expect(h.log).toEqual(['thermal #A1 Roma', warning('Paperi loppu'), 'printHtml 384 #A1', 'thermal #B2 Roma']);
+  });
+});
+
+describe('a USB or serial port printer', () => {
+  const PORT: PortPrinterInfo = { kind: 'serial', label: 'COM3', vendorId: null, productId: null };
+  const limit = (text: string) => printTimeLimit(new TextEncoder().encode(text).length);
+
+  it.each<[string, Setup, string[]]>([
+    [
+      'takes the receipt bytes before the Bluetooth printer, with the time limit of their size',
+      { port: PORT },
+      [`port COM3 receipt #AB12 Roma ${limit('receipt #AB12 Roma')}`],
+    ],
+    [
+      'that fails hands the receipt to the system print path',
+      { port: PORT, fail: { port: new Error('Tulostin irrotettiin') } },
+      [
+        `port COM3 receipt #AB12 Roma ${limit('receipt #AB12 Roma')}`,
+        `warn ${PORT_FALLBACK_WARNING} Tulostin irrotettiin`,
+        'printHtml 384 #AB12',
+      ],
+    ],
+    [
+      'is passed over in a browser without the API',
+      { port: PORT, portSupported: false, connected: 'AA:BB' },
+      ['thermal #AB12 Roma'],
+    ],
+  ])('%s', async (_name, setup, expected) => {
+    const { log, printReceipt } = harness(setup);
+    await printReceipt(makeOrder(), 'Roma');
+    expect(log).toEqual(expected);
+  });
+
+  it('takes the other documents too, laid out for the paper in use', async () => {
+    const h = harness({ port: PORT, paperWidth: '80mm' });
+    await createPrinting(h.deps).printDocument({
+      thermal: (paper) => new TextEncoder().encode(`ticket ${paper}`),
+      html: () => '',
+    });
+    expect(h.log).toEqual([`port COM3 ticket 80mm ${limit('ticket 80mm')}`]);
   });
 });
 

@@ -4,6 +4,8 @@
  * sheet. It never rejects; each failure ends on the next path or in an alert.
  */
 import { alerts } from '../platform/alerts';
+import { portPrinter } from '../platform/portPrinter';
+import type { PortPrinter, PortPrinterInfo } from '../platform/portPrinter/types';
 import { printService } from '../platform/print';
 import type { PrintService } from '../platform/print/types';
 import { shareSheet } from '../platform/share';
@@ -15,19 +17,26 @@ import {
   isThermalPrinterAvailable,
   printBytes,
   printThermalReceipt,
+  printTimeLimit,
   type BluetoothPrinterService,
 } from './bluetoothPrinter';
 import type { PrintBatch, PrintOutcome } from './printBatch';
 import { generateReceiptHtml } from './receiptHtml';
 import { PAPER_WIDTH_PX, type PaperWidth, type ReceiptOrder } from './receiptOrder';
+import { loadThermalLayouts } from './thermalCode';
 export { newPrintBatch, type PrintBatch, type PrintOutcome } from './printBatch';
 
 export const BLUETOOTH_FALLBACK_WARNING = 'Bluetooth-tulostus epäonnistui, käytetään varatulostinta:';
+export const PORT_FALLBACK_WARNING = 'Tulostus USB- tai sarjaporttiin epäonnistui, käytetään varatulostinta:';
 /** Logged for the later jobs of a batch whose printer already failed. */
 const BATCH_PRINTER_FAILED = 'tulostin ei vastannut tämän tilauksen edelliseen työhön';
 
 export type PrintReceiptDeps = {
   savedPrinter: () => SavedPrinter | null;
+  /** The USB or serial port printer chosen in the browser; it goes before the Bluetooth one. */
+  port: { saved: () => PortPrinterInfo | null; printer: Pick<PortPrinter, 'isSupported' | 'write'> };
+  /** The receipt's ESC/POS bytes, as the Bluetooth printer gets them. */
+  thermalReceipt: (order: ReceiptOrder, restaurantName: string) => Promise<Uint8Array>;
   paperWidth: () => PaperWidth;
   bluetooth: Pick<
     BluetoothPrinterService,
@@ -85,9 +94,9 @@ export function createPrintReceipt(deps: PrintReceiptDeps): PrintReceipt {
 
 /** The receipt and document printers of one device, sharing its one-job-at-a-time Bluetooth queue. */
 export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintReceipt; printDocument: PrintDocument } {
-  // One Bluetooth printer takes one job at a time: the connect and the bytes
-  // of two receipts must not interleave.
-  const bluetoothQueue = createQueue();
+  // A printer takes one job at a time: the connect and the bytes of two
+  // receipts must not interleave.
+  const printerQueue = createQueue();
 
   async function printOnBluetooth(printer: SavedPrinter, send: () => Promise<void>) {
     if (deps.bluetooth.getConnectedAddress() !== printer.address) {
@@ -132,32 +141,50 @@ export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintRec
     return shareAsPdf(html, width);
   }
 
-  /** True when the saved printer took the receipt; false sends it down the system print path. */
-  async function printedOnBluetooth(send: () => Promise<void>, batch: PrintBatch | undefined): Promise<boolean> {
-    const printer = deps.savedPrinter();
-    if (!printer || !deps.bluetooth.isThermalPrinterAvailable()) return false;
+  /** Runs a job on a receipt printer; false (after a warning) sends it down the system print path. */
+  async function printedOn(job: () => Promise<void>, warning: string, batch: PrintBatch | undefined) {
     try {
-      await bluetoothQueue(async () => {
+      await printerQueue(async () => {
         // Checked when the job's turn comes: an earlier job of the batch may have failed meanwhile.
-        if (batch?.bluetoothFailed) throw new Error(BATCH_PRINTER_FAILED);
-        await printOnBluetooth(printer, send);
+        if (batch?.printerFailed) throw new Error(BATCH_PRINTER_FAILED);
+        await job();
       });
       return true;
     } catch (error) {
-      if (batch) batch.bluetoothFailed = true;
-      deps.warn(BLUETOOTH_FALLBACK_WARNING, messageOf(error) ?? String(error));
+      if (batch) batch.printerFailed = true;
+      deps.warn(warning, messageOf(error) ?? String(error));
       return false;
     }
   }
 
+  /** True when a receipt printer took the job: the port printer where one is chosen, else the saved Bluetooth one. */
+  async function printedOnPrinter(
+    send: () => Promise<void>,
+    bytes: () => Promise<Uint8Array>,
+    batch: PrintBatch | undefined,
+  ): Promise<boolean> {
+    const port = deps.port.saved();
+    if (port && deps.port.printer.isSupported()) {
+      const job = async () => {
+        const data = await bytes();
+        await deps.port.printer.write(port, data, printTimeLimit(data.length));
+      };
+      return printedOn(job, PORT_FALLBACK_WARNING, batch);
+    }
+    const printer = deps.savedPrinter();
+    if (!printer || !deps.bluetooth.isThermalPrinterAvailable()) return false;
+    return printedOn(() => printOnBluetooth(printer, send), BLUETOOTH_FALLBACK_WARNING, batch);
+  }
+
   async function dispatch(
     send: () => Promise<void>,
+    bytes: () => Promise<Uint8Array>,
     render: PrintableDocument['html'],
     silent: boolean,
     batch: PrintBatch | undefined,
   ): Promise<PrintOutcome> {
     try {
-      if (await printedOnBluetooth(send, batch)) return 'printed';
+      if (await printedOnPrinter(send, bytes, batch)) return 'printed';
       return await printOnSystem(render, silent);
     } catch (error) {
       deps.alert('Tulostus epäonnistui', messageOf(error) ?? 'Tuntematon virhe');
@@ -169,6 +196,7 @@ export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintRec
     printReceipt: (order, restaurantName, silent = false, batch) =>
       dispatch(
         () => deps.bluetooth.printThermalReceipt(order, restaurantName),
+        () => deps.thermalReceipt(order, restaurantName),
         (paperWidth) => generateReceiptHtml(order, restaurantName, paperWidth),
         silent,
         batch,
@@ -177,6 +205,7 @@ export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintRec
       dispatch(
         // Laid out when its turn comes, for the paper in use then.
         async () => deps.bluetooth.printBytes(await document.thermal(deps.paperWidth())),
+        async () => document.thermal(deps.paperWidth()),
         document.html,
         silent,
         batch,
@@ -186,6 +215,12 @@ export function createPrinting(deps: PrintReceiptDeps): { printReceipt: PrintRec
 
 export const { printReceipt, printDocument } = createPrinting({
   savedPrinter: () => usePrinterStore.getState().savedBluetoothPrinter,
+  port: { saved: () => usePrinterStore.getState().portPrinter, printer: portPrinter },
+  thermalReceipt: async (order, restaurantName) =>
+    (await loadThermalLayouts()).encodeOrderReceipt(order, {
+      paperWidth: usePrinterStore.getState().paperWidth,
+      restaurantName,
+    }),
   paperWidth: () => usePrinterStore.getState().paperWidth,
   bluetooth: { isThermalPrinterAvailable, getConnectedAddress, connectPrinter, printThermalReceipt, printBytes },
   print: printService,

@@ -41,7 +41,9 @@ const DEFAULTS = {
   receiptCopies: 1,
   kitchenTicket: false,
   pause: null,
+  portPrinter: null,
 };
+const PORT = { kind: 'serial', label: 'USB-sarjaportti 0416:5011', vendorId: 0x0416, productId: 0x5011 } as const;
 
 it('starts with 58 mm paper, no printer and no auto-print, and writes nothing until a choice is made', async () => {
   const app = boot();
@@ -61,6 +63,7 @@ it.each<[string, (s: Booted['store']) => void, object]>([
   ['copies', (s) => s.usePrinterStore.getState().setReceiptCopies(3), { ...DEFAULTS, receiptCopies: 3 }],
   ['kitchen ticket', (s) => s.usePrinterStore.getState().setKitchenTicket(true), { ...DEFAULTS, kitchenTicket: true }],
   ['pause', (s) => s.usePrinterStore.getState().setPause(PAUSE), { ...DEFAULTS, pause: PAUSE }],
+  ['port printer', (s) => s.usePrinterStore.getState().setPortPrinter(PORT), { ...DEFAULTS, portPrinter: PORT }],
 ])('setting the %s changes only that field and writes the whole document', async (_name, change, expected) => {
   const app = boot();
   await app.store.hydratePrinterStore();
@@ -103,7 +106,7 @@ it.each<[string, string, object]>([
   ['one good field among bad ones', '{"paperWidth":"80mm","autoPrint":1}', { ...DEFAULTS, paperWidth: '80mm' }],
   [
     'device choices out of range',
-    '{"receiptCopies":4,"kitchenTicket":"on","pause":{"endsAt":"soon","restaurant":"7"}}',
+    '{"receiptCopies":4,"kitchenTicket":"on","pause":{"endsAt":"soon","restaurant":"7"},"portPrinter":{"kind":"lpt","label":"x","vendorId":null,"productId":null}}',
     DEFAULTS,
   ],
   [
@@ -113,8 +116,8 @@ it.each<[string, string, object]>([
   ],
   [
     'holding good device choices',
-    JSON.stringify({ receiptCopies: 2, kitchenTicket: true, pause: PAUSE }),
-    { ...DEFAULTS, receiptCopies: 2, kitchenTicket: true, pause: PAUSE },
+    JSON.stringify({ receiptCopies: 2, kitchenTicket: true, pause: PAUSE, portPrinter: PORT }),
+    { ...DEFAULTS, receiptCopies: 2, kitchenTicket: true, pause: PAUSE, portPrinter: PORT },
   ],
 ])(
   'reads a stored document that is %s without failing, keeping the defaults for what is unreadable',

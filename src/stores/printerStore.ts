@@ -2,6 +2,8 @@ import { create } from 'zustand';
 import { isObject } from '../api/answers';
 
 import { keyValueStore } from '../platform/keyValue';
+import { portPrinter } from '../platform/portPrinter';
+import type { PortPrinterInfo } from '../platform/portPrinter/types';
 import { isPaperWidth, type PaperWidth } from '../printing/receiptOrder';
 import { showToast } from './toastStore';
 
@@ -24,6 +26,8 @@ export type DeviceExtras = {
   kitchenTicket: boolean;
   /** The running busy pause of order intake, or null. */
   pause: IntakePauseRecord | null;
+  /** The USB or serial port printer chosen in the browser, which receipts go to first; null for none. */
+  portPrinter: PortPrinterInfo | null;
 };
 
 /** When a pause ends (ms since the epoch) and whose it is: the session restaurant's identity. */
@@ -39,9 +43,10 @@ type PrinterState = PrinterPrefs & {
   setReceiptCopies: (copies: ReceiptCopies) => void;
   setKitchenTicket: (on: boolean) => void;
   setPause: (pause: IntakePauseRecord | null) => void;
+  setPortPrinter: (printer: PortPrinterInfo | null) => void;
 };
 
-const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pause: null };
+const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pause: null, portPrinter: null };
 
 export const PRINTER_DEFAULTS: PrinterPrefs = {
   paperWidth: '58mm',
@@ -54,7 +59,7 @@ const PREF_KEYS = Object.keys(PRINTER_DEFAULTS) as (keyof PrinterPrefs)[];
 
 /** The extra device choices of a stored document; unreadable ones are left out. */
 function readDeviceExtras(doc: Record<string, unknown>): Partial<DeviceExtras> {
-  const { receiptCopies, kitchenTicket, pause } = doc;
+  const { receiptCopies, kitchenTicket, pause, portPrinter } = doc;
   const result: Partial<DeviceExtras> = {};
   if (RECEIPT_COPIES.includes(receiptCopies as ReceiptCopies)) result.receiptCopies = receiptCopies as ReceiptCopies;
   if (typeof kitchenTicket === 'boolean') result.kitchenTicket = kitchenTicket;
@@ -65,7 +70,29 @@ function readDeviceExtras(doc: Record<string, unknown>): Partial<DeviceExtras> {
       result.pause = { endsAt, restaurant };
     }
   }
+  const port = readPortPrinter(portPrinter);
+  if (port !== undefined) result.portPrinter = port;
   return result;
+}
+
+const usbId = (value: unknown): number | null | undefined =>
+  value === null ? null : typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+
+function readPortPrinter(value: unknown): PortPrinterInfo | null | undefined {
+  if (value === null) return null;
+  if (!isObject(value)) return undefined;
+  const { kind, label, vendorId, productId } = value;
+  const vendor = usbId(vendorId);
+  const product = usbId(productId);
+  if (
+    (kind !== 'serial' && kind !== 'usb') ||
+    typeof label !== 'string' ||
+    vendor === undefined ||
+    product === undefined
+  ) {
+    return undefined;
+  }
+  return { kind, label, vendorId: vendor, productId: product };
 }
 
 function readPrinter(value: unknown): SavedPrinter | null | undefined {
@@ -120,6 +147,7 @@ export const usePrinterStore = create<PrinterState>(() => ({
   setReceiptCopies: (copies) => change('receiptCopies', copies),
   setKitchenTicket: (on) => change('kitchenTicket', on),
   setPause: (pause) => change('pause', pause),
+  setPortPrinter: (printer) => change('portPrinter', printer),
 }));
 
 let hydration: Promise<void> | null = null;
@@ -132,6 +160,9 @@ export function hydratePrinterStore(): Promise<void> {
       const stored = readStoredPrinterPrefs(text);
       for (const key of touched) delete stored[key];
       usePrinterStore.setState(stored);
+      // A USB or serial port printer granted earlier is opened again without a tap.
+      const port = usePrinterStore.getState().portPrinter;
+      if (port && portPrinter.isSupported()) void portPrinter.reopen(port);
       // An early setter wrote its document with defaults for the fields not yet read; write the merged one.
       if (touched.size > 0) persist();
     })

@@ -37,7 +37,7 @@ const DAY: DayOrder[] = [
   dayOrder('7', { status: 'cancelled', order_type: 'delivery' }),
 ];
 
-const page = (ids: number[], total: number): ArchivePage => ({
+const page = (ids: number[], total: number): Extract<ArchivePage, { ok: true }> => ({
   ok: true,
   orders: ids.map((id) => toArchivedOrder(dayOrder(String(id)))!),
   total,

@@ -70,7 +70,7 @@ describe('desk prints', () => {
     await handleSilentPrint(makeOrder({ order_code: 'AB12' }), d);
     expect(jobs).toEqual(expected);
     expect(batches.size).toBe(1);
-    expect([...batches][0]).toEqual({ bluetoothFailed: false });
+    expect([...batches][0]).toEqual({ printerFailed: false });
   });
 
   it('prints an order automatically once, however often it is asked; on demand it prints each time', async () => {

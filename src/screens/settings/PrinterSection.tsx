@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
 import type { Alerts } from '../../platform/alerts/types';
+import { portPrinter } from '../../platform/portPrinter';
+import type { PortPrinter } from '../../platform/portPrinter/types';
 import { PAPER_WIDTHS } from '../../printing/receiptOrder';
 import { usePrinterStore } from '../../stores/printerStore';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import { AutoPrintExtras } from './AutoPrintExtras';
+import { PortPrinterPart } from './PortPrinterPart';
 import type { PrinterService } from './printerActions';
 import { PrinterDialog } from './PrinterDialog';
 import { ChipRow, Divider, SettingsSection } from './settingsParts';
@@ -14,13 +17,15 @@ import { usePrinterSetup } from './usePrinterSetup';
 
 type Props = {
   service: PrinterService;
+  /** The browser's USB or serial port printer. */
+  port?: PortPrinter;
   restaurantName: () => string;
   alerts: Pick<Alerts, 'alert'>;
   translate: (key: string) => string;
 };
 
 /** The saved Bluetooth printer, its test page and the paper width; each takes effect at once. */
-export function PrinterSection({ service, restaurantName, alerts, translate }: Props) {
+export function PrinterSection({ service, port = portPrinter, restaurantName, alerts, translate }: Props) {
   const printer = usePrinterSetup(service, restaurantName, alerts);
   const paperWidth = usePrinterStore((s) => s.paperWidth);
   const setPaperWidth = usePrinterStore((s) => s.setPaperWidth);
@@ -82,6 +87,7 @@ export function PrinterSection({ service, restaurantName, alerts, translate }: P
           />
         </>
       )}
+      <PortPrinterPart printer={port} restaurantName={restaurantName} alerts={alerts} />
       <Divider />
       <Text style={styles.label}>{translate('settings.paperSize')}</Text>
       <ChipRow

@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { Button } from '../../components/ui';
+import type { Alerts } from '../../platform/alerts/types';
+import type { PortPrinter } from '../../platform/portPrinter/types';
+import { usePrinterStore } from '../../stores/printerStore';
+import { showToast } from '../../stores/toastStore';
+import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { handleConnectPort, handlePortTestPrint, handleRemovePort, type PortPrinterDeps } from './portPrinterActions';
+import { Divider } from './settingsParts';
+
+type Props = {
+  printer: PortPrinter;
+  restaurantName: () => string;
+  alerts: Pick<Alerts, 'alert'>;
+};
+
+/**
+ * A USB or serial port printer, where the browser can reach one: chosen with
+ * the browser's own chooser, it takes every receipt before the Bluetooth
+ * printer. Nothing shows in a browser (or app) without the interfaces.
+ */
+export function PortPrinterPart({ printer, restaurantName, alerts }: Props) {
+  const saved = usePrinterStore((s) => s.portPrinter);
+  const [busy, setBusy] = useState<'connect' | 'test' | null>(null);
+  if (!printer.isSupported()) return null;
+
+  const deps: PortPrinterDeps = {
+    printer,
+    save: (chosen) => usePrinterStore.getState().setPortPrinter(chosen),
+    paperWidth: () => usePrinterStore.getState().paperWidth,
+    toast: showToast,
+    alert: (title, message, buttons) => alerts.alert(title, message, buttons),
+  };
+  const run = (what: 'connect' | 'test', action: () => Promise<void>) => {
+    setBusy(what);
+    void action().finally(() => setBusy(null));
+  };
+
+  return (
+    <>
+      <Divider />
+      <Text style={styles.label}>USB- tai sarjaporttitulostin</Text>
+      {saved ? (
+        <>
+          <View style={styles.status} testID="port-printer-saved">
+            <Icon name="print" size={22} color={colors.success} />
+            <Text style={styles.name}>{saved.label}</Text>
+          </View>
+          <View style={styles.actions}>
+            <Button
+              title="Testitulostus"
+              variant="outline"
+              icon={<Icon name="print-outline" size={18} color={colors.primary} />}
+              busy={busy === 'test'}
+              onPress={() => run('test', () => handlePortTestPrint(saved, restaurantName(), deps))}
+              style={styles.action}
+              testID="port-printer-test"
+            />
+            <Pressable
+              role="button"
+              aria-label="Poista USB- tai sarjaporttitulostin"
+              onPress={() => handleRemovePort(deps)}
+              style={styles.remove}
+              testID="port-printer-remove"
+            >
+              <Icon name="trash-outline" size={20} color={colors.error} />
+            </Pressable>
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={styles.help}>
+            Kassakoneeseen tai tablettiin johdolla kytketty lämpökirjoitin. Kuitit menevät siihen ennen
+            Bluetooth-tulostinta.
+          </Text>
+          <Button
+            title="Yhdistä USB- tai sarjaporttitulostin"
+            variant="outline"
+            icon={<Icon name="print-outline" size={18} color={colors.primary} />}
+            busy={busy === 'connect'}
+            onPress={() => run('connect', () => handleConnectPort(deps))}
+            testID="port-printer-connect"
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.sm },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.text },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  action: { flex: 1 },
+  remove: {
+    width: 48,
+    height: 48,
+    borderRadius: borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.errorLight,
+  },
+  help: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.md, lineHeight: 20 },
+});
