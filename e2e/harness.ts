@@ -178,6 +178,8 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   /** The test injects scripts of its own into the page (axe). */
   injectsScripts?: boolean;
+  /** Script source run before the app on every load of the page (stand-ins for Web APIs). */
+  initScript?: string;
 }
 
 /**
@@ -207,6 +209,7 @@ export async function openPage(
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
     }, items);
   }
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   await page.goto(`${suite.server.url}${route}`);
   return page;
