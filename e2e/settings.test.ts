@@ -131,6 +131,7 @@ describe('settings', () => {
       receiptCopies: 1,
       kitchenTicket: false,
       pause: null,
+      portPrinter: null,
     });
 
     await page.getByTestId('printer-remove').click();

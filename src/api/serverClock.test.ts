@@ -46,3 +46,22 @@ describe('the backend clock', () => {
     expect(Math.abs(clock.now() - (AT + 3_600_000))).toBeLessThanOrEqual(1000);
   });
 });
+
+describe('an absurd Date header', () => {
+  it.each([
+    ['1970', 'Thu, 01 Jan 1970 00:00:00 GMT'],
+    ['2100', 'Fri, 01 Jan 2100 00:00:00 GMT'],
+    ['a day and a second ahead', header(AT + 24 * 3_600_000 + 2000)],
+  ])('from %s is left out, even as the only answers', (_case, date) => {
+    const clock = createServerClock(() => AT);
+    for (let i = 0; i < 5; i++) clock.observe(date, AT, AT + 100);
+    expect(clock.offset()).toBeNull();
+    expect(clock.now()).toBe(AT);
+  });
+
+  it('within a day is taken (a tablet whose clock is hours off)', () => {
+    const clock = createServerClock(() => AT);
+    clock.observe(header(AT + 23 * 3_600_000), AT, AT + 100);
+    expect(Math.abs((clock.offset() ?? 0) - 23 * 3_600_000)).toBeLessThanOrEqual(1000);
+  });
+});

@@ -13,6 +13,12 @@
  * `SLOW_ANSWER_MS` bound too little and are left out.
  */
 const SLOW_ANSWER_MS = 2000;
+/**
+ * A Date header further than this from the device's clock is not the
+ * backend's time but a broken header (1970, 2100): it is left out, so it can
+ * neither end every acceptance window nor stretch one to years.
+ */
+export const MAX_CLOCK_OFFSET_MS = 24 * 60 * 60 * 1000;
 export const CLOCK_SAMPLES = 5;
 const DATE_RESOLUTION_MS = 1000;
 
@@ -50,7 +56,9 @@ export function createServerClock(deviceNow: () => number = () => Date.now(), si
       const dateMs = Date.parse(date);
       const took = receivedAt - sentAt;
       if (Number.isNaN(dateMs) || took < 0 || took > SLOW_ANSWER_MS) return;
-      samples.push(offsetSample(dateMs, sentAt, receivedAt));
+      const sample = offsetSample(dateMs, sentAt, receivedAt);
+      if (Math.abs(sample) > MAX_CLOCK_OFFSET_MS) return;
+      samples.push(sample);
       if (samples.length > size) samples.shift();
       estimate = median(samples);
     },

@@ -79,9 +79,15 @@ export function orderTypeIcon(orderType: string): OrderTypeIconName {
     : 'bag-handle-outline';
 }
 
-/** The order type's label key; the lookup yields the key itself for an unknown type. */
+/**
+ * The order type's label. The lookup yields the key itself for a type it does not
+ * know: such a type is shown as the backend sent it, and an empty one as nothing.
+ */
 export function orderTypeLabel(orderType: string, translate: (key: string) => string): string {
-  return translate(`orderType.${orderType}`);
+  if (orderType.trim() === '') return '';
+  const key = `orderType.${orderType}`;
+  const label = translate(key);
+  return label === key ? orderType : label;
 }
 
 /** Seconds a pending order may wait for acceptance. */

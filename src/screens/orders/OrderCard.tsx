@@ -58,6 +58,7 @@ export const OrderCard = memo(function OrderCard({
   const color = colors[statusColor(order.status)];
   const pending = order.status === 'pending';
   const windowPassed = pending && passed;
+  const typeLabel = orderTypeLabel(order.order_type, translate);
   const announceLastMinute = (secondsLeft: LastMinuteMark) =>
     accessibility.announce(
       fillPlaceholder(
@@ -116,9 +117,11 @@ export const OrderCard = memo(function OrderCard({
           </Row>
         </LinkPressable>
       ) : null}
-      <Row icon={orderTypeIcon(order.order_type)}>
-        <Text style={styles.text}>{orderTypeLabel(order.order_type, translate)}</Text>
-      </Row>
+      {typeLabel !== '' ? (
+        <Row icon={orderTypeIcon(order.order_type)}>
+          <Text style={styles.text}>{typeLabel}</Text>
+        </Row>
+      ) : null}
       <Row icon="time-outline">
         <Text style={styles.muted}>{formatFinnishDateTime(order.created_at)}</Text>
       </Row>

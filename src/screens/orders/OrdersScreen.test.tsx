@@ -262,7 +262,9 @@ describe('order records with absent or mistyped fields', () => {
     expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(raw.length);
     const unknown = screen.getByTestId('order-card-4');
     expect(within(unknown).getByText('on_hold')).toBeTruthy();
-    expect(within(unknown).getByText('orderType.drone')).toBeTruthy();
+    expect(within(unknown).getByText('drone')).toBeTruthy();
+    // No card shows a raw lookup key, neither for an unknown type nor for none.
+    expect(screen.queryByText(/^orderType\./)).toBeNull();
     expect(within(unknown).queryByRole('button')).toBeNull();
     expect(within(screen.getByTestId('order-card-2')).getByText('Yhteensä: 12.50 €')).toBeTruthy();
   });
