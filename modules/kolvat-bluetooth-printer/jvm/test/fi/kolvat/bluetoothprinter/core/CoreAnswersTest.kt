@@ -108,6 +108,25 @@ val coreAnswerTests: List<Pair<String, () -> Unit>> =
             assertEquals(false, call { core.isEnabled(it) }.value())
           }
         },
+      "each kind of call asks for the permission of its Android version" to
+        {
+          val connect = RuntimePermissions.BLUETOOTH_CONNECT
+          val scan = RuntimePermissions.BLUETOOTH_SCAN
+          val location = RuntimePermissions.ACCESS_FINE_LOCATION
+          // API level to the permissions of CONNECT, SCAN and DISCOVERY_RESULTS.
+          val table =
+            mapOf(
+              24 to listOf(null, null, location),
+              30 to listOf(null, null, location),
+              31 to listOf(connect, scan, null),
+              35 to listOf(connect, scan, null),
+            )
+          table.forEach { (api, expected) ->
+            assertEquals(expected, Need.entries.map { RuntimePermissions.required(it, api) }, "API $api")
+          }
+          assertEquals(PrinterTexts.CONNECT_PERMISSION_MISSING, PrinterTexts.permissionMissing(connect))
+          assertEquals(PrinterTexts.LOCATION_PERMISSION_MISSING, PrinterTexts.permissionMissing(location))
+        },
       "discovery reports an address once a run; leftovers of a replaced run are dropped" to
         {
           withCore { core, host, events ->
