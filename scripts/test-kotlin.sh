@@ -18,10 +18,18 @@ for tool in java javac; do
   command -v "$tool" >/dev/null 2>&1 || { echo "$tool not found: install a JDK (openjdk-17-jdk-headless)" >&2; exit 1; }
 done
 [ -f "$KOTLIN_HOME/bin/kotlinc" ] || { echo "$KOTLIN_HOME missing: run npm ci" >&2; exit 1; }
+# The app's Gradle build compiles with the Kotlin that React Native names; hold the
+# newer compiler here to that language and library level, so that code which only
+# a newer Kotlin accepts fails here too.
+GRADLE_KOTLIN=$(sed -n 's/^kotlin = "\([0-9]*\.[0-9]*\).*"/\1/p' node_modules/react-native/gradle/libs.versions.toml)
+GRADLE_KOTLIN=${GRADLE_KOTLIN:-2.1}
 # The launcher is a bash script; run it through bash so a lost executable bit does not matter.
-kotlinc() { bash "$KOTLIN_HOME/bin/kotlinc" -Werror "$@"; }
+kotlinc() {
+  bash "$KOTLIN_HOME/bin/kotlinc" -Werror -Xsuppress-version-warnings \
+    -language-version "$GRADLE_KOTLIN" -api-version "$GRADLE_KOTLIN" "$@"
+}
 
-echo "-- module logic and its tests (JVM)"
+echo "-- module logic and its tests (JVM, Kotlin $GRADLE_KOTLIN)"
 kotlinc -cp "$KOTLIN_HOME/lib/kotlin-test.jar" "$SOURCES/core" "$MODULE/jvm/test" -d "$OUT/logic"
 java -cp "$OUT/logic:$KOTLIN_HOME/lib/kotlin-stdlib.jar:$KOTLIN_HOME/lib/kotlin-test.jar" \
   fi.kolvat.bluetoothprinter.core.TestMainKt
