@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check CI runs, on the installed tree (no reinstall): type checks, lint,
-# unit tests, backend tests, the web build and the browser journeys.
+# unit tests, backend tests, the printer module's Kotlin, the web build and the
+# browser journeys.
 # `.ci/run` installs first and then runs this; `npm run test:all` runs it alone.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -19,6 +20,9 @@ npm test -- --ci
 
 echo "== server tests"
 npm run test:server
+
+echo "== printer module (Kotlin on the JVM, autolinking)"
+bash scripts/test-kotlin.sh
 
 echo "== web build"
 npm run build:web

@@ -1,14 +1,19 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
 import type { BluetoothModuleLookup, BluetoothPrinterModule } from './types';
 
-type RawModule = Omit<BluetoothPrinterModule, 'addListener'>;
+/** The name the app's own printer module is registered under (modules/kolvat-bluetooth-printer). */
+export const PRINTER_MODULE_NAME = 'KolvatBluetoothPrinter';
 
-function lookUp(): BluetoothPrinterModule | null {
-  const raw = (NativeModules as Record<string, RawModule | undefined>).KolvatBluetoothPrinter;
+/**
+ * Looks the printer module up in Expo's registry of native modules; null in a
+ * build without it. An Expo module is its own event emitter, so its events are
+ * subscribed with its own addListener.
+ */
+function lookUpPrinterModule(): BluetoothPrinterModule | null {
+  const raw = requireOptionalNativeModule<BluetoothPrinterModule>(PRINTER_MODULE_NAME);
   if (!raw) return null;
-  const emitter = new NativeEventEmitter(raw as never);
-  const module: BluetoothPrinterModule = {
+  return {
     isAvailable: () => raw.isAvailable(),
     isEnabled: () => raw.isEnabled(),
     getPairedDevices: () => raw.getPairedDevices(),
@@ -19,13 +24,12 @@ function lookUp(): BluetoothPrinterModule | null {
     isConnected: () => raw.isConnected(),
     getConnectedAddress: () => raw.getConnectedAddress(),
     printBase64: (data) => raw.printBase64(data),
-    addListener: (event, handler) => emitter.addListener(event, handler as (payload: unknown) => void),
+    addListener: (event, handler) => raw.addListener(event, handler),
   };
-  return module;
 }
 
 export const bluetooth = {
-  bluetoothPrinterModule: lookUp(),
+  bluetoothPrinterModule: lookUpPrinterModule(),
   // The real printer prints on paper; there is nothing to preview.
   simulatedJobs: null,
 } satisfies BluetoothModuleLookup;

@@ -1,0 +1,9 @@
+// Declaration only, for compiling the module on a JVM without the Android SDK:
+// the members the module uses, with the signatures of the Android API reference.
+package android.bluetooth;
+
+public final class BluetoothManager {
+  public BluetoothAdapter getAdapter() {
+    throw new UnsupportedOperationException("declaration only");
+  }
+}

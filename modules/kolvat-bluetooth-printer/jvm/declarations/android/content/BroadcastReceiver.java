@@ -1,0 +1,9 @@
+// Declaration only, for compiling the module on a JVM without the Android SDK:
+// the members the module uses, with the signatures of the Android API reference.
+package android.content;
+
+public abstract class BroadcastReceiver {
+  public BroadcastReceiver() {}
+
+  public abstract void onReceive(Context context, Intent intent);
+}
