@@ -5,3 +5,5 @@ jest.mock('./src/platform/keyValue', () => require('./src/testing/fakeStores').f
 jest.mock('./src/platform/counterDevice', () => require('./src/testing/fakeCounterDevice').fakeCounterDeviceModule());
 // The desk's idle preload of the other screens' code would outlive a test; tests load screens themselves.
 jest.mock('./src/screens/lazy/preload', () => ({ preloadAfterDesk: () => undefined }));
+// Network reachability is told by the tests (src/testing/fakeNetwork).
+jest.mock('./src/platform/network', () => require('./src/testing/fakeNetwork').fakeNetworkModule());

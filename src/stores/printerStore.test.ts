@@ -69,8 +69,24 @@ it.each<[string, (s: Booted['store']) => void, object]>([
   await app.store.hydratePrinterStore();
   change(app.store);
   expect(prefs(app)).toEqual(expected);
-  await Promise.resolve();
+  await app.store.printerStoreSaved();
   expect(storedDoc(app)).toEqual(expected);
+});
+
+it('never erases what another tab wrote: each write reads the document again and changes its own fields', async () => {
+  const one = boot();
+  const two = boot();
+  two.memory.items = one.memory.items;
+  await Promise.all([one.store.hydratePrinterStore(), two.store.hydratePrinterStore()]);
+  // One tab starts a pause; the other, which has not seen it, then changes the paper.
+  one.store.usePrinterStore.getState().setPause(PAUSE);
+  await one.store.printerStoreSaved();
+  two.store.usePrinterStore.getState().setPaperWidth('80mm');
+  two.store.usePrinterStore.getState().setReceiptCopies(2);
+  await two.store.printerStoreSaved();
+  expect(storedDoc(one)).toEqual({ ...DEFAULTS, pause: PAUSE, paperWidth: '80mm', receiptCopies: 2 });
+  // And the tab that wrote last has taken the pause over.
+  expect(two.store.usePrinterStore.getState().pause).toEqual(PAUSE);
 });
 
 it('keeps the choices across a restart, and forgetting the printer is kept too', async () => {
@@ -80,14 +96,14 @@ it('keeps the choices across a restart, and forgetting the printer is kept too',
   state.setPaperWidth('80mm');
   state.setSavedBluetoothPrinter(PRINTER);
   state.setAutoPrint(true);
-  await Promise.resolve();
+  await first.store.printerStoreSaved();
 
   const second = boot(first.memory.items.get(KEY));
   await second.store.hydratePrinterStore();
   expect(prefs(second)).toEqual({ ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: true });
 
   second.store.usePrinterStore.getState().setSavedBluetoothPrinter(null);
-  await Promise.resolve();
+  await second.store.printerStoreSaved();
   const third = boot(second.memory.items.get(KEY));
   await third.store.hydratePrinterStore();
   expect(prefs(third)).toEqual({ ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: null, autoPrint: true });
@@ -141,7 +157,7 @@ it('lets a choice made before the stored document was read win, without losing t
   const expected = { ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: false };
   expect(prefs(app)).toEqual(expected);
 
-  await Promise.resolve();
+  await app.store.printerStoreSaved();
   const restarted = boot(app.memory.items.get(KEY));
   await restarted.store.hydratePrinterStore();
   expect(prefs(restarted)).toEqual(expected);

@@ -125,15 +125,41 @@ function readStoredPrinterPrefs(text: string | null): Partial<PrinterPrefs> {
 // Set by a setter before the stored document was read: that choice wins over the stored one.
 const touched = new Set<keyof PrinterPrefs>();
 
+// Fields this tab changed whose write has not been made yet; a write keeps them over the stored ones.
+const unwritten = new Set<keyof PrinterPrefs>();
+let writes: Promise<void> = Promise.resolve();
+
+/**
+ * Writes this tab's changes into the stored document, read again first: every
+ * other field keeps what is stored (another tab of the browser may have
+ * changed it, a pause it started, say) and this tab takes it over.
+ */
 function persist(): void {
-  const state = usePrinterStore.getState();
-  const doc = JSON.stringify(Object.fromEntries(PREF_KEYS.map((key) => [key, state[key]])));
-  // The choice holds for this run; the owner is told that it will not survive a restart.
-  keyValueStore.setItem(PRINTER_KEY, doc).catch(() => showToast(PRINTER_SAVE_FAILED, 'error'));
+  writes = writes.then(async () => {
+    const covered = [...unwritten];
+    let stored: Partial<PrinterPrefs> = {};
+    try {
+      stored = readStoredPrinterPrefs(await keyValueStore.getItem(PRINTER_KEY));
+    } catch {
+      // Unreadable: this tab's values are written as they are.
+    }
+    for (const key of unwritten) delete stored[key];
+    usePrinterStore.setState(stored);
+    const state = usePrinterStore.getState();
+    const doc = JSON.stringify(Object.fromEntries(PREF_KEYS.map((key) => [key, state[key]])));
+    try {
+      await keyValueStore.setItem(PRINTER_KEY, doc);
+    } catch {
+      // The choice holds for this run; the owner is told that it will not survive a restart.
+      showToast(PRINTER_SAVE_FAILED, 'error');
+    }
+    for (const key of covered) unwritten.delete(key);
+  });
 }
 
 function change<K extends keyof PrinterPrefs>(key: K, value: PrinterPrefs[K]): void {
   touched.add(key);
+  unwritten.add(key);
   usePrinterStore.setState({ [key]: value } as Pick<PrinterPrefs, K>);
   persist();
 }
@@ -149,6 +175,9 @@ export const usePrinterStore = create<PrinterState>(() => ({
   setPause: (pause) => change('pause', pause),
   setPortPrinter: (printer) => change('portPrinter', printer),
 }));
+
+/** Resolves once the writes asked for so far have been made (or have failed). */
+export const printerStoreSaved = (): Promise<void> => writes;
 
 let hydration: Promise<void> | null = null;
 

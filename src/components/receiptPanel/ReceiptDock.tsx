@@ -91,6 +91,11 @@ export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Prop
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
+            {jobs.length === 0 ? (
+              <Text style={styles.empty} testID="receipt-panel-empty">
+                {NO_RECEIPTS_YET}
+              </Text>
+            ) : null}
             {jobs.map(({ id, job }) => (
               <ReceiptPaper key={id} job={job} />
             ))}
@@ -101,8 +106,11 @@ export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Prop
   );
 }
 
+const NO_RECEIPTS_YET = 'Ei tulostettuja kuitteja vielä.';
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  empty: { fontSize: fontSize.sm, color: colors.textSecondary, padding: spacing.md },
   row: { flexDirection: 'row' },
   app: { flex: 1 },
   notice: {

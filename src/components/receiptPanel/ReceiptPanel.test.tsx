@@ -5,7 +5,7 @@ import { createSimulatedPrinter } from '../../platform/bluetooth/simulatedPrinte
 import type { ReceivedJobs } from '../../platform/bluetooth/types';
 import { encodeOrderReceipt, encodeTestPage } from '../../printing/thermalReceipt';
 import { RECEIPT_NOTICE_MS, ReceiptDock } from './ReceiptDock';
-import { RECEIPT_PANEL_JOBS, useReceiptPanelStore } from './receiptPanelStore';
+import { openReceiptPanel, RECEIPT_PANEL_JOBS, useReceiptPanelStore } from './receiptPanelStore';
 
 jest.mock('../../config', () => ({ WEB_DOMAIN: 'kolvat.fi' }));
 
@@ -80,6 +80,12 @@ it('shows the latest jobs newest first, and adds new ones at the top while open'
 
   fireEvent.press(screen.getByRole('button', { name: 'Sulje' }));
   expect(screen.queryByTestId('receipt-preview')).toBeNull();
+});
+
+it('says so when it is opened before anything was printed', async () => {
+  await setUp();
+  act(() => openReceiptPanel());
+  expect(within(panel()).getByText('Ei tulostettuja kuitteja vielä.')).toBeTruthy();
 });
 
 it('draws the lines as printed: emphasis, double size, double width, the cut', async () => {

@@ -66,12 +66,12 @@ function fakeOrders(
 
 const emptyArchive: Pick<ArchiveApi, 'listArchive'> = { listArchive: async () => ({ ok: true, orders: [], total: 0 }) };
 
-async function show(api: OrdersApi, archive = emptyArchive) {
+async function show(api: OrdersApi, archive = emptyArchive, intervalMs = 60_000) {
   renderScreen(
     <OrdersScreen
       orders={api}
       archive={archive}
-      intervalMs={60_000}
+      intervalMs={intervalMs}
       deps={shell.deps}
       printing={printing}
       device={counterDevice}
@@ -226,6 +226,34 @@ it("prints an accept answered after the session changed under the accepting rest
   await act(async () => backend.requests[0].resolve({ ok: true }));
   expect(prints[0]?.[1]).toBe('Pizzeria Napoli (demo)');
   act(() => useAuthStore.setState({ restaurant: null }));
+});
+
+it('reads the intake flags again as soon as the lists answer after failing', async () => {
+  jest.useFakeTimers();
+  try {
+    const backend = fakeOrders([], []);
+    let reads = 0;
+    let failing = false;
+    const api: OrdersApi = {
+      ...backend.api,
+      deskSettings: async () => (reads++, { accepting_orders: true, status: 'approved', is_visible: true }),
+      listOrders: async (status) => {
+        if (failing) throw new Error('offline');
+        return backend.api.listOrders(status);
+      },
+    };
+    // Polls every 10 s, well inside the flags' own 30 s re-read.
+    await show(api, emptyArchive, 10_000);
+    const before = reads;
+    failing = true;
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(reads).toBe(before);
+    failing = false;
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(reads).toBe(before + 1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('names the saved printer on the printing bar and leads to the settings', async () => {
@@ -521,14 +549,14 @@ describe('lost orders', () => {
     };
     await show(fake.api, archive);
     expect(reads).toBe(1);
-    expect(screen.getByTestId('lost-orders')).toHaveTextContent(/peruuntui 1 tilausta/);
+    expect(screen.getByTestId('lost-orders')).toHaveTextContent(/peruuntui 1 tilaus,/);
 
     archivedNow.push({ id: 41, order_code: 'L41', status: 'cancelled', created_at: today, total: 9 });
     fake.lists.all = [];
     const card = screen.getByTestId('order-card-41');
     await act(async () => fireEvent.press(within(card).getByRole('button', { name: 'Siirrä arkistoon' })));
     expect(reads).toBe(2);
-    expect(screen.getByTestId('lost-orders')).toHaveTextContent(/peruuntui 1 tilausta/);
+    expect(screen.getByTestId('lost-orders')).toHaveTextContent(/peruuntui 1 tilaus,/);
   });
 
   it('shows nothing without lost orders', async () => {

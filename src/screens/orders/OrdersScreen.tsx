@@ -70,6 +70,7 @@ export function OrdersScreen({
   const { listRef, onScroll, chipVisible, scrollToTop } = useNewOrderChip(arrivals);
   const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);
+  const { reread } = intake;
   const pause = useIntakePause({ orders, translate, alerts, ...intake });
   const autoPrint = usePrinterStore((s) => s.autoPrint);
   const savedPrinter = usePrinterStore((s) => s.savedBluetoothPrinter);
@@ -82,6 +83,12 @@ export function OrdersScreen({
   const restaurant = useAuthStore((s) => s.restaurant);
   const owner = restaurantKey(restaurant);
   const lost = useLostOrders(state.all, state.updatedAt, archive);
+  // The connection is back after failed fetches: the intake flags are read at once.
+  const failedBefore = useRef(state.failureCount);
+  useEffect(() => {
+    if (failedBefore.current > 0 && state.failureCount === 0) reread();
+    failedBefore.current = state.failureCount;
+  }, [state.failureCount, reread]);
   // Once the orders are on screen, the code of the other tabs and of printing follows while idle.
   useEffect(() => {
     if (!state.loading) preloadAfterDesk();
@@ -180,14 +187,16 @@ export function OrdersScreen({
 
   return (
     <View style={styles.page} testID="orders-screen">
-      <IntakeSection
-        {...intake}
-        pauseEndsAt={pause.endsAt}
-        translate={translate}
-        // Switching by hand ends a pause.
-        onToggle={(value) => void intake.toggleAcceptingOrders(value).then((done) => done && pause.end())}
-        onPause={(minutes) => void pause.start(minutes)}
-      />
+      {intake.loaded ? (
+        <IntakeSection
+          {...intake}
+          pauseEndsAt={pause.endsAt}
+          translate={translate}
+          // Switching by hand ends a pause.
+          onToggle={(value) => void intake.toggleAcceptingOrders(value).then((done) => done && pause.end())}
+          onPause={(minutes) => void pause.start(minutes)}
+        />
+      ) : null}
       {state.failureCount >= FAILURES_BEFORE_WARNING ? (
         <DeskNotice
           icon="cloud-offline-outline"

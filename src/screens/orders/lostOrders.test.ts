@@ -29,5 +29,6 @@ describe('lost orders', () => {
 
   it('says how many with the desk’s text', () => {
     expect(lostOrdersText(3)).toBe('Tänään peruuntui 3 tilausta, koska niitä ei hyväksytty ajoissa');
+    expect(lostOrdersText(1)).toBe('Tänään peruuntui 1 tilaus, koska sitä ei hyväksytty ajoissa');
   });
 });

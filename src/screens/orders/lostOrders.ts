@@ -37,7 +37,9 @@ export function lostOrdersToday(live: readonly Order[], archived: readonly Archi
 
 /** "Tänään peruuntui 3 tilausta, koska niitä ei hyväksytty ajoissa". */
 export function lostOrdersText(count: number): string {
-  return `Tänään peruuntui ${count} tilausta, koska niitä ei hyväksytty ajoissa`;
+  return count === 1
+    ? 'Tänään peruuntui 1 tilaus, koska sitä ei hyväksytty ajoissa'
+    : `Tänään peruuntui ${count} tilausta, koska niitä ei hyväksytty ajoissa`;
 }
 
 /** What the lost orders would have brought, summed in cents. */

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { DeskSettings, OrdersApi } from '../../api/orders';
 import { useAuthStore } from '../../stores/authStore';
 import { useToastStore } from '../../stores/toastStore';
+import { setReachability } from '../../testing/fakeNetwork';
 import { renderScreen } from '../../testing/render';
 import { DashboardHeader } from '../dashboard/DashboardHeader';
 import { SETTINGS_REREAD_MS } from './deskSettings';
@@ -87,5 +88,25 @@ describe('intake flags and approval state follow the backend', () => {
     expect(useToastStore.getState().message).toBe('orders.toast.statusFailed');
     expect(result.current).toMatchObject({ accepting: false, visible: false });
     expect(b.state.reads).toBe(2);
+  });
+
+  it('claims nothing about intake until the flags are read, and reads them at once when the device is back online', async () => {
+    const b = backend({ status: 'approved', accepting_orders: true, is_visible: true });
+    const offline = { ...b.api, deskSettings: async () => Promise.reject(new Error('offline')) } as OrdersApi;
+    let api = offline;
+    const { result, rerender } = renderHook(() => useIntake(api, translate));
+    await settle();
+    expect(result.current.loaded).toBe(false);
+    api = b.api;
+    rerender({});
+    await settle();
+    expect(result.current).toMatchObject({ loaded: true, accepting: true });
+
+    b.state.settings = { status: 'approved', accepting_orders: false, is_visible: true };
+    const reads = b.state.reads;
+    await act(async () => setReachability('disconnected'));
+    await act(async () => setReachability('connected'));
+    expect(b.state.reads).toBe(reads + 1);
+    expect(result.current.accepting).toBe(false);
   });
 });

@@ -7,6 +7,8 @@ import { fillPlaceholder } from '../../i18n';
 import { accessibility } from '../../platform/accessibility';
 import { counterDevice } from '../../platform/counterDevice';
 import type { CounterDevice } from '../../platform/counterDevice/types';
+import { networkReachability } from '../../platform/network';
+import type { NetworkReachability, Reachability } from '../../platform/network/types';
 import { useAuthStore } from '../../stores/authStore';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { setPendingOrderCount } from '../../stores/pendingOrdersStore';
@@ -107,19 +109,24 @@ function useNewOrderAlert(device: CounterDevice) {
  * is shown (see `createSettingsReader`), and the switch that changes intake.
  * The approval state also goes to the session, whose banner follows it.
  */
-export function useIntake(orders: OrdersApi, translate: (key: string) => string) {
+export function useIntake(
+  orders: OrdersApi,
+  translate: (key: string) => string,
+  reachability: NetworkReachability = networkReachability,
+) {
   const [accepting, setAccepting] = useState(false);
   const [status, setStatus] = useState('approved');
   const [visible, setVisible] = useState(true);
   const [switching, setSwitching] = useState(false);
-  // Set once the settings answered (or failed): the intake flag is then as good as it gets.
+  // Set once the backend has told the flags: until then the desk claims nothing about intake
+  // (after an offline start it would otherwise say that no orders are taken).
   const [loaded, setLoaded] = useState(false);
 
   const readerRef = useStarted(orders, (source) =>
     createSettingsReader({
-      // Without an answer the desk assumes an approved, visible restaurant that takes no orders.
-      read: () => source.deskSettings().finally(() => setLoaded(true)),
+      read: () => source.deskSettings(),
       apply: (settings) => {
+        setLoaded(true);
         if (settings.accepting_orders !== undefined) setAccepting(settings.accepting_orders);
         if (settings.status !== undefined) {
           setStatus(settings.status);
@@ -137,6 +144,14 @@ export function useIntake(orders: OrdersApi, translate: (key: string) => string)
     }, [readerRef]),
   );
   useEffect(() => onForeground(() => void readerRef.current?.readNow()), [readerRef]);
+  // Back online: the flags are read at once rather than at the next 30 s read.
+  useEffect(() => {
+    let last: Reachability = 'unknown';
+    return reachability.subscribe((state) => {
+      if (state === 'connected' && last === 'disconnected') void readerRef.current?.readNow();
+      last = state;
+    });
+  }, [reachability, readerRef]);
 
   /** Yields whether the backend took the change. */
   const toggleAcceptingOrders = async (value: boolean): Promise<boolean> => {
