@@ -45,7 +45,7 @@ describe('the kitchen record', () => {
 
     store.items.set(KITCHEN_RECORD_KEY, '{not json');
     await reloaded.load();
-    expect(reloaded.state.getState()).toEqual({ attempts: {}, prints: {} });
+    expect(reloaded.state.getState()).toEqual({ attempts: {}, prints: {}, acknowledged: {} });
   });
 
   it('holds its entries for this run when the device cannot store them', async () => {

@@ -18,6 +18,8 @@ export const KITCHEN_RECORD_KEY = 'kolvat-restaurant-kitchen-record';
 export const ACCEPT_ATTEMPT_MS = 2 * 60 * 1000;
 /** How long the device remembers what it printed. */
 export const PRINT_RECORD_MS = 24 * 60 * 60 * 1000;
+/** How long it remembers that a waiting order's alert was answered (an order waits 5 minutes at most). */
+export const ACKNOWLEDGED_MS = 30 * 60 * 1000;
 
 /** How an order's receipt went out: `printing` while it is on its way. */
 export type ReceiptState = 'printing' | 'printed' | 'failed';
@@ -25,9 +27,14 @@ export type ReceiptState = 'printing' | 'printed' | 'failed';
 export type AcceptAttempt = { at: number; print: boolean };
 export type PrintEntry = { at: number; receipt: ReceiptState; auto: boolean };
 
-export type KitchenDoc = { attempts: Record<string, AcceptAttempt>; prints: Record<string, PrintEntry> };
+export type KitchenDoc = {
+  attempts: Record<string, AcceptAttempt>;
+  prints: Record<string, PrintEntry>;
+  /** Waiting orders whose new-order alert someone answered (a touch), and when. */
+  acknowledged: Record<string, number>;
+};
 
-const EMPTY: KitchenDoc = { attempts: {}, prints: {} };
+const EMPTY: KitchenDoc = { attempts: {}, prints: {}, acknowledged: {} };
 const RECEIPT_STATES: readonly ReceiptState[] = ['printing', 'printed', 'failed'];
 
 /** The entry's key: the restaurant (its id, see `restaurantKey`) and the order's id. */
@@ -43,8 +50,13 @@ export function readKitchenDoc(text: string | null, now: number): KitchenDoc {
   } catch {
     doc = null;
   }
-  const result: KitchenDoc = { attempts: {}, prints: {} };
+  const result: KitchenDoc = { attempts: {}, prints: {}, acknowledged: {} };
   if (!isObject(doc)) return result;
+  if (isObject(doc.acknowledged)) {
+    for (const [key, at] of Object.entries(doc.acknowledged)) {
+      if (finite(at) && now - at < ACKNOWLEDGED_MS) result.acknowledged[key] = at;
+    }
+  }
   if (isObject(doc.attempts)) {
     for (const [key, value] of Object.entries(doc.attempts)) {
       if (isObject(value) && finite(value.at) && now - value.at < ACCEPT_ATTEMPT_MS && value.at <= now + 60_000) {
@@ -93,6 +105,7 @@ export function createKitchenRecord({ store, now = Date.now }: KitchenRecordDeps
     if (unsaved) {
       Object.assign(doc.attempts, local.attempts);
       Object.assign(doc.prints, local.prints);
+      Object.assign(doc.acknowledged, local.acknowledged);
     }
     return doc;
   }
@@ -166,6 +179,20 @@ export function createKitchenRecord({ store, now = Date.now }: KitchenRecordDeps
         claimed = true;
       });
       return claimed;
+    },
+
+    /** Notes that the new-order alert of these waiting orders was answered. */
+    acknowledge: (owner: string, orderIds: number[]) =>
+      orderIds.length === 0
+        ? Promise.resolve()
+        : update((doc) => {
+            for (const id of orderIds) doc.acknowledged[entryKey(owner, id)] = now();
+          }),
+
+    /** Those of the orders whose new-order alert nobody has answered on this device (read from the stored record). */
+    unacknowledged: async (owner: string, orderIds: number[]): Promise<number[]> => {
+      const doc = await serial(stored);
+      return orderIds.filter((id) => doc.acknowledged[entryKey(owner, id)] === undefined);
     },
 
     /** Records how the order's receipt went out. */

@@ -8,6 +8,7 @@ import type { PrintOutcome } from '../../printing/printBatch';
 import { useAuthStore } from '../../stores/authStore';
 import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
+import type { KitchenRecord } from '../../stores/kitchenRecord';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
 import { counterDeviceLog, fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
@@ -66,7 +67,12 @@ function fakeOrders(
 
 const emptyArchive: Pick<ArchiveApi, 'listArchive'> = { listArchive: async () => ({ ok: true, orders: [], total: 0 }) };
 
-async function show(api: OrdersApi, archive = emptyArchive, intervalMs = 60_000) {
+async function show(
+  api: OrdersApi,
+  archive = emptyArchive,
+  intervalMs = 60_000,
+  kitchen: KitchenRecord = memoryKitchenRecord().record,
+) {
   renderScreen(
     <OrdersScreen
       orders={api}
@@ -75,7 +81,7 @@ async function show(api: OrdersApi, archive = emptyArchive, intervalMs = 60_000)
       deps={shell.deps}
       printing={printing}
       device={counterDevice}
-      kitchen={memoryKitchenRecord().record}
+      kitchen={kitchen}
     />,
   );
   await act(async () => undefined);
@@ -359,6 +365,27 @@ describe('the counter device', () => {
     act(() => noteUserActivity());
     act(() => jest.advanceTimersByTime(60_000));
     expect(counterDeviceLog.chimes).toEqual([1, 1, 1]);
+  });
+
+  it('rings for orders already waiting when the desk opens until a touch; answered ones stay silent after a restart', async () => {
+    jest.useFakeTimers();
+    const kitchen = memoryKitchenRecord().record;
+    const backend = fakeOrders([makeOrder({ id: 55, created_at: new Date().toISOString() })], []);
+    await show(backend.api, emptyArchive, 60_000, kitchen);
+    await act(async () => undefined);
+    expect(counterDeviceLog.chimes).toEqual([1]);
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(counterDeviceLog.chimes).toEqual([1, 1]);
+    act(() => noteUserActivity());
+    await act(async () => undefined);
+    screen.unmount();
+
+    counterDeviceLog.reset();
+    backend.lists.pending = [...backend.lists.pending, makeOrder({ id: 56, created_at: new Date().toISOString() })];
+    await show(backend.api, emptyArchive, 60_000, kitchen);
+    await act(async () => undefined);
+    // Only the order nobody answered rings.
+    expect(counterDeviceLog.chimes).toEqual([1]);
   });
 
   it('a key press or click in the browser silences it too; with the alert off nothing rings', async () => {

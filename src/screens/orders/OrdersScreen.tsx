@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { archiveApi, type ArchiveApi } from '../../api/archive';
@@ -66,7 +66,24 @@ export function OrdersScreen({
   const translate = useTranslate();
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
-  const { state, refresh, current, arrivals } = useOrderDesk({ orders, translate, intervalMs, device });
+  // The restaurant of the session this desk was drawn for: an accept answered
+  // after another tab changed the session still prints under its own name.
+  const restaurant = useAuthStore((s) => s.restaurant);
+  const owner = restaurantKey(restaurant);
+  const acknowledgements = useMemo(
+    () => ({
+      unacknowledged: (ids: number[]) => kitchen.unacknowledged(owner, ids),
+      acknowledge: (ids: number[]) => kitchen.acknowledge(owner, ids),
+    }),
+    [kitchen, owner],
+  );
+  const { state, refresh, current, arrivals } = useOrderDesk({
+    orders,
+    translate,
+    intervalMs,
+    device,
+    acknowledgements,
+  });
   const { listRef, onScroll, chipVisible, scrollToTop } = useNewOrderChip(arrivals);
   const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);
@@ -78,10 +95,6 @@ export function OrdersScreen({
   const soundState = useSyncExternalStore(device.subscribeSoundState, device.soundState);
   const [busy, setBusyIds] = useState<ReadonlySet<number>>(new Set());
 
-  // The restaurant of the session this desk was drawn for: an accept answered
-  // after another tab changed the session still prints under its own name.
-  const restaurant = useAuthStore((s) => s.restaurant);
-  const owner = restaurantKey(restaurant);
   const lost = useLostOrders(state.all, state.updatedAt, archive);
   // The connection is back after failed fetches: the intake flags are read at once.
   const failedBefore = useRef(state.failureCount);

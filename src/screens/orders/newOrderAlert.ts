@@ -40,6 +40,7 @@ export function createNewOrderAlert(deps: NewOrderAlertDeps): NewOrderAlert {
   // New pending orders that arrived since the last touch.
   let unseen = new Set<number>();
   let timer: unknown = null;
+  let stopped = false;
 
   const silence = () => {
     unseen = new Set();
@@ -56,7 +57,7 @@ export function createNewOrderAlert(deps: NewOrderAlertDeps): NewOrderAlert {
   return {
     arrived(ids) {
       const mode = deps.mode();
-      if (mode === 'off' || ids.length === 0) return;
+      if (stopped || mode === 'off' || ids.length === 0) return;
       deps.ring(ids.length);
       if (mode !== 'untilAcknowledged') return;
       ids.forEach((id) => unseen.add(id));
@@ -72,6 +73,9 @@ export function createNewOrderAlert(deps: NewOrderAlertDeps): NewOrderAlert {
     },
     acknowledge: silence,
     ringing: () => timer !== null,
-    stop: silence,
+    stop() {
+      stopped = true;
+      silence();
+    },
   };
 }

@@ -72,6 +72,8 @@ export type DeskDeps = {
   onChange: (state: DeskState) => void;
   /** Pending orders that a background fetch sees for the first time (never those of the first fetch). */
   onNewPending?: (orders: Order[]) => void;
+  /** The pending orders already waiting when the desk opened (its first fetch). */
+  onWaitingAtStart?: (orders: Order[]) => void;
   /** Answers already asked for, which the first fetch takes instead of asking (null: it asks). */
   firstLists?: () => { pending: Promise<ListAnswer>; all: Promise<ListAnswer> } | null;
   timers?: Timers;
@@ -134,7 +136,10 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
   function notePending(orders: Order[], foreground: boolean) {
     const known = seenPending;
     seenPending = new Set(orders.map((o) => o.id));
-    if (known === null && foreground) return;
+    if (known === null && foreground) {
+      if (orders.length > 0) deps.onWaitingAtStart?.(orders);
+      return;
+    }
     const fresh = known === null ? orders : orders.filter((o) => !known.has(o.id));
     if (fresh.length > 0) deps.onNewPending?.(fresh);
   }

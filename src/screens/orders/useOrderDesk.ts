@@ -27,14 +27,26 @@ type DeskOptions = {
   translate: (key: string) => string;
   intervalMs?: number;
   device?: CounterDevice;
+  /** Which waiting orders' alerts were answered on this device (they do not ring again after a restart). */
+  acknowledgements: Acknowledgements;
+};
+
+export type Acknowledgements = {
+  unacknowledged: (ids: number[]) => Promise<number[]>;
+  acknowledge: (ids: number[]) => Promise<void>;
 };
 
 /** The desk's lists and polling, for as long as the screen exists. */
-export function useOrderDesk({ orders, translate, intervalMs, device = counterDevice }: DeskOptions) {
+export function useOrderDesk({ orders, translate, intervalMs, device = counterDevice, acknowledgements }: DeskOptions) {
   const [state, setState] = useState<DeskState>(INITIAL_DESK);
   // Counts the polls that brought new pending orders, so the list can point at them.
   const [arrivals, setArrivals] = useState(0);
-  const alert = useNewOrderAlert(device);
+  const pendingIds = useRef<number[]>([]);
+  const acknowledged = useRef(acknowledgements);
+  useEffect(() => {
+    acknowledged.current = acknowledgements;
+  }, [acknowledgements]);
+  const alert = useNewOrderAlert(device, () => void acknowledged.current.acknowledge(pendingIds.current));
   const translateRef = useRef(translate);
   useEffect(() => {
     translateRef.current = translate;
@@ -54,6 +66,13 @@ export function useOrderDesk({ orders, translate, intervalMs, device = counterDe
             accessibility.announce(fillPlaceholder(translateRef.current('orders.announce.new'), 'code', order.code));
           }
         },
+        // Orders waiting when the desk opens (after a reload or a restart in a rush) ring as new ones
+        // do, unless someone answered their alert on this device before.
+        onWaitingAtStart: (waiting) =>
+          void acknowledged.current
+            .unacknowledged(waiting.map((o) => o.id))
+            .then((ids) => alert.arrived(ids))
+            .catch(() => alert.arrived(waiting.map((o) => o.id))),
         intervalMs,
         firstLists: () => takeDeskLists(useAuthStore.getState().token),
         // The cards test the acceptance window against the backend's time.
@@ -72,7 +91,10 @@ export function useOrderDesk({ orders, translate, intervalMs, device = counterDe
     device.setPendingCount(state.pending.length);
     setPendingOrderCount(state.pending.length);
   }, [device, state.pending.length]);
-  useEffect(() => alert.pendingNow(state.pending.map((o) => o.id)), [alert, state.pending]);
+  useEffect(() => {
+    pendingIds.current = state.pending.map((o) => o.id);
+    alert.pendingNow(pendingIds.current);
+  }, [alert, state.pending]);
   useEffect(
     () => () => {
       device.setPendingCount(0);
@@ -84,17 +106,28 @@ export function useOrderDesk({ orders, translate, intervalMs, device = counterDe
   return { state, refresh, current, arrivals };
 }
 
-/** The repeating new-order alert, for as long as the desk exists; a touch or key press anywhere silences it. */
-function useNewOrderAlert(device: CounterDevice) {
+/**
+ * The repeating new-order alert, for as long as the desk exists; a touch or key press anywhere
+ * silences it, and `onAnswered` notes the orders it rang for as answered.
+ */
+function useNewOrderAlert(device: CounterDevice, onAnswered: () => void) {
   const [alert] = useState(() =>
     createNewOrderAlert({
       ring: (count) => device.announceNewOrders(count),
       mode: () => useNewOrderAlertStore.getState().mode,
     }),
   );
+  const answered = useRef(onAnswered);
   useEffect(() => {
-    const stopActivity = onUserActivity(alert.acknowledge);
-    const stopGestures = device.onUserGesture(alert.acknowledge);
+    answered.current = onAnswered;
+  });
+  useEffect(() => {
+    const acknowledge = () => {
+      if (alert.ringing()) answered.current();
+      alert.acknowledge();
+    };
+    const stopActivity = onUserActivity(acknowledge);
+    const stopGestures = device.onUserGesture(acknowledge);
     return () => {
       stopActivity();
       stopGestures();
