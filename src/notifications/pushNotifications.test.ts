@@ -31,6 +31,8 @@ function fakePush({
     requestPermission: async () => (calls.push('requestPermission'), answer),
     getToken: async (projectId) => (calls.push(`getToken ${projectId}`), TOKEN),
     setUpPresentation: async () => undefined,
+    scheduleLocal: async () => undefined,
+    cancelLocal: async () => undefined,
   };
   return { push, calls };
 }

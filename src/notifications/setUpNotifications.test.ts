@@ -44,6 +44,8 @@ function arrangeDevice({
       requestPermission: async () => (calls.push('requestPermission'), answer),
       getToken: (projectId) => (calls.push(`getToken ${projectId}`), getToken()),
       setUpPresentation: () => (calls.push('setUpPresentation'), setUpPresentation()),
+      scheduleLocal: async () => undefined,
+      cancelLocal: async () => undefined,
     },
     build: {
       versionName: () => '1.0.0',

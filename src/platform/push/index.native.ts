@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { PushService } from './types';
 
-export const pushService = {
+export const pushService: PushService = {
   getPermission: async () => (await Notifications.getPermissionsAsync()).status,
   requestPermission: async () => (await Notifications.requestPermissionsAsync()).status,
   getToken: async (projectId) =>
@@ -29,4 +29,12 @@ export const pushService = {
       });
     }
   },
-} satisfies PushService;
+  scheduleLocal: async ({ id, title, body, at }) => {
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, sound: 'new_order.wav' },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: 'orders' },
+    });
+  },
+  cancelLocal: (id) => Notifications.cancelScheduledNotificationAsync(id),
+};

@@ -4,7 +4,9 @@ const START = new Date(2026, 11, 24, 13, 50).getTime();
 const MIN = 60000;
 
 /** A pause over a hand-driven clock and timers; every outside effect lands in `log`. */
-function harness(options: { stored?: number | null; answers?: ('ok' | 'refused' | 'down')[] } = {}) {
+function harness(
+  options: { stored?: number | null; answers?: ('ok' | 'refused' | 'down')[]; reminder?: boolean } = {},
+) {
   let now = START;
   let stored = options.stored ?? null;
   const answers = [...(options.answers ?? [])];
@@ -42,6 +44,12 @@ function harness(options: { stored?: number | null; answers?: ('ok' | 'refused' 
       log.push(`ask ${question} [${yes} / ${no}]`);
       onYes = run;
     },
+    reminder: options.reminder
+      ? {
+          schedule: (at) => log.push(`remind at +${(at - START) / MIN} min`),
+          cancel: () => log.push('remind cancel'),
+        }
+      : undefined,
   };
   const pause = createIntakePause(deps);
   /** Moves the clock on and runs the timers that came due. */
@@ -53,7 +61,11 @@ function harness(options: { stored?: number | null; answers?: ('ok' | 'refused' 
     }
     await new Promise((resolve) => setImmediate(resolve));
   };
-  return { pause, log, advance, stored: () => stored, timers, yes: () => onYes?.() };
+  /** Moves the clock on without running the timers (the app in the background). */
+  const sleep = (ms: number) => {
+    now += ms;
+  };
+  return { pause, log, advance, sleep, stored: () => stored, timers, yes: () => onYes?.() };
 }
 
 describe('texts', () => {
@@ -157,5 +169,37 @@ describe('a pause found at start', () => {
     none.pause.resume(false);
     await on.advance(60 * MIN);
     expect([...on.log, ...none.log]).toEqual([]);
+  });
+});
+
+describe('a pause that ends while the app is in the background', () => {
+  it('leaves a notification for its end, withdrawn when the pause ends first', async () => {
+    const h = harness({ reminder: true });
+    await h.pause.start(30);
+    expect(h.log).toContain('remind at +30 min');
+    h.pause.end();
+    expect(h.log[h.log.length - 1]).toBe('remind cancel');
+  });
+
+  it('switches intake on at once when the app comes back after the end, without the question', async () => {
+    const h = harness({ reminder: true });
+    await h.pause.start(15);
+    h.log.length = 0;
+    // Timers do not run in the background.
+    h.sleep(20 * MIN);
+    h.pause.foreground();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(h.log).toEqual(['remind cancel', 'POST true', 'accepting true', 'success orders.toast.pauseEnded']);
+    expect(h.stored()).toBeNull();
+  });
+
+  it('leaves a running pause running when the app comes back before the end', async () => {
+    const h = harness({ reminder: true });
+    await h.pause.start(15);
+    h.log.length = 0;
+    h.sleep(5 * MIN);
+    h.pause.foreground();
+    expect(h.log).toEqual([]);
+    expect(h.stored()).toBe(START + 15 * MIN);
   });
 });

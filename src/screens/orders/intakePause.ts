@@ -1,8 +1,9 @@
 /**
  * A busy pause of order intake that ends by itself: intake goes off through
  * the intake endpoint, the end time is kept on the device, and at that time
- * intake is switched on again. A pause that ended while the app was closed
- * is not ended unasked: the owner is asked at the next start.
+ * intake is switched on again, also when the app comes back from the
+ * background after the end. A pause that ended while the app was closed is
+ * not ended unasked: the owner is asked at the next start.
  */
 import type { ToastType } from '../../stores/toastStore';
 import { formatTimeOfDay } from '../../time/dateFormats';
@@ -32,7 +33,15 @@ export type PauseDeps = {
   translate: (key: string) => string;
   /** Asks a yes-or-no question; `onYes` runs on the yes button only. */
   ask: (question: string, yes: string, no: string, onYes: () => void) => void;
+  /**
+   * A notification at the pause's end, for a device where the app may be in the
+   * background then (its timers stopped): the owner learns that no orders come in.
+   */
+  reminder?: { schedule: (endsAt: number) => void; cancel: () => void };
 };
+
+export const PAUSE_ENDED_TITLE = 'Tauko päättyi';
+export const PAUSE_ENDED_BODY = 'Tilauksia ei oteta vastaan ennen kuin avaat sovelluksen.';
 
 /** The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time). */
 export function pauseEndText(endsAt: number): string {
@@ -55,6 +64,7 @@ export function createIntakePause(deps: PauseDeps) {
 
   const end = () => {
     clearTimer();
+    deps.reminder?.cancel();
     if (deps.pauseEndsAt() !== null) deps.setPauseEndsAt(null);
   };
 
@@ -111,6 +121,17 @@ export function createIntakePause(deps: PauseDeps) {
       deps.onAccepting(false);
       deps.toast(pauseEndText(endsAt), 'info');
       schedule(endsAt);
+      deps.reminder?.schedule(endsAt);
+    },
+
+    /**
+     * The app came back to the front: a pause that ended meanwhile (its timer held
+     * while the app was in the background) ends now, without the start-up question.
+     */
+    foreground(): void {
+      const endsAt = deps.pauseEndsAt();
+      if (disposed || endsAt === null || endsAt > deps.now()) return;
+      void switchOn();
     },
 
     /**
@@ -125,6 +146,7 @@ export function createIntakePause(deps: PauseDeps) {
         end();
       } else if (endsAt > deps.now()) {
         schedule(endsAt);
+        deps.reminder?.schedule(endsAt);
       } else {
         end();
         deps.ask(

@@ -2,11 +2,16 @@ import { useEffect, useRef } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import type { Alerts } from '../../platform/alerts/types';
+import { pushService } from '../../platform/push';
 import { useAuthStore } from '../../stores/authStore';
 import { hydratePrinterStore, usePrinterStore, type IntakePauseRecord } from '../../stores/printerStore';
 import { restaurantKey } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
-import { createIntakePause, type IntakePause } from './intakePause';
+import { onForeground } from '../shared/onForeground';
+import { createIntakePause, PAUSE_ENDED_BODY, PAUSE_ENDED_TITLE, type IntakePause } from './intakePause';
+
+/** The one notification of a pause's end (a new pause replaces it). */
+const PAUSE_REMINDER_ID = 'kolvat-pause-ended';
 
 type Options = {
   orders: OrdersApi;
@@ -62,6 +67,14 @@ export function useIntakePause({
       },
       toast: showToast,
       translate: (key) => latest.current.translate(key),
+      reminder: {
+        schedule: (at) =>
+          // Best effort: without it the pause still ends when the app is in front.
+          void pushService
+            .scheduleLocal({ id: PAUSE_REMINDER_ID, title: PAUSE_ENDED_TITLE, body: PAUSE_ENDED_BODY, at })
+            .catch(() => undefined),
+        cancel: () => void pushService.cancelLocal(PAUSE_REMINDER_ID).catch(() => undefined),
+      },
       ask: (question, yes, no, onYes) =>
         latest.current.alerts.alert(question, undefined, [
           { text: no, style: 'cancel' },
@@ -75,6 +88,8 @@ export function useIntakePause({
       running.current = null;
     };
   }, [orders, loaded, owner]);
+
+  useEffect(() => onForeground(() => running.current?.foreground()), []);
 
   return {
     endsAt,
