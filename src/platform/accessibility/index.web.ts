@@ -10,7 +10,8 @@ function focusView(view: FocusTarget | null | undefined): void {
   if (!element) return;
   // A view that is not a control (a title) takes focus only when told it may.
   if (!element.hasAttribute('tabindex') && element.tabIndex < 0) element.setAttribute('tabindex', '-1');
-  element.focus();
+  // Moving focus never scrolls the page: the list the owner is looking at stays where it is.
+  element.focus({ preventScroll: true });
 }
 
 function focusIsLost(): boolean {

@@ -3,7 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../components/Icon';
 import { colors, fontSize, spacing } from '../../theme';
 
-type NoticeProps = { icon: IconName; text: string; tone: 'error' | 'warning' | 'info'; testID: string };
+type NoticeProps = {
+  icon: IconName;
+  text: string;
+  tone: 'error' | 'warning' | 'info';
+  testID: string;
+  /** Drawn lower and in smaller type (a phone: the cards need the height). */
+  compact?: boolean;
+};
 
 const TONES = {
   error: { fg: colors.error, bg: colors.errorLight },
@@ -12,12 +19,18 @@ const TONES = {
 } as const;
 
 /** A one-line bar above the order list. */
-export function DeskNotice({ icon, text, tone, testID }: NoticeProps) {
+export function DeskNotice({ icon, text, tone, testID, compact = false }: NoticeProps) {
   const { fg, bg } = TONES[tone];
   return (
-    <View style={[styles.bar, { backgroundColor: bg }]} testID={testID} role={tone === 'error' ? 'alert' : undefined}>
-      <Icon name={icon} size={18} color={fg} />
-      <Text style={[styles.text, { color: tone === 'warning' ? colors.darkMuted : fg }]}>{text}</Text>
+    <View
+      style={[styles.bar, compact && styles.compactBar, { backgroundColor: bg }]}
+      testID={testID}
+      role={tone === 'error' ? 'alert' : undefined}
+    >
+      <Icon name={icon} size={compact ? 16 : 18} color={fg} />
+      <Text style={[styles.text, compact && styles.compactText, { color: tone === 'warning' ? colors.darkMuted : fg }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -30,5 +43,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
+  compactBar: { paddingVertical: spacing.xs },
   text: { flex: 1, fontSize: fontSize.sm },
+  compactText: { fontSize: fontSize.xs },
 });

@@ -12,10 +12,12 @@ type Props = IntakeState & {
   /** Under the text (the pause's end), and beside the switch (the pause button). */
   detail?: ReactNode;
   action?: ReactNode;
+  /** Drawn lower (a phone: the cards need the height). */
+  compact?: boolean;
 };
 
 /** Whether the restaurant takes orders now, with the switch that changes it. */
-export function IntakeBanner({ accepting, status, visible, switching, onToggle, detail, action }: Props) {
+export function IntakeBanner({ accepting, status, visible, switching, onToggle, detail, action, compact }: Props) {
   const canAccept = canAcceptOrders({ status, visible });
   const { text, icon } = intakeBanner({ accepting, status, visible });
   const tone = accepting ? colors.basil : colors.error;
@@ -25,6 +27,7 @@ export function IntakeBanner({ accepting, status, visible, switching, onToggle, 
         styles.banner,
         { backgroundColor: accepting ? colors.basilLight : colors.errorLight, borderBottomColor: tone },
         !canAccept && styles.dimmed,
+        compact && styles.compact,
       ]}
       testID="intake-banner"
     >
@@ -64,6 +67,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
   },
   dimmed: { opacity: 0.6 },
+  compact: { paddingVertical: 0 },
   left: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flex: 1 },
   texts: { flexShrink: 1 },
   text: { fontSize: fontSize.md, fontWeight: fontWeight.bold, flexShrink: 1 },

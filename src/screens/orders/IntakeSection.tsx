@@ -14,6 +14,8 @@ type Props = IntakeState & {
   translate: (key: string) => string;
   onToggle: (value: boolean) => void;
   onPause: (minutes: number) => void;
+  /** The bars drawn lower (a phone). */
+  compact?: boolean;
 };
 
 /** The intake banner with its busy pause: the button beside the switch, the choices, the end and time left. */

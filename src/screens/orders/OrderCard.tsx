@@ -109,7 +109,7 @@ export const OrderCard = memo(function OrderCard({
       {order.customer_address !== '' ? (
         <LinkPressable
           onPress={() => openUrl(directionsUrl(order.customer_address))}
-          style={styles.linkArea}
+          style={[styles.linkArea, styles.secondLink]}
           testID="order-address"
         >
           <Row icon="navigate-outline">
@@ -175,6 +175,8 @@ export const OrderCard = memo(function OrderCard({
 
 /** Height of a drawn row of the card (its top margin and one line of text). */
 const LINK_ROW_HEIGHT = 24;
+/** How far a link's hit area reaches above and below its drawn row. */
+const LINK_REACH = (minTarget.minHeight - LINK_ROW_HEIGHT) / 2;
 
 const styles = StyleSheet.create({
   card: {
@@ -194,7 +196,10 @@ const styles = StyleSheet.create({
   muted: { fontSize: fontSize.sm, color: colors.textSecondary },
   link: { flexShrink: 1, fontSize: fontSize.md, color: colors.primary },
   // The link's row is drawn as the other rows; its hit area is the minimum target high.
-  linkArea: { ...minTarget, justifyContent: 'center', marginVertical: -(minTarget.minHeight - LINK_ROW_HEIGHT) / 2 },
+  linkArea: { ...minTarget, justifyContent: 'center', marginVertical: -LINK_REACH },
+  // The address link comes right under the phone's: it is drawn lower by both links' reach,
+  // so that their hit areas meet instead of one lying over the other.
+  secondLink: { marginTop: LINK_REACH },
   underline: { textDecorationLine: 'underline' },
   items: {
     marginTop: spacing.sm,

@@ -51,16 +51,46 @@ type Props = {
 
 /** The order whose action row had focus last, while focus has gone to no other control. */
 let focusHeldBy: number | null = null;
+/** Each shown row's first button, by order. */
+const firstButtons = new Map<number, View>();
+/** Where an order's focus goes when its row changes: the next waiting order's row. */
+const successors = new Map<number, number>();
+
+/**
+ * Names the row that takes focus when `orderId`'s row loses it to the action under
+ * way (an accepted order moves down the list; the next waiting order's Accept is where
+ * the owner goes on). With none, focus stays in the order's own row.
+ */
+export function handFocusAfter(orderId: number, successor: number | null): void {
+  if (successor === null) successors.delete(orderId);
+  else successors.set(orderId, successor);
+}
 
 /**
  * Keeps focus in the action row when the button that had it goes away (an accepted order's
  * Accept and Reject make room for Complete), also when the card is drawn anew: focus moves to
- * the row's first button.
+ * the successor's first button when one was named, else to the row's own first button.
+ * Moving focus never scrolls the list.
  */
 function useFocusKept(orderId: number, shown: string) {
   const first = useRef<View>(null);
   useEffect(() => {
-    if (focusHeldBy === orderId && accessibility.focusIsLost()) accessibility.focusView(first.current);
+    if (first.current) firstButtons.set(orderId, first.current);
+    return () => {
+      if (firstButtons.get(orderId) === first.current) firstButtons.delete(orderId);
+    };
+  });
+  useEffect(() => {
+    if (focusHeldBy !== orderId || !accessibility.focusIsLost()) return;
+    const successor = successors.get(orderId);
+    successors.delete(orderId);
+    const target = successor === undefined ? undefined : firstButtons.get(successor);
+    if (successor !== undefined && target) {
+      focusHeldBy = successor;
+      accessibility.focusView(target);
+    } else {
+      accessibility.focusView(first.current);
+    }
   }, [orderId, shown]);
   return {
     first,

@@ -6,6 +6,7 @@ import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
 import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStore';
 import { pullToRefresh } from '../../components/ui';
+import { REFRESH_BY_PULLING } from '../../components/ui/pullToRefresh';
 import { useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { bluetooth } from '../../platform/bluetooth';
@@ -30,7 +31,7 @@ import { IntakeSection } from './IntakeSection';
 import { LostOrders } from './LostOrders';
 import { archiveOrder, finishLostAccepts, updateStatus, type ActionDeps } from './orderActions';
 import { OrderCard } from './OrderCard';
-import type { CardAction } from './OrderCardActions';
+import { handFocusAfter, type CardAction } from './OrderCardActions';
 import { findOrder, mergeOrders, FAILURES_BEFORE_WARNING } from './orderDesk';
 import { PrintingBar } from './PrintingBar';
 import { useIntakePause } from './useIntakePause';
@@ -162,7 +163,15 @@ export function OrdersScreen({
       },
     ]);
 
+  /** The waiting order after this one (or before it, for the last): where focus goes once this one moves. */
+  const nextWaiting = (id: number): number | null => {
+    const ids = state.pending.map((o) => o.id);
+    const at = ids.indexOf(id);
+    return at < 0 ? null : (ids[at + 1] ?? ids[at - 1] ?? null);
+  };
+
   const onAction = (order: Order, action: CardAction) => {
+    if (action === 'accept' || action === 'reject') handFocusAfter(order.id, nextWaiting(order.id));
     if (action === 'accept') void updateStatus(order.id, 'accepted', actionDeps);
     else if (action === 'reject') confirmReject(order);
     else if (action === 'complete') void updateStatus(order.id, 'completed', actionDeps);
@@ -196,6 +205,7 @@ export function OrdersScreen({
   }
 
   const list = mergeOrders(state.pending, state.all);
+  const refreshInBar = !REFRESH_BY_PULLING && !wide;
   const finished = finishedOrders(list);
 
   return (
@@ -208,6 +218,7 @@ export function OrdersScreen({
           // Switching by hand ends a pause.
           onToggle={(value) => void intake.toggleAcceptingOrders(value).then((done) => done && pause.end())}
           onPause={(minutes) => void pause.start(minutes)}
+          compact={!wide}
         />
       ) : null}
       {state.failureCount >= FAILURES_BEFORE_WARNING ? (
@@ -219,6 +230,10 @@ export function OrdersScreen({
         />
       ) : null}
       <PrintingBar
+        compact={!wide}
+        // A narrow browser window has no room for a refresh bar above the list: the button sits here.
+        onRefresh={refreshInBar ? () => void refresh({ pulled: true }) : undefined}
+        refreshing={state.refreshing}
         autoPrint={autoPrint}
         printer={savedPrinter}
         translate={translate}
@@ -229,7 +244,7 @@ export function OrdersScreen({
         }
       />
       {soundState === 'needsTap' ? (
-        <DeskNotice icon="volume-mute-outline" text={SOUND_HINT} tone="info" testID="sound-hint" />
+        <DeskNotice icon="volume-mute-outline" text={SOUND_HINT} tone="info" testID="sound-hint" compact={!wide} />
       ) : null}
       {state.pending.length > 0 ? (
         <DeskNotice
@@ -237,6 +252,7 @@ export function OrdersScreen({
           text={translate('orders.autoRejectInfo')}
           tone="warning"
           testID="auto-reject-info"
+          compact={!wide}
         />
       ) : null}
       {finished.length >= ARCHIVE_FINISHED_FROM ? (
@@ -250,6 +266,7 @@ export function OrdersScreen({
         {chipVisible ? <NewOrderChip label={translate('orders.newOrderChip')} onPress={scrollToTop} /> : null}
         <FlatList
           ref={listRef}
+          testID="orders-list"
           onScroll={onScroll}
           scrollEventThrottle={100}
           key={wide ? 'wide' : 'narrow'}
@@ -273,7 +290,9 @@ export function OrdersScreen({
               />
             </View>
           )}
-          refreshControl={pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))}
+          refreshControl={
+            refreshInBar ? undefined : pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))
+          }
           ListFooterComponent={<LostOrders orders={lost} translate={translate} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="orders-empty">
@@ -295,7 +314,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   listArea: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  content: { padding: spacing.md },
+  content: { padding: spacing.md, paddingTop: spacing.sm },
   wideContent: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   columns: { gap: spacing.md },
   wideCell: { flex: 1, maxWidth: '49%' },

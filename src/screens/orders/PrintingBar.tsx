@@ -11,14 +11,28 @@ type Props = {
   translate: (key: string) => string;
   onToggleAutoPrint: (value: boolean) => void;
   onOpenPrinterSetup: () => void;
+  /** Drawn lower (a phone: the cards need the height). */
+  compact?: boolean;
+  /** Where the list has no refresh of its own above it (a narrow browser window): the refresh button, here. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 };
 
 /** Automatic printing on or off, and the saved printer (a tap leads to its set-up). */
-export function PrintingBar({ autoPrint, printer, translate, onToggleAutoPrint, onOpenPrinterSetup }: Props) {
+export function PrintingBar({
+  autoPrint,
+  printer,
+  translate,
+  onToggleAutoPrint,
+  onOpenPrinterSetup,
+  compact = false,
+  onRefresh,
+  refreshing = false,
+}: Props) {
   const label = translate('orders.autoPrint');
   const badge = printer ? printer.name : translate('orders.printer');
   return (
-    <View style={styles.bar} testID="printing-bar">
+    <View style={[styles.bar, compact && styles.compactBar]} testID="printing-bar">
       <View style={styles.left}>
         <Icon name="print-outline" size={18} color={colors.text} />
         <Text style={styles.label}>{label}</Text>
@@ -33,20 +47,34 @@ export function PrintingBar({ autoPrint, printer, translate, onToggleAutoPrint, 
           testID="auto-print-switch"
         />
       </View>
-      <Pressable
-        role="button"
-        aria-label={badge}
-        onPress={onOpenPrinterSetup}
-        style={styles.badgeArea}
-        testID="printer-badge"
-      >
-        <View style={styles.badge}>
-          <Icon name="bluetooth" size={14} color={colors.textInverse} />
-          <Text style={styles.badgeText} numberOfLines={1}>
-            {badge}
-          </Text>
-        </View>
-      </Pressable>
+      <View style={styles.right}>
+        {onRefresh ? (
+          <Pressable
+            role="button"
+            aria-label={translate('common.refresh')}
+            aria-busy={refreshing}
+            onPress={onRefresh}
+            style={styles.refresh}
+            testID="refresh-button"
+          >
+            <Icon name="refresh" size={20} color={colors.primary} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          role="button"
+          aria-label={badge}
+          onPress={onOpenPrinterSetup}
+          style={styles.badgeArea}
+          testID="printer-badge"
+        >
+          <View style={styles.badge}>
+            <Icon name="bluetooth" size={14} color={colors.textInverse} />
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {badge}
+            </Text>
+          </View>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -63,10 +91,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.borderLight,
   },
+  compactBar: { paddingVertical: 0 },
   left: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  refresh: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text },
   // The badge is drawn about 30 units high; it takes taps in the minimum target around it.
-  badgeArea: { minHeight: MIN_TARGET, justifyContent: 'center', marginVertical: -(MIN_TARGET - 30) / 2 },
+  badgeArea: {
+    flexShrink: 1,
+    minWidth: 0,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginVertical: -(MIN_TARGET - 30) / 2,
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
