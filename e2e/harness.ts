@@ -178,6 +178,8 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   /** The test injects scripts of its own into the page (axe). */
   injectsScripts?: boolean;
+  /** The system setting for less motion. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /**
@@ -198,6 +200,7 @@ export async function openPage(
     timezoneId: 'Europe/Helsinki',
     // The app's Content-Security-Policy forbids inline scripts; checks that inject one (axe) lift it.
     bypassCSP: options.injectsScripts ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const items = options.firstStart ? storage : { analytics_consent: 'denied', ...storage };
   if (Object.keys(items).length > 0) {

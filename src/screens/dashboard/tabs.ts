@@ -13,6 +13,17 @@ export const TABS: TabDef[] = [
 
 export const HIDDEN_ROUTES = ['analytics', 'messages'] as const;
 
-export function tabTitleSize(windowWidth: number): number {
-  return windowWidth > 768 ? 13 : 11;
+/** The key of a route's level-1 heading, drawn by the dashboard; null where the screen draws its own. */
+export function screenTitleKey(route: string): string | null {
+  if (route === 'analytics') return 'tab.analytics';
+  return TABS.find((tab) => tab.route === route)?.titleKey ?? null;
 }
+
+/** The tab titles' size: smaller on the narrowest phones, so that each title fits whole. */
+export function tabTitleSize(windowWidth: number): number {
+  if (windowWidth > 768) return 13;
+  return windowWidth < NARROW_PHONE ? 10 : 11;
+}
+
+/** Below this window width five tab titles of 11 units do not fit side by side. */
+const NARROW_PHONE = 360;

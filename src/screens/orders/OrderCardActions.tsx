@@ -2,16 +2,39 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
+import { fillPlaceholder } from '../../i18n';
 import { accessibility } from '../../platform/accessibility';
 import { colors, fontSize, fontWeight, MIN_TARGET, spacing, type ColorToken } from '../../theme';
 
 export type CardAction = 'accept' | 'reject' | 'complete' | 'archive' | 'print';
 
-type ButtonDef = { action: CardAction; labelKey: string; color: ColorToken; icon: IconName; spinner: boolean };
+type ButtonDef = {
+  action: CardAction;
+  labelKey: string;
+  /** The name read out, with the order's code, where every card has the same button. */
+  nameKey?: string;
+  color: ColorToken;
+  icon: IconName;
+  spinner: boolean;
+};
 
 const BUTTONS: Record<CardAction, ButtonDef> = {
-  accept: { action: 'accept', labelKey: 'actions.accept', color: 'success', icon: 'checkmark', spinner: true },
-  reject: { action: 'reject', labelKey: 'actions.reject', color: 'error', icon: 'close', spinner: false },
+  accept: {
+    action: 'accept',
+    labelKey: 'actions.accept',
+    nameKey: 'actions.acceptOrder',
+    color: 'success',
+    icon: 'checkmark',
+    spinner: true,
+  },
+  reject: {
+    action: 'reject',
+    labelKey: 'actions.reject',
+    nameKey: 'actions.rejectOrder',
+    color: 'error',
+    icon: 'close',
+    spinner: false,
+  },
   complete: {
     action: 'complete',
     labelKey: 'actions.complete',
@@ -20,7 +43,14 @@ const BUTTONS: Record<CardAction, ButtonDef> = {
     spinner: true,
   },
   archive: { action: 'archive', labelKey: 'actions.archive', color: 'gray', icon: 'archive-outline', spinner: true },
-  print: { action: 'print', labelKey: 'actions.print', color: 'dark', icon: 'print-outline', spinner: false },
+  print: {
+    action: 'print',
+    labelKey: 'actions.print',
+    nameKey: 'actions.printOrder',
+    color: 'dark',
+    icon: 'print-outline',
+    spinner: false,
+  },
 };
 
 /** The buttons a card offers for its status; pending ones only while the window is open. */
@@ -43,6 +73,7 @@ export function cardActions(status: string, windowPassed: boolean): CardAction[]
 type Props = {
   /** The order whose actions these are. */
   orderId: number;
+  orderCode: string;
   actions: CardAction[];
   busy: boolean;
   translate: (key: string) => string;
@@ -76,7 +107,7 @@ function useFocusKept(orderId: number, shown: string) {
   };
 }
 
-export function OrderCardActions({ orderId, actions, busy, translate, onAction }: Props) {
+export function OrderCardActions({ orderId, orderCode, actions, busy, translate, onAction }: Props) {
   const kept = useFocusKept(orderId, actions.join());
   if (actions.length === 0) return null;
   return (
@@ -86,6 +117,7 @@ export function OrderCardActions({ orderId, actions, busy, translate, onAction }
         // The print button is never disabled; the others wait for their order's action to end.
         const disabled = busy && action !== 'print';
         const label = translate(def.labelKey);
+        const name = def.nameKey ? fillPlaceholder(translate(def.nameKey), 'code', orderCode) : label;
         return (
           <Pressable
             key={action}
@@ -93,7 +125,7 @@ export function OrderCardActions({ orderId, actions, busy, translate, onAction }
             onFocus={kept.onFocus}
             onBlur={kept.onBlur}
             role="button"
-            aria-label={label}
+            aria-label={name}
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onAction(action)}

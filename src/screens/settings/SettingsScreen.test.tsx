@@ -149,16 +149,17 @@ describe('saving', () => {
     expect(screen.getByTestId('zone-max_km-1').props.value).toBe('250');
   });
 
-  it('shows a spinner and takes no second press while saving', async () => {
+  it('shows a spinner and takes no second press while saving, staying enabled so it keeps the focus', async () => {
     let answer: (value: ActionAnswer) => void = () => undefined;
     const { sent } = await showSettings({ save: () => new Promise((resolve) => (answer = resolve)) });
     await pressSave();
     await pressSave();
     expect(sent).toHaveLength(1);
-    expect(screen.getByTestId('settings-save')).toBeDisabled();
+    expect(screen.getByTestId('settings-save')).toBeBusy();
+    expect(screen.getByTestId('settings-save')).not.toBeDisabled();
     await act(async () => answer({ ok: true }));
     expect(toast()).toBe('Asetukset tallennettu');
-    expect(screen.getByTestId('settings-save')).not.toBeDisabled();
+    expect(screen.getByTestId('settings-save')).not.toBeBusy();
   });
 });
 

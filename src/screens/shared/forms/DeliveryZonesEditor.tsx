@@ -44,7 +44,7 @@ export function DeliveryZonesEditor({ zones, onChangeZone, onRemoveZone, onAddZo
           </View>
           <Pressable
             role="button"
-            aria-label="Poista vyöhyke"
+            aria-label={`Poista vyöhyke ${index + 1}`}
             onPress={() => onRemoveZone(index)}
             style={[targetAround(REMOVE_SIZE), styles.removeArea]}
             testID={`zone-remove-${index}`}
