@@ -145,7 +145,8 @@ const SYMBOL_HEIGHT = 28;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  // Where the tab bar draws its own badges: at the top end of the symbol above the title.
-  badge: { position: 'absolute', left: '50%', top: -(SYMBOL_HEIGHT + 3) },
+  // Where the tab bar draws its own badges: at the top end of the symbol above the title; in the
+  // theme's red, as the app's other count badges.
+  badge: { position: 'absolute', left: '50%', top: -(SYMBOL_HEIGHT + 3), backgroundColor: colors.error },
   tabTitle: { fontWeight: fontWeight.medium, textAlign: 'center' },
 });

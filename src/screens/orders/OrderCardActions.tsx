@@ -82,6 +82,8 @@ type Props = {
 
 /** The order whose action row had focus last, while focus has gone to no other control. */
 let focusHeldBy: number | null = null;
+/** Counts the focus moves onto action buttons, so a blur can tell whether focus went to another one. */
+let focusMoves = 0;
 
 /**
  * Keeps focus in the action row when the button that had it goes away (an accepted order's
@@ -97,13 +99,17 @@ function useFocusKept(orderId: number, shown: string) {
     first,
     onFocus: () => {
       focusHeldBy = orderId;
+      focusMoves += 1;
     },
     // Focus that went to another control has left the row; focus that went nowhere (its button
-    // was disabled or taken away) still belongs to it.
-    onBlur: () =>
+    // was disabled or taken away) still belongs to it, and focus that went to another action
+    // button (Shift+Tab from Reject to Accept) belongs to that button's row.
+    onBlur: () => {
+      const moves = focusMoves;
       setTimeout(() => {
-        if (focusHeldBy === orderId && !accessibility.focusIsLost()) focusHeldBy = null;
-      }, 0),
+        if (moves === focusMoves && focusHeldBy === orderId && !accessibility.focusIsLost()) focusHeldBy = null;
+      }, 0);
+    },
   };
 }
 
