@@ -19,11 +19,6 @@ export function screenTitleKey(route: string): string | null {
   return TABS.find((tab) => tab.route === route)?.titleKey ?? null;
 }
 
-/** The tab titles' size: smaller on the narrowest phones, so that each title fits whole. */
 export function tabTitleSize(windowWidth: number): number {
-  if (windowWidth > 768) return 13;
-  return windowWidth < NARROW_PHONE ? 10 : 11;
+  return windowWidth > 768 ? 13 : 11;
 }
-
-/** Below this window width five tab titles of 11 units do not fit side by side. */
-const NARROW_PHONE = 360;
