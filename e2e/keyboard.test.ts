@@ -1,7 +1,7 @@
 /**
  * The desk by keyboard alone: a failed and a good sign-in, the skip link to the tabs, accepting
  * and rejecting orders, the receipt panel, the menu's item editor, the archive's detail sheet,
- * saving the settings, a radio group, answering a message and switching tabs; and the
+ * removing a delivery zone, saving the settings, a radio group, answering a message and switching tabs; and the
  * registration wizard's titles. The focus is checked at every step: it never falls to the page.
  */
 import assert from 'node:assert/strict';
@@ -210,6 +210,15 @@ describe('keyboard only', () => {
     await page.waitForURL(/\/settings$/);
     await expectFocus(page, title('Asetukset'), 'the settings title');
     await page.getByTestId('settings-messages').waitFor({ timeout: 20_000 });
+
+    // Removing the last delivery zone hands the focus to the zone above; the buttons name their zone.
+    const lastZone = (await page.locator('[data-testid^="zone-remove-"]').count()) - 1;
+    assert.ok(lastZone >= 1, 'the demo restaurant has two delivery zones');
+    const removeLast = await tabTo(page, byTestId(`zone-remove-${lastZone}`), 'the last zone', 200);
+    assert.equal(removeLast.name, `Poista vyöhyke ${lastZone + 1}`);
+    await page.keyboard.press('Enter');
+    await page.getByTestId(`zone-remove-${lastZone}`).waitFor({ state: 'detached' });
+    await expectFocus(page, byTestId(`zone-remove-${lastZone - 1}`), 'the zone above');
 
     // Saving keeps the focus on the save button, also while it works.
     await tabTo(page, byTestId('settings-save'), 'Tallenna asetukset', 300);

@@ -79,31 +79,31 @@ export function DashboardLayout() {
           },
         }}
       >
-        {TABS.map((tab) => (
-          <Tabs.Screen
-            key={tab.route}
-            name={tab.route}
-            options={{
-              title: translate(tab.titleKey),
-              tabBarButtonTestID: `tab-${tab.route}`,
-              tabBarAccessibilityLabel:
-                tab.route === 'orders' && pendingCount > 0
-                  ? `${translate(tab.titleKey)}, ${fillPlaceholder(translate('tab.waiting'), 'count', String(pendingCount))}`
-                  : translate(tab.titleKey),
-              tabBarLabel: ({ color, children }) => (
-                <TabTitle
-                  title={children}
-                  color={color}
-                  size={tabTitleSize(width)}
-                  badge={tab.route === 'orders' && pendingCount > 0 ? pendingCount : undefined}
-                />
-              ),
-              tabBarIcon: ({ focused, color, size }) => (
-                <Icon name={focused ? tab.iconSelected : tab.icon} color={color} size={size} />
-              ),
-            }}
-          />
-        ))}
+        {TABS.map((tab) => {
+          const title = translate(tab.titleKey);
+          // The orders tab carries the number of pending orders: drawn as a badge, said in its name.
+          const waiting = tab.route === 'orders' && pendingCount > 0 ? pendingCount : undefined;
+          return (
+            <Tabs.Screen
+              key={tab.route}
+              name={tab.route}
+              options={{
+                title,
+                tabBarButtonTestID: `tab-${tab.route}`,
+                tabBarAccessibilityLabel:
+                  waiting === undefined
+                    ? title
+                    : `${title}, ${fillPlaceholder(translate('tab.waiting'), 'count', String(waiting))}`,
+                tabBarLabel: ({ color, children }) => (
+                  <TabTitle title={children} color={color} size={tabTitleSize(width)} badge={waiting} />
+                ),
+                tabBarIcon: ({ focused, color, size }) => (
+                  <Icon name={focused ? tab.iconSelected : tab.icon} color={color} size={size} />
+                ),
+              }}
+            />
+          );
+        })}
         {HIDDEN_ROUTES.map((route) => (
           <Tabs.Screen key={route} name={route} options={{ href: null }} />
         ))}

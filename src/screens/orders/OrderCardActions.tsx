@@ -8,33 +8,11 @@ import { colors, fontSize, fontWeight, MIN_TARGET, spacing, type ColorToken } fr
 
 export type CardAction = 'accept' | 'reject' | 'complete' | 'archive' | 'print';
 
-type ButtonDef = {
-  action: CardAction;
-  labelKey: string;
-  /** The name read out, with the order's code, where every card has the same button. */
-  nameKey?: string;
-  color: ColorToken;
-  icon: IconName;
-  spinner: boolean;
-};
+type ButtonDef = { action: CardAction; labelKey: string; color: ColorToken; icon: IconName; spinner: boolean };
 
 const BUTTONS: Record<CardAction, ButtonDef> = {
-  accept: {
-    action: 'accept',
-    labelKey: 'actions.accept',
-    nameKey: 'actions.acceptOrder',
-    color: 'success',
-    icon: 'checkmark',
-    spinner: true,
-  },
-  reject: {
-    action: 'reject',
-    labelKey: 'actions.reject',
-    nameKey: 'actions.rejectOrder',
-    color: 'error',
-    icon: 'close',
-    spinner: false,
-  },
+  accept: { action: 'accept', labelKey: 'actions.accept', color: 'success', icon: 'checkmark', spinner: true },
+  reject: { action: 'reject', labelKey: 'actions.reject', color: 'error', icon: 'close', spinner: false },
   complete: {
     action: 'complete',
     labelKey: 'actions.complete',
@@ -43,14 +21,14 @@ const BUTTONS: Record<CardAction, ButtonDef> = {
     spinner: true,
   },
   archive: { action: 'archive', labelKey: 'actions.archive', color: 'gray', icon: 'archive-outline', spinner: true },
-  print: {
-    action: 'print',
-    labelKey: 'actions.print',
-    nameKey: 'actions.printOrder',
-    color: 'dark',
-    icon: 'print-outline',
-    spinner: false,
-  },
+  print: { action: 'print', labelKey: 'actions.print', color: 'dark', icon: 'print-outline', spinner: false },
+};
+
+/** Names read out where every card has the same button: they say which order the button acts on. */
+const NAME_KEYS: Partial<Record<CardAction, string>> = {
+  accept: 'actions.acceptOrder',
+  reject: 'actions.rejectOrder',
+  print: 'actions.printOrder',
 };
 
 /** The buttons a card offers for its status; pending ones only while the window is open. */
@@ -123,7 +101,8 @@ export function OrderCardActions({ orderId, orderCode, actions, busy, translate,
         // The print button is never disabled; the others wait for their order's action to end.
         const disabled = busy && action !== 'print';
         const label = translate(def.labelKey);
-        const name = def.nameKey ? fillPlaceholder(translate(def.nameKey), 'code', orderCode) : label;
+        const nameKey = NAME_KEYS[action];
+        const name = nameKey ? fillPlaceholder(translate(nameKey), 'code', orderCode) : label;
         return (
           <Pressable
             key={action}

@@ -187,8 +187,11 @@ describe('order methods and delivery', () => {
     expect(screen.getByTestId('zone-max_km-0').props.value).toBe('');
     for (let i = 0; i < 7; i++) fireEvent.press(screen.getByTestId('zone-add'));
     expect(screen.getAllByTestId(/^zone-max_km-/)).toHaveLength(6);
-    fireEvent.press(screen.getByTestId('zone-remove-3'));
+    // Each remove button names its zone.
+    fireEvent.press(screen.getByRole('button', { name: 'Poista vyöhyke 4' }));
     expect(screen.getAllByTestId(/^zone-max_km-/)).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Poista vyöhyke 5' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Poista vyöhyke 6' })).toBeNull();
   });
 });
 
