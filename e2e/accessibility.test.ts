@@ -1,13 +1,17 @@
 /**
  * axe-core on every screen and dialog, signed out and signed in, on a desk-sized and a
  * phone-sized window: no critical or serious finding (the theme's own colour pairs aside) and
- * nothing outside the landmarks.
+ * nothing outside the landmarks. At every stop also what axe cannot see: the page's language, the
+ * heading outline, names free of icon glyphs and the alert dialog's role. Then reduced motion, and
+ * figures on the narrowest phone.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { COUNTDOWN_BANDS } from '../src/screens/orders/countdownBands.js';
+import { cutTexts, treeFindings } from './a11yTree.js';
 import { axeFindings, describeFindings } from './axe.js';
 import { openPage, placeDevOrder, signIn, useServerAndBrowser } from './harness.js';
 
@@ -16,6 +20,8 @@ import { openPage, placeDevOrder, signIn, useServerAndBrowser } from './harness.
 const OFFERED_VERSION = '999';
 const suite = useServerAndBrowser({ APP_VERSION_CODE: OFFERED_VERSION });
 
+/** The offered version already dismissed, for checks that do not look at the update prompt. */
+const NO_UPDATE_PROMPT = { update_dismissed_version: OFFERED_VERSION };
 const SIMULATED_PRINTER = { name: 'Simuloitu tulostin', address: '00:11:22:33:44:55' };
 const PRINTER_PREFS = { paperWidth: '58mm', savedBluetoothPrinter: SIMULATED_PRINTER, autoPrint: false };
 const ITEMS = [{ name: 'Margherita', price: 9.5, quantity: 2 }];
@@ -46,6 +52,8 @@ class Tour {
     const size = `${this.viewport.width}x${this.viewport.height}`;
     if (found.length > 0) this.findings.push(describeFindings(`${where} (${size})`, found));
     for (const small of await smallTargets(this.page)) this.findings.push(`${where} (${size}): small target ${small}`);
+    for (const fault of await treeFindings(this.page, { lang: 'fi' }))
+      this.findings.push(`${where} (${size}): ${fault}`);
   }
 }
 
@@ -114,8 +122,27 @@ async function signedOutTour(viewport: Viewport): Promise<string[]> {
   await page.getByTestId('language-button').click();
   await page.getByTestId('language-fi').waitFor();
   await tour.check('language picker');
-  await page.getByTestId('language-close').click();
-  await dialogsGone(page);
+  // Each language's own name is marked as written in that language.
+  for (const code of ['fi', 'en', 'ar', 'fa']) {
+    assert.equal(await page.getByTestId(`language-${code}`).locator(`[lang="${code}"]`).count(), 1, code);
+  }
+  // The document speaks the language chosen, right to left where its script is.
+  const documentLanguage = () =>
+    page.evaluate(() => `${document.documentElement.lang} ${document.documentElement.dir}`);
+  for (const [code, expected] of [
+    ['en', 'en ltr'],
+    ['ar', 'ar rtl'],
+    ['fi', 'fi ltr'],
+  ] as const) {
+    if (!(await page.getByTestId('language-fi').isVisible())) await page.getByTestId('language-button').click();
+    await page.getByTestId(`language-${code}`).click();
+    await dialogsGone(page);
+    await page.waitForFunction(
+      (want) => `${document.documentElement.lang} ${document.documentElement.dir}` === want,
+      expected,
+    );
+    assert.equal(await documentLanguage(), expected);
+  }
   await page.getByTestId('login-forgot').click();
   await page.getByTestId('reset-form').waitFor();
   await tour.check('password reset form');
@@ -129,9 +156,15 @@ async function signedOutTour(viewport: Viewport): Promise<string[]> {
   await tour.check('wizard: information');
   await next(page);
   await page.getByTestId('alert-dialog').waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 1, 'an alert is an alert dialog');
   await tour.check('alert');
   await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).click();
   await dialogsGone(page);
+  assert.equal(await page.getByLabel('Ravintolan nimi *', { exact: true }).getAttribute('aria-required'), 'true');
+  assert.equal(await page.getByLabel('Kuvaus (valinnainen)', { exact: true }).getAttribute('aria-required'), null);
+  const current = await page.locator('[aria-current="step"]').evaluateAll((els) => els.map((el) => el.textContent));
+  assert.equal(current.length, 1, 'the progress marks one step as the current one');
+  assert.ok(current[0]?.startsWith('Vaihe 2/7: Tiedot'), `the current step reads ${current[0]}`);
   await fill(page, 'Ravintolan nimi *', 'Saavutettava Keittiö');
   await fill(page, 'Osoite *', 'Hämeenkatu 10');
   await fill(page, 'Kaupunki *', 'Tampere');
@@ -178,10 +211,25 @@ async function signedInTour(viewport: Viewport): Promise<string[]> {
   const accepted = await placeDevOrder(suite.server, { items: ITEMS, order_type: 'delivery' });
   const card = (id: number) => page.getByTestId(`order-card-${id}`);
   await card(accepted.id).waitFor({ timeout: 15_000 });
-  await card(accepted.id).getByRole('button', { name: 'Hyväksy' }).click();
+  await card(accepted.id)
+    .getByRole('button', { name: `Hyväksy tilaus #${accepted.code}`, exact: true })
+    .click();
   await card(accepted.id).getByRole('button', { name: 'Valmis' }).waitFor();
   await card(pending.id).waitFor();
   await tour.check('orders');
+  // Names say what they act on, and read the number and the address rather than a symbol.
+  await page.getByRole('tab', { name: /^Tilaukset, \d+ odottaa$/ }).waitFor();
+  await card(pending.id)
+    .getByRole('heading', { level: 3, name: `#${pending.code}`, exact: true })
+    .waitFor();
+  await card(accepted.id)
+    .getByRole('button', { name: `Tulosta kuitti #${accepted.code}`, exact: true })
+    .waitFor();
+  const phone = String(accepted.customer_phone);
+  await card(accepted.id).getByRole('link', { name: phone, exact: true }).waitFor();
+  await card(accepted.id)
+    .getByRole('link', { name: String(accepted.customer_address), exact: true })
+    .waitFor();
 
   // A switch takes a tap beside its drawn track, inside its hit area.
   const autoPrint = page.getByTestId('auto-print-switch').locator('input');
@@ -195,8 +243,10 @@ async function signedInTour(viewport: Viewport): Promise<string[]> {
   await autoPrint.press('Space');
   assert.equal(await autoPrint.isChecked(), false, 'the switch itself answers the keyboard');
 
-  await card(pending.id).getByRole('button', { name: 'Hylkää' }).click();
-  await page.getByTestId('alert-dialog').waitFor();
+  await card(pending.id)
+    .getByRole('button', { name: `Hylkää tilaus #${pending.code}`, exact: true })
+    .click();
+  await page.getByRole('alertdialog', { name: 'Hylkää tilaus?' }).waitFor();
   await tour.check('reject confirmation');
   await page.getByTestId('alert-dialog').getByRole('button', { name: 'Peruuta' }).click();
   await dialogsGone(page);
@@ -212,6 +262,9 @@ async function signedInTour(viewport: Viewport): Promise<string[]> {
   await page.getByTestId('tab-menu').click();
   await page.getByTestId('menu-screen').waitFor({ timeout: 20_000 });
   await tour.check('menu');
+  const category = page.getByTestId('menu-screen').getByRole('heading', { level: 2 }).first();
+  const categoryName = (await category.textContent()) ?? '';
+  await page.getByRole('button', { name: `Lisää tuote luokkaan ${categoryName}`, exact: true }).waitFor();
   await page.getByTestId('open-add-item').first().click();
   await page.getByTestId('add-item-form').waitFor();
   await page
@@ -288,4 +341,48 @@ describe('accessibility (axe-core)', () => {
       assert.deepEqual(findings, [], `axe found:\n${findings.join('\n')}`);
     });
   }
+
+  it("stops the last half minute's pulse where the user asked for less motion, keeping the colour", async () => {
+    // 20 s left: the countdown is in its last band and pulses.
+    const paidAt = new Date(Date.now() - 280_000).toISOString();
+    const scales = async (reducedMotion: 'reduce' | 'no-preference') => {
+      const page = await openPage(suite, '/', NO_UPDATE_PROMPT, { viewport: VIEWPORTS[0], reducedMotion });
+      await signIn(page);
+      const order = await placeDevOrder(suite.server, { items: ITEMS, created_at: paidAt, paid_at: paidAt });
+      const ring = page.getByTestId(`order-card-${order.id}`).getByTestId('accept-countdown-ring');
+      await ring.waitFor({ timeout: 15_000 });
+      const seen = await ring.evaluate(async (el) => {
+        const samples: string[] = [];
+        for (let i = 0; i < 12; i++) {
+          samples.push(getComputedStyle(el).transform);
+          await new Promise((resolve) => setTimeout(resolve, 80));
+        }
+        return { samples, colour: getComputedStyle(el).borderTopColor };
+      });
+      await page.context().close();
+      return seen;
+    };
+    const still = (transform: string) => transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+    const reduced = await scales('reduce');
+    assert.ok(reduced.samples.every(still), `no scaling with reduced motion: ${reduced.samples.join(', ')}`);
+    const moving = await scales('no-preference');
+    assert.ok(!moving.samples.every(still), 'the ring pulses otherwise');
+    const red = COUNTDOWN_BANDS.last.ring.replace('#', '');
+    const rgb = `rgb(${[0, 2, 4].map((i) => parseInt(red.slice(i, i + 2), 16)).join(', ')})`;
+    assert.equal(reduced.colour, rgb, 'the last band keeps its colour');
+  });
+
+  it('cuts no figure and no tab title short on a 320-unit phone', async () => {
+    const page = await openPage(suite, '/', NO_UPDATE_PROMPT, { viewport: { width: 320, height: 640 } });
+    await signIn(page);
+    const order = await placeDevOrder(suite.server, { items: [{ name: 'Perhepizza', price: 1234.5, quantity: 9 }] });
+    await page.getByTestId(`order-card-${order.id}`).waitFor({ timeout: 15_000 });
+    const cut = await cutTexts(page);
+    await page.getByTestId('tab-archive').click();
+    await page.getByTestId('month-back').click();
+    await page.getByTestId('summary-revenue').waitFor({ timeout: 20_000 });
+    cut.push(...(await cutTexts(page)));
+    await page.context().close();
+    assert.deepEqual(cut, [], `cut short at 320 units:\n${cut.join('\n')}`);
+  });
 });

@@ -52,7 +52,7 @@ describe('the day summary', () => {
     });
     const card = page.getByTestId(`order-card-${order.id}`);
     await card.waitFor({ timeout: 15_000 });
-    await card.getByRole('button', { name: 'Hyväksy' }).click();
+    await card.getByRole('button', { name: `Hyväksy tilaus #${order.code}`, exact: true }).click();
     await card.getByRole('button', { name: 'Valmis' }).click();
     await card.getByText('Valmis').first().waitFor();
 
@@ -87,7 +87,7 @@ describe('automatic print with copies and the kitchen ticket', () => {
     const code = String(order.order_code || order.code);
     const card = page.getByTestId(`order-card-${order.id}`);
     await card.waitFor({ timeout: 15_000 });
-    await card.getByRole('button', { name: 'Hyväksy' }).click();
+    await card.getByRole('button', { name: `Hyväksy tilaus #${order.code}`, exact: true }).click();
 
     await receivedAtLeast(page, 3);
     const jobs = await printedJobs(page);

@@ -53,7 +53,9 @@ describe('order desk', () => {
     });
     const older = await placeDevOrder(suite.server, { items: ITEMS });
     await card(page, older.id).waitFor({ timeout: 15_000 });
-    await card(page, older.id).getByRole('button', { name: 'Hyväksy' }).click();
+    await card(page, older.id)
+      .getByRole('button', { name: `Hyväksy tilaus #${older.code}`, exact: true })
+      .click();
     await page.getByText('Tilaus hyväksytty').waitFor();
 
     const fresh = await placeDevOrder(suite.server, { items: ITEMS });
@@ -90,11 +92,15 @@ describe('order desk', () => {
     await card(page, second.id).waitFor({ timeout: 15_000 });
     assert.deepEqual(await printedJobs(page), [], 'orders that merely arrive are never printed');
 
-    await card(page, first.id).getByRole('button', { name: 'Hyväksy' }).click();
+    await card(page, first.id)
+      .getByRole('button', { name: `Hyväksy tilaus #${first.code}`, exact: true })
+      .click();
     await page.getByRole('button', { name: 'Kuitti tulostettu' }).waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[role="dialog"], [aria-modal="true"]').count(), 0, 'nothing modal opened');
     // Nothing to close first: the next order is accepted straight away (a covered button would time out here).
-    await card(page, second.id).getByRole('button', { name: 'Hyväksy' }).click({ timeout: 5_000 });
+    await card(page, second.id)
+      .getByRole('button', { name: `Hyväksy tilaus #${second.code}`, exact: true })
+      .click({ timeout: 5_000 });
     await page.waitForFunction(
       () =>
         ((globalThis as { __kolvatSimulatedPrinter?: { received: string[] } }).__kolvatSimulatedPrinter?.received
@@ -131,18 +137,22 @@ describe('order desk', () => {
     const accepted = await placeDevOrder(suite.server, { items: ITEMS });
     await card(page, accepted.id).waitFor({ timeout: 15_000 });
 
-    await card(page, rejected.id).getByRole('button', { name: 'Hylkää' }).click();
+    await card(page, rejected.id)
+      .getByRole('button', { name: `Hylkää tilaus #${rejected.code}`, exact: true })
+      .click();
     const dialog = page.getByTestId('alert-dialog');
     await dialog.getByText('Hylkää tilaus?').waitFor();
     await dialog.getByText(`#${rejected.code}`).waitFor();
-    await dialog.getByRole('button', { name: 'Hylkää' }).click();
+    await dialog.getByRole('button', { name: 'Hylkää', exact: true }).click();
     const toast = page.getByTestId('toast');
     await toast.getByText('Tilaus hylätty').waitFor();
     const background = await toast.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(background, 'rgb(220, 38, 38)', 'the reject toast is red');
     await card(page, rejected.id).getByText('Hylätty').waitFor();
 
-    await card(page, accepted.id).getByRole('button', { name: 'Hyväksy' }).click();
+    await card(page, accepted.id)
+      .getByRole('button', { name: `Hyväksy tilaus #${accepted.code}`, exact: true })
+      .click();
     await card(page, accepted.id).getByRole('button', { name: 'Valmis' }).click();
     await card(page, accepted.id).getByRole('button', { name: 'Siirrä arkistoon' }).click();
     await page.getByText('Siirretty arkistoon').waitFor();

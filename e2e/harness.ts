@@ -180,6 +180,8 @@ export interface PageOptions {
   injectsScripts?: boolean;
   /** Script source run before the app on every load of the page (stand-ins for Web APIs). */
   initScript?: string;
+  /** The system setting for less motion. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /**
@@ -200,6 +202,7 @@ export async function openPage(
     timezoneId: 'Europe/Helsinki',
     // The app's Content-Security-Policy forbids inline scripts; checks that inject one (axe) lift it.
     bypassCSP: options.injectsScripts ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const items = options.firstStart ? storage : { analytics_consent: 'denied', ...storage };
   if (Object.keys(items).length > 0) {

@@ -10,7 +10,7 @@ describe('tabs that are not shown', () => {
     const page = await openPage(suite, '/');
     await signIn(page);
     const order = await placeDevOrder(suite.server);
-    const accept = page.getByRole('button', { name: 'Hyväksy' });
+    const accept = page.getByRole('button', { name: `Hyväksy tilaus #${order.code}`, exact: true });
     await accept.waitFor({ timeout: 20_000 });
 
     await page.getByTestId('tab-menu').click();

@@ -70,12 +70,12 @@ describe('menu editor', () => {
     await reload(page);
     await card(page, 'Makeat 🍰').waitFor();
 
-    await card(page, 'Makeat 🍰').getByRole('button', { name: 'Lisää tuote' }).click();
+    await card(page, 'Makeat 🍰').getByRole('button', { name: 'Lisää tuote luokkaan Makeat 🍰', exact: true }).click();
     const addForm = page.getByTestId('add-item-form');
     await addForm.getByPlaceholder('Nimi', { exact: true }).fill('Tiramisu');
     await addForm.getByPlaceholder('Kuvaus', { exact: true }).fill('Mascarpone, kahvi');
     await addForm.getByPlaceholder('Hinta (€)', { exact: true }).fill('12,50');
-    await addForm.getByRole('button', { name: 'Lisää tuote' }).click();
+    await addForm.getByRole('button', { name: 'Lisää tuote', exact: true }).click();
     await addForm.waitFor({ state: 'detached' });
     await reload(page);
     await card(page, 'Makeat 🍰').getByText('12.50 €').waitFor();
@@ -118,11 +118,11 @@ describe('menu editor', () => {
 
   it('keeps the typed item when the backend refuses its price', async () => {
     const page = await openMenu();
-    await card(page, 'Juomat').getByRole('button', { name: 'Lisää tuote' }).click();
+    await card(page, 'Juomat').getByRole('button', { name: 'Lisää tuote luokkaan Juomat', exact: true }).click();
     const addForm = page.getByTestId('add-item-form');
     await addForm.getByPlaceholder('Nimi', { exact: true }).fill('Smoothie');
     await addForm.getByPlaceholder('Hinta (€)', { exact: true }).fill('-4,50');
-    await addForm.getByRole('button', { name: 'Lisää tuote' }).click();
+    await addForm.getByRole('button', { name: 'Lisää tuote', exact: true }).click();
     assert.match(await answerAlert(page, 'Virhe'), /Tuotteen lisäys epäonnistui/);
     assert.equal(await addForm.getByPlaceholder('Nimi', { exact: true }).inputValue(), 'Smoothie');
     assert.equal(await addForm.getByPlaceholder('Hinta (€)', { exact: true }).inputValue(), '-4,50');

@@ -23,12 +23,12 @@ describe('a tablet whose clock is wrong', () => {
     const order = await placeDevOrder(suite.server);
     const card = page.getByTestId(`order-card-${order.id}`);
     await card.waitFor({ timeout: 15_000 });
-    await card.getByRole('button', { name: 'Hyväksy' }).waitFor();
+    await card.getByRole('button', { name: `Hyväksy tilaus #${order.code}`, exact: true }).waitFor();
     assert.equal(await card.getByTestId('order-expired').count(), 0);
     const label = (await card.getByTestId('accept-countdown').getAttribute('aria-label')) ?? '';
     assert.match(label, /^Aikaa hyväksyä (5:00|4:[45]\d)$/);
 
-    await card.getByRole('button', { name: 'Hyväksy' }).click();
+    await card.getByRole('button', { name: `Hyväksy tilaus #${order.code}`, exact: true }).click();
     await page.getByText('Tilaus hyväksytty').waitFor();
     await context.close();
   });

@@ -25,7 +25,12 @@ export function AlertHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <DialogFrame onRequestClose={() => (cancel ? press(cancel) : undefined)} style={styles.box} testID="alert-dialog">
+    <DialogFrame
+      onRequestClose={() => (cancel ? press(cancel) : undefined)}
+      role="alertdialog"
+      style={styles.box}
+      testID="alert-dialog"
+    >
       <DialogTitle style={styles.title}>{current.title}</DialogTitle>
       {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
       <View style={styles.buttons}>

@@ -37,14 +37,18 @@ describe('Icon while its font has not arrived', () => {
       );
       await act(async () => undefined);
       expect(screen.getByText('Tulosta')).toBeTruthy();
-      expect(screen.getByTestId('icon').props.style).toEqual({ width: 24, height: 24 });
+      // Drawn for the eye only: the screen reader meets the label, never the icon.
+      expect(screen.queryByTestId('icon')).toBeNull();
+      const icon = () => screen.getByTestId('icon', { includeHiddenElements: true });
+      expect(icon().props.style).toEqual({ width: 24, height: 24 });
       await act(async () => jest.advanceTimersByTime(ICON_FONT_RETRY_MS[0]));
       expect(mockFont.asked).toBe(2);
-      expect(screen.getByTestId('icon').type).toBe('View');
+      expect(icon().type).toBe('View');
       await act(async () => jest.advanceTimersByTime(ICON_FONT_RETRY_MS[1]));
       expect(mockFont.asked).toBe(3);
-      // The glyph is drawn as text in the icon font.
-      expect(screen.getByTestId('icon').type).toBe('Text');
+      // The glyph is drawn as text in the icon font, and stays hidden from the screen reader.
+      expect(icon().type).toBe('Text');
+      expect(screen.queryByTestId('icon')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

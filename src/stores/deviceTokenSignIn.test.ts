@@ -62,7 +62,7 @@ describe('device token', () => {
     expect(secureMemory.items.get('auth_token')).toBeUndefined();
     expect(storedDeviceToken()).toBe('d1');
 
-    await expect(screenLogin()).resolves.toBe(false);
+    await expect(screenLogin()).resolves.toEqual({ verifyHint: false, invalid: [] });
     await store().login('omistaja@roma.fi', 'salasana', 'Kolvat Ravintolalle');
     expect(sentDeviceTokens()).toEqual([undefined, 'd1', 'd1']);
     expect(store().isOwner).toBe(true);

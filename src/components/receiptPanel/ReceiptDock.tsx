@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslate } from '../../i18n';
@@ -42,13 +42,23 @@ export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Prop
     const timer = setTimeout(() => endReceiptNotice(noticeFor), RECEIPT_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [noticeFor]);
-  // The panel takes no focus, but its close button may have it: closing gives it back to the
-  // control that had it when the panel opened (the print button).
+  const closeButton = useRef<View>(null);
+  // What had the focus when the notice came (the print button): the notice takes its place when
+  // it opens the panel and goes away.
+  const beforeNotice = useRef<ReturnType<typeof accessibility.rememberFocus> | null>(null);
+  useEffect(() => {
+    if (noticeFor !== null) beforeNotice.current = accessibility.rememberFocus();
+  }, [noticeFor]);
+  // The panel takes no focus from a control that stays (the printer badge). Opened by the notice,
+  // which goes, it takes the focus on its close button. Closing gives the focus back to the control
+  // that had it, or to the one the notice took it from.
   useEffect(() => {
     if (!open) return;
-    const giveBack = accessibility.rememberFocus();
+    const fromNotice = accessibility.focusIsLost();
+    const giveBack = fromNotice ? beforeNotice.current : accessibility.rememberFocus();
+    if (fromNotice) accessibility.focusView(closeButton.current);
     return () => {
-      if (accessibility.focusIsLost()) giveBack();
+      if (accessibility.focusIsLost()) giveBack?.();
     };
   }, [open]);
 
@@ -79,8 +89,11 @@ export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Prop
           testID="receipt-preview"
         >
           <View style={styles.header}>
-            <Text style={styles.title}>{RECEIPT_PREVIEW_TITLE}</Text>
+            <Text style={styles.title} role="heading" aria-level={2}>
+              {RECEIPT_PREVIEW_TITLE}
+            </Text>
             <Pressable
+              ref={closeButton}
               role="button"
               aria-label="Sulje"
               testID="receipt-preview-close"

@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 
@@ -7,9 +15,14 @@ export type ButtonVariant = 'primary' | 'outline' | 'ghost' | 'dashed';
 
 type Props = {
   title: string;
+  /** The name read out, where the title alone does not say what the button acts on. */
+  label?: string;
   onPress: () => void;
   variant?: ButtonVariant;
-  /** Shows a spinner instead of the title and disables the button. */
+  /**
+   * Shows a spinner instead of the title and ignores presses. The button stays enabled, so that
+   * it keeps the focus while it works.
+   */
   busy?: boolean;
   disabled?: boolean;
   /** Opacity while busy or disabled. */
@@ -17,10 +30,12 @@ type Props = {
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
 };
 
 export function Button({
   title,
+  label,
   onPress,
   variant = 'primary',
   busy = false,
@@ -29,17 +44,21 @@ export function Button({
   icon,
   style,
   testID,
+  ref,
 }: Props) {
   const inactive = busy || disabled;
   const filled = variant === 'primary';
   return (
     <Pressable
+      ref={ref}
       role="button"
-      aria-label={title}
-      aria-disabled={inactive}
+      aria-label={label ?? title}
       aria-busy={busy}
-      disabled={inactive}
-      onPress={onPress}
+      // A disabled button in the browser loses the focus; a busy one only ignores presses.
+      disabled={disabled}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
       testID={testID}
       style={({ pressed }) => [
         styles.base,

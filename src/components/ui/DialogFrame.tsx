@@ -10,6 +10,8 @@ type Props = {
   /** Called by a press beside the box; such a press does nothing when not given. */
   onBackdropPress?: () => void;
   visible?: boolean;
+  /** "alertdialog" for a question that wants an answer. */
+  role?: 'dialog' | 'alertdialog';
   testID: string;
   style?: ViewStyle;
   children: ReactNode;
@@ -19,10 +21,10 @@ type Props = {
  * A centred dialog box over a dimmed screen: the frame every dialog and alert of the app shares.
  * Its `DialogTitle` names it.
  */
-export function DialogFrame({ onRequestClose, onBackdropPress, visible = true, testID, style, children }: Props) {
+export function DialogFrame({ onRequestClose, onBackdropPress, visible = true, role, testID, style, children }: Props) {
   const boxProps: ViewProps = { style: [styles.dialog, style], testID };
   return (
-    <DialogModal visible={visible} onRequestClose={onRequestClose ?? (() => undefined)}>
+    <DialogModal visible={visible} role={role} onRequestClose={onRequestClose ?? (() => undefined)}>
       {onBackdropPress ? (
         <Pressable style={styles.backdrop} onPress={onBackdropPress} focusable={false}>
           {/* A press inside the box must not reach the backdrop. */}

@@ -7,6 +7,7 @@ import { DialogModal, DialogTitle } from './DialogModal';
 const mockCalls: string[] = [];
 jest.mock('../../platform/accessibility', () => {
   const fake: Accessibility = {
+    ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
     focusView: (view) => mockCalls.push(`focus ${(view as { props?: { children?: unknown } })?.props?.children}`),
     rememberFocus: () => () => mockCalls.push('give back'),
     focusIsLost: () => false,

@@ -39,6 +39,8 @@ type Props = {
   onRequestClose: () => void;
   /** The animation on the phone; in the browser a dialog shows and goes at once. */
   animationType?: ModalAnimation;
+  /** "alertdialog" for a question that wants an answer (a confirmation), announced as an alert. */
+  role?: 'dialog' | 'alertdialog';
   children: ReactNode;
 };
 
@@ -47,9 +49,10 @@ type Props = {
  * dialog opens, and focus goes back to the control that had it when the dialog closes. A dialog
  * with another one open above it is hidden from assistive technology until that one closes.
  */
-export function DialogModal({ visible, onRequestClose, animationType = 'fade', children }: Props) {
+export function DialogModal({ visible, onRequestClose, animationType = 'fade', role = 'dialog', children }: Props) {
   const id = useId();
   const ref = useRef<Text>(null);
+  const modal = useRef<Modal>(null);
   const covered = useSyncExternalStore(subscribe, () => visible && topDialog() !== id);
 
   useEffect(() => {
@@ -65,10 +68,16 @@ export function DialogModal({ visible, onRequestClose, animationType = 'fade', c
     };
   }, [visible, id]);
 
+  useEffect(() => {
+    if (!visible || role !== 'alertdialog') return;
+    return accessibility.markAlertDialog(modal.current);
+  }, [visible, role]);
+
   const motion = modalMotion(animationType);
   if (!visible && !motion.mountedWhileHidden) return null;
   return (
     <Modal
+      ref={modal}
       transparent
       animationType={motion.animationType}
       visible={visible}
@@ -84,5 +93,6 @@ export function DialogModal({ visible, onRequestClose, animationType = 'fade', c
 /** The title of the dialog around it: names the dialog and takes focus when it opens. */
 export function DialogTitle(props: TextProps) {
   const link = useContext(DialogTitleContext);
-  return <Text {...props} role="heading" nativeID={link?.id} ref={link?.ref} />;
+  // Level 2: the screen below keeps the one level-1 heading.
+  return <Text {...props} role="heading" aria-level={2} nativeID={link?.id} ref={link?.ref} />;
 }

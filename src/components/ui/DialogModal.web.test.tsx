@@ -9,6 +9,7 @@ jest.mock('./modalMotion', () => jest.requireActual('./modalMotion.web'));
 const mockCalls: string[] = [];
 jest.mock('../../platform/accessibility', () => {
   const fake: Accessibility = {
+    ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
     focusView: () => mockCalls.push('focus title'),
     rememberFocus: () => () => mockCalls.push('give back'),
     focusIsLost: () => false,

@@ -6,7 +6,7 @@ import { Icon } from '../Icon';
 
 export type TextFieldProps = TextInputProps & {
   label?: string;
-  /** Draws the field with a thicker border in the error colour. */
+  /** Draws the field with a thicker border in the error colour, and marks it as in error. */
   invalid?: boolean;
 };
 
@@ -21,6 +21,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       <TextInput
         ref={ref}
         aria-label={label ?? input.placeholder}
+        aria-invalid={invalid || undefined}
         placeholderTextColor={colors.textMuted}
         editable={editable}
         style={[styles.input, invalid && styles.invalid, !editable && styles.readOnly, style]}
@@ -37,7 +38,7 @@ export type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry'> & {
 
 /** A password input with an eye button that shows or masks the text. */
 export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
-  { shown, onToggleShown, label, style, ...input },
+  { shown, onToggleShown, label, invalid = false, style, ...input },
   ref,
 ) {
   return (
@@ -47,11 +48,12 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
         <TextInput
           ref={ref}
           aria-label={label ?? input.placeholder}
+          aria-invalid={invalid || undefined}
           placeholderTextColor={colors.textMuted}
           secureTextEntry={!shown}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, styles.passwordInput, style]}
+          style={[styles.input, styles.passwordInput, invalid && styles.invalid, style]}
           {...input}
         />
         <Pressable

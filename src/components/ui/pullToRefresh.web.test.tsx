@@ -28,7 +28,8 @@ describe('the refresh control of the web build', () => {
     const onRefresh = jest.fn();
     render(scrollViewWith(true, onRefresh));
     const button = screen.getByTestId('refresh-button');
-    expect(button).toBeDisabled();
+    // Busy, not disabled: a disabled button would lose the keyboard focus.
+    expect(button).toBeBusy();
     fireEvent.press(button);
     expect(onRefresh).not.toHaveBeenCalled();
   });

@@ -54,6 +54,48 @@ function announce(message: string): void {
   setTimeout(() => line.remove(), ANNOUNCEMENT_MS);
 }
 
+/** The control a view leads to: its selected one (a tab bar's current tab), else its first one. */
+const SELECTED = '[aria-selected="true"], [aria-current="page"]';
+const CONTROL = 'a[href], button:not([disabled]), input:not([disabled]), textarea, select, [tabindex="0"]';
+
+function focusInside(view: FocusTarget | null | undefined): void {
+  const element = asElement(view);
+  const target = element?.querySelector<HTMLElement>(SELECTED) ?? element?.querySelector<HTMLElement>(CONTROL);
+  target?.focus();
+}
+
+function setDocumentLanguage(lang: string, dir: 'ltr' | 'rtl'): void {
+  document.documentElement.lang = lang;
+  document.documentElement.dir = dir;
+}
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function watchReducedMotion(listener: (reduced: boolean) => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const query = window.matchMedia(REDUCED_MOTION);
+  const onChange = (event: MediaQueryListEvent) => listener(event.matches);
+  listener(query.matches);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/**
+ * react-native-web draws every modal window as a "dialog" and sets that role again whenever the
+ * window becomes the top one; the observer puts the alert dialog's role back each time.
+ */
+function markAlertDialog(view: FocusTarget | null | undefined): () => void {
+  const element = asElement(view);
+  if (!element) return () => undefined;
+  const mark = () => {
+    if (element.getAttribute('role') === 'dialog') element.setAttribute('role', 'alertdialog');
+  };
+  mark();
+  const observer = new MutationObserver(mark);
+  observer.observe(element, { attributes: true, attributeFilter: ['role'] });
+  return () => observer.disconnect();
+}
+
 export const accessibility = {
   focusView,
   rememberFocus: () => {
@@ -73,4 +115,8 @@ export const accessibility = {
     document.head.appendChild(style);
   },
   announce,
+  focusInside,
+  setDocumentLanguage,
+  watchReducedMotion,
+  markAlertDialog,
 } satisfies Accessibility;

@@ -18,4 +18,18 @@ export interface Accessibility {
   installFocusRing(ring: { width: number; color: string }): void;
   /** Has the screen reader say `message` once, after what it is saying now (politely). */
   announce(message: string): void;
+  /** Moves focus into the view: to its selected control (a tab bar's tab), else its first control. */
+  focusInside(view: FocusTarget | null | undefined): void;
+  /** Tells the platform which language the texts are in, and their direction. */
+  setDocumentLanguage(lang: string, dir: 'ltr' | 'rtl'): void;
+  /**
+   * Calls `listener` with whether the user asked for reduced motion, soon after the call and
+   * whenever that changes; answers the function that stops it.
+   */
+  watchReducedMotion(listener: (reduced: boolean) => void): () => void;
+  /**
+   * Has the modal window drawn by `view` announced as an alert dialog (a question that wants an
+   * answer) rather than a plain dialog; answers the function that stops it.
+   */
+  markAlertDialog(view: FocusTarget | null | undefined): () => void;
 }

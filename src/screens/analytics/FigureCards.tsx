@@ -29,9 +29,8 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
+      {/* A figure wraps on a narrow window rather than being cut short. */}
+      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }

@@ -51,7 +51,7 @@ export function ArchiveHeader({
       {popular.length > 0 ? (
         <PopularItems title={translate('archive.popularItems')} items={popular} testID="popular-items" />
       ) : null}
-      <Text style={styles.heading} role="heading" testID="archive-heading">
+      <Text style={styles.heading} role="heading" aria-level={2} testID="archive-heading">
         {`${translate('archive.archived')} (${state.total})`}
       </Text>
     </View>

@@ -38,9 +38,8 @@ function Card({ label, value, tone, testID }: { label: string; value: string; to
   return (
     <View style={styles.card} testID={testID}>
       <Text style={styles.cardLabel}>{label}</Text>
-      <Text style={[styles.cardValue, tone === 'success' && styles.success]} numberOfLines={1}>
-        {value}
-      </Text>
+      {/* A figure wraps on a narrow window rather than being cut short. */}
+      <Text style={[styles.cardValue, tone === 'success' && styles.success]}>{value}</Text>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme
 export function TitledPanel({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
       {children}

@@ -19,7 +19,7 @@ export function DashboardHeader() {
     <View role="banner">
       <View style={[styles.header, { paddingTop: insets.top + 12 }]} testID="dashboard-header">
         <View style={styles.dot} />
-        <Text style={styles.name} numberOfLines={1} role="heading">
+        <Text style={styles.name} numberOfLines={1}>
           {restaurantName(restaurant)}
         </Text>
       </View>

@@ -2,6 +2,8 @@ import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SceneShown } from './sceneShown';
+
 /**
  * Holds one tab's screen. Tabs stay mounted when another is shown; one that
  * is not shown takes no touches and is left out of the accessibility tree, so
@@ -17,7 +19,7 @@ export function TabScene({ children }: { children: ReactNode }) {
       accessibilityElementsHidden={!shown}
       testID="tab-scene"
     >
-      {children}
+      <SceneShown.Provider value={shown}>{children}</SceneShown.Provider>
     </View>
   );
 }

@@ -2,6 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SceneShown } from './sceneShown';
+
 /**
  * Holds one tab's screen. Tabs stay mounted when another is shown; the page
  * element of one that is not shown is inert: no focus by Tab, no pointer, not
@@ -20,7 +22,7 @@ export function TabScene({ children }: { children: ReactNode }) {
 
   return (
     <View ref={scene} style={styles.scene} pointerEvents={shown ? 'auto' : 'none'} testID="tab-scene">
-      {children}
+      <SceneShown.Provider value={shown}>{children}</SceneShown.Provider>
     </View>
   );
 }

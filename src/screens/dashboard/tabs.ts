@@ -13,6 +13,12 @@ export const TABS: TabDef[] = [
 
 export const HIDDEN_ROUTES = ['analytics', 'messages'] as const;
 
+/** The key of a route's level-1 heading, drawn by the dashboard; null where the screen draws its own. */
+export function screenTitleKey(route: string): string | null {
+  if (route === 'analytics') return 'tab.analytics';
+  return TABS.find((tab) => tab.route === route)?.titleKey ?? null;
+}
+
 export function tabTitleSize(windowWidth: number): number {
   return windowWidth > 768 ? 13 : 11;
 }

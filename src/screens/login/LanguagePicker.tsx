@@ -50,7 +50,9 @@ export function LanguagePicker({ visible, current, onChoose, onClose }: Props) {
                   style={[styles.row, selected && styles.rowSelected]}
                   testID={`language-${language.code}`}
                 >
-                  <Text style={[styles.name, selected && styles.nameSelected]}>{language.name}</Text>
+                  <Text lang={language.code} style={[styles.name, selected && styles.nameSelected]}>
+                    {language.name}
+                  </Text>
                   {selected ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
                 </Pressable>
               );

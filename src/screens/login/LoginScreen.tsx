@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -17,6 +17,7 @@ import { Icon } from '../../components/Icon';
 import { Button, LinkPressable, PasswordField, TextField } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
+import { accessibility } from '../../platform/accessibility';
 import { useAuthStore } from '../../stores/authStore';
 import { showToast } from '../../stores/toastStore';
 import { borderRadius, colors, fontSize, fontWeight, isWideWindow, MIN_TARGET, shadows, spacing } from '../../theme';
@@ -46,6 +47,7 @@ function LoginForm({ auth, deps: { alerts, router } }: Required<Props>) {
   const lang = useLanguageStore((s) => s.lang);
   const setLang = useLanguageStore((s) => s.setLang);
   const installSession = useAuthStore((s) => s.installSession);
+  const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -57,6 +59,15 @@ function LoginForm({ auth, deps: { alerts, router } }: Required<Props>) {
     alert: (title, message) => alerts.alert(title, message),
     goToDashboard: () => router.replace('/(dashboard)/orders'),
   });
+
+  // After a failed attempt the first field in error takes the focus (the toast says what failed).
+  const firstInvalid = form.invalid.includes('email') ? 'email' : form.invalid.includes('password') ? 'password' : null;
+  useEffect(() => {
+    if (form.failures === 0 || firstInvalid === null) return;
+    accessibility.focusView(firstInvalid === 'email' ? emailRef.current : passwordRef.current);
+    // Only a new failure moves the focus, not the editing that clears a field's error.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [form.failures]);
 
   const chooseLanguage = (code: string) => {
     setPickerOpen(false);
@@ -70,12 +81,16 @@ function LoginForm({ auth, deps: { alerts, router } }: Required<Props>) {
           <View style={styles.brand}>
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
             <Text style={styles.brandSubtitle}>{translate('login.brandSubtitle')}</Text>
-            <Text style={styles.subtitle}>{translate('login.subtitle')}</Text>
+            <Text role="heading" aria-level={1} style={styles.subtitle}>
+              {translate('login.subtitle')}
+            </Text>
           </View>
 
           <View style={styles.card}>
             <TextField
+              ref={emailRef}
               label={translate('login.email')}
+              invalid={form.invalid.includes('email')}
               value={form.email}
               onChangeText={form.setEmail}
               placeholder="nimi@ravintola.fi"
@@ -92,6 +107,7 @@ function LoginForm({ auth, deps: { alerts, router } }: Required<Props>) {
             <PasswordField
               ref={passwordRef}
               label={translate('login.password')}
+              invalid={form.invalid.includes('password')}
               value={form.password}
               onChangeText={form.setPassword}
               placeholder="Salasana"

@@ -1,6 +1,6 @@
 import { createAuthApi } from '../../api/auth';
 import { ApiError, type Api, type ApiOptions } from '../../api/client';
-import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps } from './loginActions';
+import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps, type LoginField } from './loginActions';
 
 type Answer = { status: number; data?: Record<string, unknown> } | Error;
 
@@ -27,7 +27,10 @@ function fakeDeps(answer: Answer) {
 describe('submitLogin', () => {
   it('sends one request with the trimmed address and the password as typed, and opens the session from it', async () => {
     const { deps, calls, events } = fakeDeps({ status: 200, data: { token: 't1', restaurant: { name: 'Roma' } } });
-    await expect(submitLogin('  omistaja@roma.fi ', '  salasana ', deps)).resolves.toBe(false);
+    await expect(submitLogin('  omistaja@roma.fi ', '  salasana ', deps)).resolves.toEqual({
+      verifyHint: false,
+      invalid: [],
+    });
     expect(calls).toEqual([
       {
         path: '/auth/login',
@@ -40,42 +43,49 @@ describe('submitLogin', () => {
     expect(events).toEqual(['session t1 {"name":"Roma"}', 'dashboard']);
   });
 
-  it.each<[string, Answer, boolean, string[]]>([
+  // A refusal puts both fields in error (the backend does not say which is wrong); an unverified
+  // address or a failed connection puts none.
+  const both: LoginField[] = ['email', 'password'];
+  it.each<[string, Answer, boolean, LoginField[], string[]]>([
     [
       'unverified, even with a token',
       { status: 200, data: { token: 't', email_not_verified: true } },
       true,
+      [],
       ['toast error Vahvista sähköpostisi ensin'],
     ],
     [
       'unverified with an error status',
       { status: 403, data: { email_not_verified: true, error: 'x' } },
       true,
+      [],
       ['toast error Vahvista sähköpostisi ensin'],
     ],
     [
       '2xx without token, with error',
       { status: 200, data: { error: 'Tili on suljettu' } },
       false,
+      both,
       ['toast error Tili on suljettu'],
     ],
-    ['2xx without token or error', { status: 200, data: {} }, false, ['toast error Kirjautuminen epäonnistui']],
-    ['refused', { status: 401, data: { error: 'Väärä salasana' } }, false, ['toast error Väärä salasana']],
-    ['HTML error page', { status: 500 }, false, ['toast error Kirjautuminen epäonnistui']],
-    ['no connection', new ApiError('network'), false, ['toast error Yhteysvirhe. Yrita uudelleen.']],
-    ['time-out', new ApiError('timeout'), false, ['toast error Yhteysvirhe. Yrita uudelleen.']],
-  ])('%s', async (_name, answer, hint, events) => {
+    ['2xx without token or error', { status: 200, data: {} }, false, both, ['toast error Kirjautuminen epäonnistui']],
+    ['refused', { status: 401, data: { error: 'Väärä salasana' } }, false, both, ['toast error Väärä salasana']],
+    ['HTML error page', { status: 500 }, false, both, ['toast error Kirjautuminen epäonnistui']],
+    ['no connection', new ApiError('network'), false, [], ['toast error Yhteysvirhe. Yrita uudelleen.']],
+    ['time-out', new ApiError('timeout'), false, [], ['toast error Yhteysvirhe. Yrita uudelleen.']],
+  ])('%s', async (_name, answer, verifyHint, invalid, events) => {
     const fake = fakeDeps(answer);
-    await expect(submitLogin('a@b.fi', 'salasana', fake.deps)).resolves.toBe(hint);
+    await expect(submitLogin('a@b.fi', 'salasana', fake.deps)).resolves.toEqual({ verifyHint, invalid });
     expect(fake.events).toEqual(events);
   });
 
-  it.each([
-    ['', 'salasana'],
-    ['a@b.fi', '   '],
-  ])('refuses empty fields (%j, %j) without a request', async (email, password) => {
+  it.each<[string, string, LoginField[]]>([
+    ['', 'salasana', ['email']],
+    ['a@b.fi', '   ', ['password']],
+    [' ', '', ['email', 'password']],
+  ])('refuses empty fields (%j, %j) without a request, with them in error', async (email, password, invalid) => {
     const { deps, calls, events } = fakeDeps({ status: 200 });
-    await submitLogin(email, password, deps);
+    await expect(submitLogin(email, password, deps)).resolves.toEqual({ verifyHint: false, invalid });
     expect(calls).toEqual([]);
     expect(events).toEqual(['toast error Syota sahkoposti ja salasana']);
   });

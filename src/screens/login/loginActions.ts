@@ -13,14 +13,25 @@ export type LoginDeps = {
   goToDashboard: () => void;
 };
 
+export type LoginField = 'email' | 'password';
+
+/** How a sign-in ended for the form: whether the verify hint shows, and the fields in error. */
+export type LoginOutcome = { verifyHint: boolean; invalid: LoginField[] };
+
+const NO_FAULT: LoginOutcome = { verifyHint: false, invalid: [] };
+
 /**
- * Signs in with one request; the session comes from that same answer.
- * Yields whether the verify hint is to be shown.
+ * Signs in with one request; the session comes from that same answer. Yields whether the verify
+ * hint is to be shown and which fields are in error: the empty ones, or both when the backend
+ * refused the address and password (it does not say which of them is wrong).
  */
-export async function submitLogin(email: string, password: string, deps: LoginDeps): Promise<boolean> {
+export async function submitLogin(email: string, password: string, deps: LoginDeps): Promise<LoginOutcome> {
   if (email.trim() === '' || password.trim() === '') {
     deps.toast('Syota sahkoposti ja salasana', 'error');
-    return false;
+    const empty: LoginField[] = [];
+    if (email.trim() === '') empty.push('email');
+    if (password.trim() === '') empty.push('password');
+    return { verifyHint: false, invalid: empty };
   }
   let answer: LoginAnswer;
   try {
@@ -28,11 +39,11 @@ export async function submitLogin(email: string, password: string, deps: LoginDe
   } catch {
     // No answer, or the secure store could not keep the device token.
     deps.toast('Yhteysvirhe. Yrita uudelleen.', 'error');
-    return false;
+    return NO_FAULT;
   }
   if (answer.kind === 'unverified') {
     deps.toast('Vahvista sähköpostisi ensin', 'error');
-    return true;
+    return { verifyHint: true, invalid: [] };
   }
   if (answer.kind === 'session') {
     try {
@@ -40,13 +51,13 @@ export async function submitLogin(email: string, password: string, deps: LoginDe
     } catch {
       // The secure store could not keep the session.
       deps.toast('Yhteysvirhe. Yrita uudelleen.', 'error');
-      return false;
+      return NO_FAULT;
     }
     deps.goToDashboard();
-    return false;
+    return NO_FAULT;
   }
   deps.toast(answer.error ?? 'Kirjautuminen epäonnistui', 'error');
-  return false;
+  return { verifyHint: false, invalid: ['email', 'password'] };
 }
 
 /** Asks for a password-reset link. Yields true when the reset form is to close. */

@@ -38,6 +38,19 @@ function renderForm() {
 }
 
 describe('useLoginForm', () => {
+  it('marks the fields of a refused sign-in, counts each failure, and clears a field once it is edited', async () => {
+    const { result } = renderForm();
+    act(() => result.current.setEmail('a@b.fi'));
+    act(() => result.current.setPassword('väärä'));
+    await act(() => result.current.signIn());
+    expect(result.current).toMatchObject({ invalid: ['email', 'password'], failures: 1, signingIn: false });
+    act(() => result.current.setPassword('oikea'));
+    expect(result.current.invalid).toEqual(['email']);
+    act(() => result.current.setEmail(''));
+    await act(() => result.current.signIn());
+    expect(result.current).toMatchObject({ invalid: ['email'], failures: 2 });
+  });
+
   it('sends one reset link at a time and closes and empties the reset form after a success', async () => {
     const { result, fake } = renderForm();
     act(() => result.current.toggleReset());

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 
 import { useShown } from '../../components/ui';
-import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps } from './loginActions';
+import {
+  requestPasswordReset,
+  resendVerification,
+  submitLogin,
+  type LoginDeps,
+  type LoginField,
+  type LoginOutcome,
+} from './loginActions';
 
 /**
  * The sign-in form's fields and flags, and what its buttons do. Each action
@@ -9,8 +16,12 @@ import { requestPasswordReset, resendVerification, submitLogin, type LoginDeps }
  * refused by the action at once, without a busy state.
  */
 export function useLoginForm(deps: LoginDeps) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [email, setEmailText] = useState('');
+  const [password, setPasswordText] = useState('');
+  /** The fields in error after the last attempt; a field leaves the list when it is edited. */
+  const [invalid, setInvalid] = useState<LoginField[]>([]);
+  /** Counts the failed attempts, so the view can move focus to the first field in error each time. */
+  const [failures, setFailures] = useState(0);
   const [passwordShown, togglePasswordShown] = useShown();
   const [signingIn, setSigningIn] = useState(false);
   const [verifyHint, setVerifyHint] = useState(false);
@@ -19,16 +30,31 @@ export function useLoginForm(deps: LoginDeps) {
   const [resetEmail, setResetEmail] = useState('');
   const [resetSending, setResetSending] = useState(false);
 
+  const setEmail = (value: string) => {
+    setEmailText(value);
+    setInvalid((fields) => fields.filter((field) => field !== 'email'));
+  };
+  const setPassword = (value: string) => {
+    setPasswordText(value);
+    setInvalid((fields) => fields.filter((field) => field !== 'password'));
+  };
+  const noteOutcome = (outcome: LoginOutcome) => {
+    setInvalid(outcome.invalid);
+    if (outcome.invalid.length > 0) setFailures((count) => count + 1);
+  };
+
   const signIn = async () => {
     if (signingIn) return;
     if (email.trim() === '' || password.trim() === '') {
-      await submitLogin(email, password, deps);
+      noteOutcome(await submitLogin(email, password, deps));
       return;
     }
     setSigningIn(true);
     setVerifyHint(false);
     try {
-      setVerifyHint(await submitLogin(email, password, deps));
+      const outcome = await submitLogin(email, password, deps);
+      setVerifyHint(outcome.verifyHint);
+      noteOutcome(outcome);
     } finally {
       setSigningIn(false);
     }
@@ -75,6 +101,8 @@ export function useLoginForm(deps: LoginDeps) {
     passwordShown,
     togglePasswordShown,
     signingIn,
+    invalid,
+    failures,
     verifyHint,
     resending,
     resetOpen,

@@ -1,9 +1,10 @@
-import type { Dispatch } from 'react';
+import { useEffect, useRef, type Dispatch, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MenuCategory, MenuItem } from '../../api/menu';
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
+import { accessibility } from '../../platform/accessibility';
 import { borderRadius, colors, shadows, spacing } from '../../theme';
 import { CategoryHeader } from './CategoryHeader';
 import { isEditing, type EditorAction, type EditorState } from './editorState';
@@ -27,6 +28,9 @@ type Props = {
 export function CategoryCard({ category, editor, busy, dispatch, ...actions }: Props) {
   const setField = (field: keyof ItemForm, value: string) => dispatch({ type: 'setField', field, value });
   const closeForms = () => dispatch({ type: 'closeItemForms' });
+  const addButtonRef = useRef<View>(null);
+  const rowsRef = useRef(new Map<number, View>());
+  useFocusBackFromForm(openForm(category.id, editor), addButtonRef, rowsRef);
 
   return (
     <View style={styles.card} testID={`menu-category-${category.id}`}>
@@ -48,6 +52,7 @@ export function CategoryCard({ category, editor, busy, dispatch, ...actions }: P
             form={editor.form}
             submitTitle="Tallenna"
             busy={busy}
+            focusName
             onChange={setField}
             onSubmit={actions.onSaveEditItem}
             onCancel={closeForms}
@@ -57,6 +62,10 @@ export function CategoryCard({ category, editor, busy, dispatch, ...actions }: P
           <ItemRow
             key={item.id}
             item={item}
+            editRef={(view) => {
+              if (view) rowsRef.current.set(item.id, view);
+              else rowsRef.current.delete(item.id);
+            }}
             onEdit={() => dispatch({ type: 'startEdit', item, categoryId: category.id })}
             onDelete={() => actions.onDeleteItem(item)}
           />
@@ -75,7 +84,9 @@ export function CategoryCard({ category, editor, busy, dispatch, ...actions }: P
         />
       ) : (
         <Button
+          ref={addButtonRef}
           title="Lisää tuote"
+          label={`Lisää tuote luokkaan ${category.name}`}
           variant="ghost"
           onPress={() => dispatch({ type: 'openAdd', categoryId: category.id })}
           icon={<Icon name="add" size={20} color={colors.primary} />}
@@ -84,6 +95,31 @@ export function CategoryCard({ category, editor, busy, dispatch, ...actions }: P
       )}
     </View>
   );
+}
+
+/** The form of this category that is open: "add", the id of the item edited, or null. */
+function openForm(categoryId: number, editor: EditorState): 'add' | number | null {
+  if (editor.adding === categoryId) return 'add';
+  return editor.editing?.categoryId === categoryId ? editor.editing.item.id : null;
+}
+
+/**
+ * When an item form closes (cancelled or saved) with the focus in it, the focus goes back to the
+ * control the form took the place of: the item's row, or the add button.
+ */
+function useFocusBackFromForm(
+  open: 'add' | number | null,
+  addButtonRef: RefObject<View | null>,
+  rowsRef: RefObject<Map<number, View>>,
+) {
+  const previous = useRef(open);
+  useEffect(() => {
+    const closed = previous.current;
+    previous.current = open;
+    if (closed === null || closed === open || !accessibility.focusIsLost()) return;
+    const row = closed === 'add' ? undefined : rowsRef.current.get(closed);
+    accessibility.focusView(row ?? addButtonRef.current);
+  }, [open, addButtonRef, rowsRef]);
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MenuCategory } from '../../api/menu';
 import { Icon } from '../../components/Icon';
 import { Button, targetAround, TextField } from '../../components/ui';
+import { visuallyHidden } from '../../components/ui/visuallyHidden';
 import { colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 
 type Props = {
@@ -38,6 +39,10 @@ export function CategoryHeader(props: Props) {
   }
   return (
     <View style={styles.header}>
+      {/* The visible name is the rename button's; the heading names the category for the screen reader. */}
+      <Text role="heading" aria-level={2} style={visuallyHidden}>
+        {category.name}
+      </Text>
       <Pressable
         onPress={props.onStartRename}
         style={styles.title}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuItem } from '../../api/menu';
@@ -6,13 +7,13 @@ import { targetAround } from '../../components/ui';
 import { formatEuros } from '../../format/money';
 import { colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../theme';
 
-type Props = { item: MenuItem; onEdit: () => void; onDelete: () => void };
+type Props = { item: MenuItem; onEdit: () => void; onDelete: () => void; editRef?: Ref<View> };
 
 /** One menu item: the row opens its editor, the bin beside it (a control of its own) deletes it. */
-export function ItemRow({ item, onEdit, onDelete }: Props) {
+export function ItemRow({ item, onEdit, onDelete, editRef }: Props) {
   return (
     <View style={styles.row}>
-      <Pressable role="button" onPress={onEdit} style={styles.edit} testID={`menu-item-${item.id}`}>
+      <Pressable ref={editRef} role="button" onPress={onEdit} style={styles.edit} testID={`menu-item-${item.id}`}>
         <View style={styles.text}>
           <Text style={styles.name}>{item.name}</Text>
           {item.description ? <Text style={styles.description}>{item.description}</Text> : null}

@@ -83,9 +83,9 @@ describe('MenuScreen', () => {
     fireEvent.press(screen.getByTestId('add-category'));
     await settle();
     expect(screen.getByPlaceholderText('Uusi kategoria...').props.value).toBe('');
-    expect(card(100).getByText('Jälkiruoat 🍰')).toBeTruthy();
+    expect(card(100).getByRole('heading', { name: 'Jälkiruoat 🍰' })).toBeTruthy();
 
-    fireEvent.press(card(100).getByText('Jälkiruoat 🍰'));
+    fireEvent.press(card(100).getByRole('button', { name: 'Nimeä uudelleen: Jälkiruoat 🍰' }));
     fireEvent.changeText(card(100).getByLabelText('Kategorian nimi'), '  ');
     fireEvent.press(card(100).getByText('Tallenna'));
     await settle();
@@ -183,7 +183,7 @@ describe('MenuScreen', () => {
     expect(screen.queryByTestId('menu-item-12')).toBeNull();
   });
 
-  it('disables the scan buttons while a scan runs and shows the new items after it', async () => {
+  it('holds the scan buttons while a scan runs and shows the new items after it', async () => {
     const backend = fakeMenuBackend(
       [],
       [{ ok: true, categories: [{ name: 'Juomat', items: [{ name: 'Vesi', description: '', price: 2 }] }] }],
@@ -194,7 +194,8 @@ describe('MenuScreen', () => {
     await settle();
     expect(screen.getByText('Tekoäly lukee ruokalistaa... Tämä voi kestää hetken.')).toBeTruthy();
     expect(screen.queryByTestId('menu-empty')).toBeNull();
-    expect(screen.getByTestId('scan-camera')).toBeDisabled();
+    // The camera button shows the scan's spinner (busy, keeping its focus); the gallery waits.
+    expect(screen.getByTestId('scan-camera')).toBeBusy();
     expect(screen.getByTestId('scan-gallery')).toBeDisabled();
     await act(async () => release());
     expect(alertsSeen()).toEqual(['Valmis! / Lisättiin 1 tuotetta. Tarkista ja muokkaa tarvittaessa.']);

@@ -9,6 +9,7 @@ import { useTranslate } from '../../i18n';
 import { useMessagesStore } from '../../stores/messagesStore';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { ScreenTitle } from '../dashboard/ScreenTitle';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { useRevealOnScroll } from '../shared/useRevealOnScroll';
 import { loadMessages, markRead, refreshMessages, submitReply, type MessageDeps } from './messageActions';
@@ -74,9 +75,7 @@ export function MessagesScreen({ messages = messagesApi, deps: { alerts, router 
       >
         <Icon name="chevron-back" size={26} color={colors.text} />
       </Pressable>
-      <Text style={styles.title} role="heading">
-        {translate('messages.title')}
-      </Text>
+      <ScreenTitle title={translate('messages.title')} style={styles.title} />
     </View>
   );
 

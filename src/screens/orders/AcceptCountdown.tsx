@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../../components/ui/useReducedMotion';
 import { ACCEPT_WINDOW_S } from '../../orders/orderModel';
 import { fontWeight } from '../../theme';
 import {
@@ -30,7 +31,7 @@ const PULSE_MS = 400;
 
 /**
  * Time left to accept a pending order, as a coloured ring that pulses in the
- * last half minute. Each second only the text changes; the ring and its
+ * last half minute (only changes colour where the user asked for less motion). Each second only the text changes; the ring and its
  * colours are drawn again only when the band or the pulse changes, so sixty
  * countdowns stay cheap.
  */
@@ -68,10 +69,11 @@ function CountdownFace({
 }) {
   const look = useCountdownLook(deadline, ticker);
   const band = lookBand(look);
+  const reducedMotion = useReducedMotion();
   useLastMinuteMarks(look, onLastMinute);
   return (
     <>
-      <Ring band={band} pulse={lookPulses(look)} />
+      <Ring band={band} pulse={lookPulses(look) && !reducedMotion} />
       <CountdownLabel deadline={deadline} ticker={ticker} running={band !== 'expired'} style={textStyles[band]} />
     </>
   );

@@ -76,7 +76,9 @@ export const OrderCard = memo(function OrderCard({
       aria-label={`#${order.code}`}
     >
       <View style={styles.header}>
-        <Text style={styles.code}>#{order.code}</Text>
+        <Text style={styles.code} role="heading" aria-level={3}>
+          #{order.code}
+        </Text>
         <View style={styles.headerRight}>
           {pending ? (
             <AcceptCountdown
@@ -164,6 +166,7 @@ export const OrderCard = memo(function OrderCard({
 
       <OrderCardActions
         orderId={order.id}
+        orderCode={order.code}
         actions={cardActions(order.status, windowPassed)}
         busy={busy}
         translate={translate}

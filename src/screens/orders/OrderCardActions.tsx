@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
+import { fillPlaceholder } from '../../i18n';
 import { accessibility } from '../../platform/accessibility';
 import { colors, fontSize, fontWeight, MIN_TARGET, spacing, type ColorToken } from '../../theme';
 
@@ -21,6 +22,13 @@ const BUTTONS: Record<CardAction, ButtonDef> = {
   },
   archive: { action: 'archive', labelKey: 'actions.archive', color: 'gray', icon: 'archive-outline', spinner: true },
   print: { action: 'print', labelKey: 'actions.print', color: 'dark', icon: 'print-outline', spinner: false },
+};
+
+/** Names read out where every card has the same button: they say which order the button acts on. */
+const NAME_KEYS: Partial<Record<CardAction, string>> = {
+  accept: 'actions.acceptOrder',
+  reject: 'actions.rejectOrder',
+  print: 'actions.printOrder',
 };
 
 /** The buttons a card offers for its status; pending ones only while the window is open. */
@@ -43,6 +51,7 @@ export function cardActions(status: string, windowPassed: boolean): CardAction[]
 type Props = {
   /** The order whose actions these are. */
   orderId: number;
+  orderCode: string;
   actions: CardAction[];
   busy: boolean;
   translate: (key: string) => string;
@@ -65,6 +74,8 @@ export function handFocusAfter(orderId: number, successor: number | null): void 
   if (successor === null) successors.delete(orderId);
   else successors.set(orderId, successor);
 }
+/** Counts the focus moves onto action buttons, so a blur can tell whether focus went to another one. */
+let focusMoves = 0;
 
 /**
  * Keeps focus in the action row when the button that had it goes away (an accepted order's
@@ -96,17 +107,21 @@ function useFocusKept(orderId: number, shown: string) {
     first,
     onFocus: () => {
       focusHeldBy = orderId;
+      focusMoves += 1;
     },
     // Focus that went to another control has left the row; focus that went nowhere (its button
-    // was disabled or taken away) still belongs to it.
-    onBlur: () =>
+    // was disabled or taken away) still belongs to it, and focus that went to another action
+    // button (Shift+Tab from Reject to Accept) belongs to that button's row.
+    onBlur: () => {
+      const moves = focusMoves;
       setTimeout(() => {
-        if (focusHeldBy === orderId && !accessibility.focusIsLost()) focusHeldBy = null;
-      }, 0),
+        if (moves === focusMoves && focusHeldBy === orderId && !accessibility.focusIsLost()) focusHeldBy = null;
+      }, 0);
+    },
   };
 }
 
-export function OrderCardActions({ orderId, actions, busy, translate, onAction }: Props) {
+export function OrderCardActions({ orderId, orderCode, actions, busy, translate, onAction }: Props) {
   const kept = useFocusKept(orderId, actions.join());
   if (actions.length === 0) return null;
   return (
@@ -116,6 +131,8 @@ export function OrderCardActions({ orderId, actions, busy, translate, onAction }
         // The print button is never disabled; the others wait for their order's action to end.
         const disabled = busy && action !== 'print';
         const label = translate(def.labelKey);
+        const nameKey = NAME_KEYS[action];
+        const name = nameKey ? fillPlaceholder(translate(nameKey), 'code', orderCode) : label;
         return (
           <Pressable
             key={action}
@@ -123,7 +140,7 @@ export function OrderCardActions({ orderId, actions, busy, translate, onAction }
             onFocus={kept.onFocus}
             onBlur={kept.onBlur}
             role="button"
-            aria-label={label}
+            aria-label={name}
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onAction(action)}

@@ -37,6 +37,7 @@ const printing = {
 const mockAnnounced: string[] = [];
 jest.mock('../../platform/accessibility', () => ({
   accessibility: {
+    ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
     focusView: () => undefined,
     rememberFocus: () => () => undefined,
     focusIsLost: () => false,

@@ -7,6 +7,7 @@ import { Icon } from '../../components/Icon';
 import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStore';
 import { pullToRefresh } from '../../components/ui';
 import { REFRESH_BY_PULLING } from '../../components/ui/pullToRefresh';
+import { visuallyHidden } from '../../components/ui/visuallyHidden';
 import { useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { bluetooth } from '../../platform/bluetooth';
@@ -263,6 +264,9 @@ export function OrdersScreen({
         />
       ) : null}
       <View style={styles.listArea}>
+        <Text role="heading" aria-level={2} style={visuallyHidden}>
+          {translate('orders.listHeading')}
+        </Text>
         {chipVisible ? <NewOrderChip label={translate('orders.newOrderChip')} onPress={scrollToTop} /> : null}
         <FlatList
           ref={listRef}

@@ -48,7 +48,7 @@ export function ActiveView({ balance, payouts, wide, refreshing, onRefresh }: Pr
               testID="balance-pending"
             />
           </View>
-          <Text style={styles.section} role="heading">
+          <Text style={styles.section} role="heading" aria-level={2}>
             Viimeisimmät tilitykset
           </Text>
         </View>

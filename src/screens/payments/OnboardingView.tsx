@@ -42,7 +42,7 @@ export function OnboardingView({ kind, wide, starting, refreshing, translate, on
     >
       <View style={styles.hero}>
         <Icon name={texts.icon} size={64} color={colors.primary} />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {translate(texts.title)}
         </Text>
         <Text style={styles.description}>{translate(texts.description)}</Text>

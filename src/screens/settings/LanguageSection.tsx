@@ -14,6 +14,7 @@ export function LanguageSection({ translate }: { translate: (key: string) => str
         value={LANGUAGES.find((language) => language.code === lang)}
         onChange={(language) => void setLang(language.code)}
         chipLabel={(language) => language.name}
+        chipLang={(language) => language.code}
         chipTestID={(language) => `language-chip-${language.code}`}
       />
     </SettingsSection>

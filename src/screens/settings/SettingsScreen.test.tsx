@@ -149,16 +149,17 @@ describe('saving', () => {
     expect(screen.getByTestId('zone-max_km-1').props.value).toBe('250');
   });
 
-  it('shows a spinner and takes no second press while saving', async () => {
+  it('shows a spinner and takes no second press while saving, staying enabled so it keeps the focus', async () => {
     let answer: (value: ActionAnswer) => void = () => undefined;
     const { sent } = await showSettings({ save: () => new Promise((resolve) => (answer = resolve)) });
     await pressSave();
     await pressSave();
     expect(sent).toHaveLength(1);
-    expect(screen.getByTestId('settings-save')).toBeDisabled();
+    expect(screen.getByTestId('settings-save')).toBeBusy();
+    expect(screen.getByTestId('settings-save')).not.toBeDisabled();
     await act(async () => answer({ ok: true }));
     expect(toast()).toBe('Asetukset tallennettu');
-    expect(screen.getByTestId('settings-save')).not.toBeDisabled();
+    expect(screen.getByTestId('settings-save')).not.toBeBusy();
   });
 });
 
@@ -186,8 +187,11 @@ describe('order methods and delivery', () => {
     expect(screen.getByTestId('zone-max_km-0').props.value).toBe('');
     for (let i = 0; i < 7; i++) fireEvent.press(screen.getByTestId('zone-add'));
     expect(screen.getAllByTestId(/^zone-max_km-/)).toHaveLength(6);
-    fireEvent.press(screen.getByTestId('zone-remove-3'));
+    // Each remove button names its zone.
+    fireEvent.press(screen.getByRole('button', { name: 'Poista vyöhyke 4' }));
     expect(screen.getAllByTestId(/^zone-max_km-/)).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Poista vyöhyke 5' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Poista vyöhyke 6' })).toBeNull();
   });
 });
 

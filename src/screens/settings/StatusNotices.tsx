@@ -58,7 +58,7 @@ export function StatusNotices({ status, isVisible, translate }: Props) {
   if (!notice) return null;
   return (
     <View style={styles.section}>
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {translate('settings.visibility')}
       </Text>
       {notice}

@@ -12,6 +12,7 @@ jest.mock('../../components/ui/radioKeys', () => jest.requireActual('../../compo
 const mockFocused: string[] = [];
 jest.mock('../../platform/accessibility', () => {
   const fake: Accessibility = {
+    ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
     focusView: (view) => mockFocused.push((view as { props?: { testID?: string } } | null)?.props?.testID ?? '?'),
     rememberFocus: () => () => undefined,
     focusIsLost: () => false,

@@ -9,7 +9,7 @@ import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, shadows, spacin
 export function SettingsSection({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         {title}
       </Text>
       <View style={styles.card}>{children}</View>
@@ -28,12 +28,14 @@ type ChipRowProps<T> = {
   value: T | undefined;
   onChange: (option: T) => void;
   chipLabel: (option: T) => string;
+  /** The language of a chip's label, when it is not the app's (a language's own name). */
+  chipLang?: (option: T) => string;
   /** Also tells the chips apart. */
   chipTestID: (option: T) => string;
 };
 
 /** A row of choice chips: one radio group, named by `label`; the chosen chip is highlighted. */
-export function ChipRow<T>({ label, options, value, onChange, chipLabel, chipTestID }: ChipRowProps<T>) {
+export function ChipRow<T>({ label, options, value, onChange, chipLabel, chipLang, chipTestID }: ChipRowProps<T>) {
   const radio = useRadioGroup({ options, value, onChange });
   return (
     <RadioGroup label={label} style={styles.chips}>
@@ -46,7 +48,9 @@ export function ChipRow<T>({ label, options, value, onChange, chipLabel, chipTes
             style={[styles.chip, selected && styles.chipSelected]}
             testID={chipTestID(option)}
           >
-            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{chipLabel(option)}</Text>
+            <Text lang={chipLang?.(option)} style={[styles.chipText, selected && styles.chipTextSelected]}>
+              {chipLabel(option)}
+            </Text>
           </Pressable>
         );
       })}

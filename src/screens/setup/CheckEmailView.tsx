@@ -1,20 +1,27 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
 import { NOREPLY_EMAIL } from '../../config';
+import { accessibility } from '../../platform/accessibility';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 
 type Props = { email: string; onResend: () => void; onLogin: () => void };
 
 /** Shown after a successful registration: where the verification link went and what happens next. */
 export function CheckEmailView({ email, onResend, onLogin }: Props) {
+  // The view takes the place of the review step and its send button: its title takes the focus.
+  const title = useRef<Text>(null);
+  useEffect(() => {
+    accessibility.focusView(title.current);
+  }, []);
   return (
     <View style={styles.wrap} testID="setup-check-email">
       <View style={styles.badge}>
         <Icon name="mail" size={36} color={colors.textInverse} />
       </View>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={1} ref={title} style={styles.title}>
         Tarkista sähköpostisi
       </Text>
       <Text style={styles.line}>Lähetimme vahvistuslinkin osoitteeseen</Text>

@@ -18,19 +18,21 @@ export function InfoStep({ state, dispatch, wide }: Props) {
       {...props}
     />
   );
+  /** A field that must be filled in: its label ends in "*", and the screen reader says so too. */
+  const required = (name: TextFieldName, props: TextFieldProps) => field(name, { ...props, 'aria-required': true });
 
   return (
     <>
       <StepTitle title="Perustiedot" description="Aloitetaan ravintolan tiedoista. Lopuksi luot kirjautumistilin." />
 
       <SectionTitle title="Ravintolan tiedot" />
-      {field('name', { label: 'Ravintolan nimi *', placeholder: 'esim. Pizza Roma' })}
-      {field('address', { label: 'Osoite *', placeholder: 'esim. Mannerheimintie 1' })}
+      {required('name', { label: 'Ravintolan nimi *', placeholder: 'esim. Pizza Roma' })}
+      {required('address', { label: 'Osoite *', placeholder: 'esim. Mannerheimintie 1' })}
       <FieldPair wide={wide}>
         <PairCell>
           {field('postalCode', { label: 'Postinumero', placeholder: 'esim. 00100', keyboardType: 'number-pad' })}
         </PairCell>
-        <PairCell>{field('city', { label: 'Kaupunki *', placeholder: 'esim. Helsinki' })}</PairCell>
+        <PairCell>{required('city', { label: 'Kaupunki *', placeholder: 'esim. Helsinki' })}</PairCell>
       </FieldPair>
       {field('description', {
         label: 'Kuvaus (valinnainen)',
@@ -43,14 +45,14 @@ export function InfoStep({ state, dispatch, wide }: Props) {
       <SectionTitle title="Asiakkaille näkyvät yhteystiedot" hint="Näytetään ravintolan sivulla asiakkaille." />
       <FieldPair wide={wide}>
         <PairCell>
-          {field('customerPhone', {
+          {required('customerPhone', {
             label: 'Asiakkaiden puhelin *',
             placeholder: '+358 40 123 4567',
             keyboardType: 'phone-pad',
           })}
         </PairCell>
         <PairCell>
-          {field('customerEmail', {
+          {required('customerEmail', {
             label: 'Asiakkaiden sähköposti *',
             placeholder: 'esim. info@ravintola.fi',
             keyboardType: 'email-address',
@@ -63,17 +65,17 @@ export function InfoStep({ state, dispatch, wide }: Props) {
         title="Yritys- ja kirjautumistiedot"
         hint="Eivät näy asiakkaille. Käytetään kirjautumiseen ja Kolvat-tiimin yhteydenpitoon."
       />
-      {field('businessId', { label: 'Y-tunnus *', placeholder: '1234567-8', maxLength: 9 })}
+      {required('businessId', { label: 'Y-tunnus *', placeholder: '1234567-8', maxLength: 9 })}
       <FieldPair wide={wide}>
         <PairCell>
-          {field('phone', {
+          {required('phone', {
             label: 'Omistajan puhelin *',
             placeholder: 'esim. 040 123 4567',
             keyboardType: 'phone-pad',
           })}
         </PairCell>
         <PairCell>
-          {field('email', {
+          {required('email', {
             label: 'Sähköposti (kirjautuminen) *',
             placeholder: 'esim. omistaja@ravintola.fi',
             keyboardType: 'email-address',
@@ -94,6 +96,7 @@ export function InfoStep({ state, dispatch, wide }: Props) {
             onChangeText={(value) => dispatch({ type: 'setText', field: 'password', value })}
             placeholder="Salasana"
             aria-label="Salasana *"
+            aria-required
             shown={state.passwordShown}
             onToggleShown={() => dispatch({ type: 'togglePasswordShown' })}
             autoComplete="new-password"
@@ -105,6 +108,7 @@ export function InfoStep({ state, dispatch, wide }: Props) {
             value={form.passwordConfirm}
             onChangeText={(value) => dispatch({ type: 'setText', field: 'passwordConfirm', value })}
             placeholder="Salasana uudelleen"
+            aria-required
             shown={state.confirmShown}
             onToggleShown={() => dispatch({ type: 'toggleConfirmShown' })}
             autoComplete="new-password"

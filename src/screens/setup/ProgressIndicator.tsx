@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { visuallyHidden } from '../../components/ui/visuallyHidden';
 import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
 import { PROGRESS_COLOURS } from './progressColours';
 
@@ -9,7 +10,16 @@ const STEP_LABELS = ['Tervetuloa', 'Tiedot', 'Ajat', 'Tilaukset', 'Menu', 'Ehdot
 const { done: DONE, later: LATER } = PROGRESS_COLOURS;
 const DOT = 30;
 
-/** Seven numbered dots joined by lines; labels under every dot on a wide window, else the current one only. */
+/** What a step's dot reads out: "Vaihe 2/7: Tiedot". */
+export function stepName(index: number): string {
+  return `Vaihe ${index + 1}/${STEP_LABELS.length}: ${STEP_LABELS[index]}`;
+}
+
+/**
+ * Seven numbered dots joined by lines; labels under every dot on a wide window, else the current
+ * one only. The current step is marked for the screen reader (`aria-current`) and for the eye by
+ * more than its colour: a ring round its dot and an underlined label.
+ */
 export function ProgressIndicator({ step, wide }: { step: number; wide: boolean }) {
   return (
     <View style={styles.wrap} testID="setup-progress">
@@ -19,9 +29,13 @@ export function ProgressIndicator({ step, wide }: { step: number; wide: boolean 
           const done = index < step;
           return (
             <Fragment key={label}>
-              {index > 0 ? <View style={[styles.line, { backgroundColor: index - 1 < step ? DONE : LATER }]} /> : null}
-              <View style={styles.cell}>
+              {index > 0 ? (
+                <View aria-hidden style={[styles.line, { backgroundColor: index - 1 < step ? DONE : LATER }]} />
+              ) : null}
+              <View style={styles.cell} aria-current={current ? 'step' : undefined} testID={`setup-progress-${index}`}>
+                <Text style={visuallyHidden}>{stepName(index)}</Text>
                 <View
+                  aria-hidden
                   style={[
                     styles.dot,
                     { backgroundColor: current ? colors.primary : done ? DONE : LATER },
@@ -34,8 +48,13 @@ export function ProgressIndicator({ step, wide }: { step: number; wide: boolean 
                 </View>
                 {wide ? (
                   <Text
+                    aria-hidden
                     numberOfLines={1}
-                    style={[styles.label, { color: current ? colors.primary : done ? DONE : colors.textSecondary }]}
+                    style={[
+                      styles.label,
+                      { color: current ? colors.primary : done ? DONE : colors.textSecondary },
+                      current && styles.labelCurrent,
+                    ]}
                   >
                     {label}
                   </Text>
@@ -45,7 +64,11 @@ export function ProgressIndicator({ step, wide }: { step: number; wide: boolean 
           );
         })}
       </View>
-      {wide ? null : <Text style={styles.currentLabel}>{STEP_LABELS[step]}</Text>}
+      {wide ? null : (
+        <Text style={styles.currentLabel} aria-hidden>
+          {STEP_LABELS[step]}
+        </Text>
+      )}
     </View>
   );
 }
@@ -72,6 +95,7 @@ const styles = StyleSheet.create({
     maxWidth: 56,
     textAlign: 'center',
   },
+  labelCurrent: { textDecorationLine: 'underline' },
   currentLabel: {
     marginTop: spacing.sm,
     textAlign: 'center',

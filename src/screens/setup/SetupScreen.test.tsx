@@ -24,6 +24,7 @@ jest.mock('../../api/client', () => ({
 const mockFocused: unknown[] = [];
 jest.mock('../../platform/accessibility', () => ({
   accessibility: {
+    ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
     focusView: (view: { props?: { children?: unknown } } | null) => mockFocused.push(view?.props?.children),
     rememberFocus: () => () => undefined,
     focusIsLost: () => false,

@@ -42,13 +42,11 @@ export function SetupScreen({ picker = imagePicker, deps: { alerts, urlOpener } 
   const scanningRef = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
   const titleRef = useRef<Text>(null);
-  const shownStep = useRef(step);
 
   useEffect(() => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
-    // A new step (not the first one shown) is announced by its title taking focus.
-    if (shownStep.current !== step) accessibility.focusView(titleRef.current);
-    shownStep.current = step;
+    // Each step, the first one too, is announced by its title taking focus.
+    accessibility.focusView(titleRef.current);
   }, [step]);
 
   // Back to the login screen below the wizard (it starts over when shown again), or to one in the

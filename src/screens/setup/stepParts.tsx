@@ -19,7 +19,7 @@ export function StepTitle({
   const ref = useContext(StepTitleRef);
   return (
     <View style={styles.titleBlock}>
-      <Text role="heading" ref={ref} style={[styles.title, large && styles.titleLarge]}>
+      <Text role="heading" aria-level={1} ref={ref} style={[styles.title, large && styles.titleLarge]}>
         {title}
       </Text>
       {description ? <Text style={styles.description}>{description}</Text> : null}
@@ -31,7 +31,9 @@ export function StepTitle({
 export function SectionTitle({ title, hint }: { title: string; hint?: string }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+        {title}
+      </Text>
       {hint ? <Text style={styles.sectionHint}>{hint}</Text> : null}
     </View>
   );

@@ -8,6 +8,8 @@ import { AlertHost } from '../../components/AlertHost';
 import { AppErrorBoundary } from '../../components/AppErrorBoundary';
 import { ReceiptDock } from '../../components/receiptPanel/ReceiptDock';
 import { ToastContainer } from '../../components/ToastContainer';
+import { languageDirection } from '../../i18n/languages';
+import { useLanguageStore } from '../../i18n/languageStore';
 import { accessibility } from '../../platform/accessibility';
 import { useAuthStore } from '../../stores/authStore';
 import { followOtherInstances } from '../../stores/sessionFollow';
@@ -30,8 +32,13 @@ export function RootLayout({
   loads?: StartupLoad[];
 }) {
   const isLoading = useAuthStore((s) => s.isLoading);
+  const lang = useLanguageStore((s) => s.lang);
 
   useEffect(() => accessibility.installFocusRing(focusRing), []);
+  // A screen reader picks its voice by the document's language.
+  useEffect(() => {
+    accessibility.setDocumentLanguage(lang, languageDirection(lang));
+  }, [lang]);
 
   useEffect(() => {
     // Started together; none waits for another.

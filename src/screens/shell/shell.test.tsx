@@ -131,9 +131,14 @@ describe('the dashboard as a counter device', () => {
     expect(within(screen.getByTestId('tab-orders')).queryByText('3')).toBeNull();
 
     act(() => setPendingOrderCount(3));
-    expect(within(screen.getByTestId('tab-orders')).getByText('3')).toBeTruthy();
+    // The badge is drawn for the eye; the tab's name says the number.
+    const badge = () =>
+      within(screen.getByTestId('tab-orders')).queryByText('3', { includeHiddenElements: true, exact: false });
+    expect(badge()).toBeTruthy();
+    expect(screen.getByTestId('tab-orders')).toHaveAccessibleName('Tilaukset, 3 odottaa');
     act(() => setPendingOrderCount(0));
-    expect(within(screen.getByTestId('tab-orders')).queryByText('3')).toBeNull();
+    expect(badge()).toBeNull();
+    expect(screen.getByTestId('tab-orders')).toHaveAccessibleName('Tilaukset');
 
     await act(async () => useAuthStore.setState({ isOwner: false, token: null, restaurant: null }));
     expect(counterDeviceLog.awake).toBe(0);

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, targetAround, TextField } from '../../../components/ui';
+import { accessibility } from '../../../platform/accessibility';
 import { borderRadius, colors, fontSize, fontWeight, MIN_TARGET, spacing } from '../../../theme';
 import type { ZoneRow } from './zoneRows';
 
@@ -13,6 +15,21 @@ type Props = {
 
 /** Distance bands with their delivery fees: one row per zone, each removable, and a button to add one. */
 export function DeliveryZonesEditor({ zones, onChangeZone, onRemoveZone, onAddZone }: Props) {
+  const removeButtonsRef = useRef<(View | null)[]>([]);
+  const addButtonRef = useRef<View>(null);
+  const removedRef = useRef<number | null>(null);
+  // The last row goes when a zone is removed: its remove button hands the focus to the row that
+  // now stands at its place, else the one above, else the add button.
+  useEffect(() => {
+    const removed = removedRef.current;
+    removedRef.current = null;
+    if (removed === null || !accessibility.focusIsLost()) return;
+    accessibility.focusView(removeButtonsRef.current[Math.min(removed, zones.length - 1)] ?? addButtonRef.current);
+  }, [zones.length]);
+  const remove = (index: number) => {
+    removedRef.current = index;
+    onRemoveZone(index);
+  };
   return (
     <View testID="zone-editor">
       <Text style={styles.label}>Toimitusvyöhykkeet (etäisyys → hinta)</Text>
@@ -43,9 +60,12 @@ export function DeliveryZonesEditor({ zones, onChangeZone, onRemoveZone, onAddZo
             />
           </View>
           <Pressable
+            ref={(view) => {
+              removeButtonsRef.current[index] = view;
+            }}
             role="button"
-            aria-label="Poista vyöhyke"
-            onPress={() => onRemoveZone(index)}
+            aria-label={`Poista vyöhyke ${index + 1}`}
+            onPress={() => remove(index)}
             style={[targetAround(REMOVE_SIZE), styles.removeArea]}
             testID={`zone-remove-${index}`}
           >
@@ -55,7 +75,7 @@ export function DeliveryZonesEditor({ zones, onChangeZone, onRemoveZone, onAddZo
           </Pressable>
         </View>
       ))}
-      <Button title="+ Lisää vyöhyke" variant="dashed" onPress={onAddZone} testID="zone-add" />
+      <Button ref={addButtonRef} title="+ Lisää vyöhyke" variant="dashed" onPress={onAddZone} testID="zone-add" />
     </View>
   );
 }
