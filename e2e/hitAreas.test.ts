@@ -32,7 +32,8 @@ const FIND_MISDIRECTED_TAPS = `(async (selector) => {
     control.scrollIntoView({ block: 'center', inline: 'center' });
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const outer = control.getBoundingClientRect();
-    if (outer.width === 0 || outer.height === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+    // Not drawn: hidden, or kept for the screen reader and the keyboard only (a skip link, 1 x 1).
+    if (outer.width < 2 || outer.height < 2 || getComputedStyle(control).visibility === 'hidden') continue;
     // What the control draws (its text and symbol), which can be smaller than where it takes taps:
     // its middle, and halfway above and below it.
     const range = document.createRange();
