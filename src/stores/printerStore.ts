@@ -28,7 +28,14 @@ export type DeviceExtras = {
   pause: IntakePauseRecord | null;
   /** The USB or serial port printer chosen in the browser, which receipts go to first; null for none. */
   portPrinter: PortPrinterInfo | null;
+  /** Orders in a row left unaccepted after which intake is switched off; null for never. */
+  missedOrderLimit: MissedOrderLimit | null;
+  /** Whether a new order covers the desk until it is answered. */
+  fullScreenNewOrder: boolean;
 };
+
+export type MissedOrderLimit = 1 | 2 | 3;
+export const MISSED_ORDER_LIMITS: readonly MissedOrderLimit[] = [1, 2, 3];
 
 /** When a pause ends (ms since the epoch) and whose it is: the session restaurant's identity. */
 export type IntakePauseRecord = { endsAt: number; restaurant: string };
@@ -44,9 +51,18 @@ type PrinterState = PrinterPrefs & {
   setKitchenTicket: (on: boolean) => void;
   setPause: (pause: IntakePauseRecord | null) => void;
   setPortPrinter: (printer: PortPrinterInfo | null) => void;
+  setMissedOrderLimit: (limit: MissedOrderLimit | null) => void;
+  setFullScreenNewOrder: (on: boolean) => void;
 };
 
-const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pause: null, portPrinter: null };
+const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = {
+  receiptCopies: 1,
+  kitchenTicket: false,
+  pause: null,
+  portPrinter: null,
+  missedOrderLimit: null,
+  fullScreenNewOrder: false,
+};
 
 export const PRINTER_DEFAULTS: PrinterPrefs = {
   paperWidth: '58mm',
@@ -72,6 +88,11 @@ function readDeviceExtras(doc: Record<string, unknown>): Partial<DeviceExtras> {
   }
   const port = readPortPrinter(portPrinter);
   if (port !== undefined) result.portPrinter = port;
+  const { missedOrderLimit, fullScreenNewOrder } = doc;
+  if (missedOrderLimit === null || MISSED_ORDER_LIMITS.includes(missedOrderLimit as MissedOrderLimit)) {
+    result.missedOrderLimit = missedOrderLimit as MissedOrderLimit | null;
+  }
+  if (typeof fullScreenNewOrder === 'boolean') result.fullScreenNewOrder = fullScreenNewOrder;
   return result;
 }
 
@@ -148,6 +169,8 @@ export const usePrinterStore = create<PrinterState>(() => ({
   setKitchenTicket: (on) => change('kitchenTicket', on),
   setPause: (pause) => change('pause', pause),
   setPortPrinter: (printer) => change('portPrinter', printer),
+  setMissedOrderLimit: (limit) => change('missedOrderLimit', limit),
+  setFullScreenNewOrder: (on) => change('fullScreenNewOrder', on),
 }));
 
 let hydration: Promise<void> | null = null;

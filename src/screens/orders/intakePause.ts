@@ -7,6 +7,7 @@
 import type { ToastType } from '../../stores/toastStore';
 import { formatTimeOfDay } from '../../time/dateFormats';
 import { CONNECTION_ERROR } from '../shared/connectionError';
+import { otherDayText } from './nextOpening';
 
 export const PAUSE_MINUTES = [15, 30, 60] as const;
 
@@ -34,9 +35,13 @@ export type PauseDeps = {
   ask: (question: string, yes: string, no: string, onYes: () => void) => void;
 };
 
-/** The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time). */
-export function pauseEndText(endsAt: number): string {
-  return `Tauko päättyy klo ${formatTimeOfDay(new Date(endsAt), '.')}`;
+/**
+ * The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time); given the
+ * present, an end on another day also names that day: "Tauko päättyy ti 5.1. klo 10.30".
+ */
+export function pauseEndText(endsAt: number, now?: number): string {
+  const day = now === undefined ? '' : otherDayText(new Date(endsAt), new Date(now));
+  return `Tauko päättyy ${day === '' ? '' : `${day} `}klo ${formatTimeOfDay(new Date(endsAt), '.')}`;
 }
 
 /** Whole minutes left, rounded up from the whole seconds left, never below 0: a fresh 30-minute pause shows 30. */
@@ -89,8 +94,8 @@ export function createIntakePause(deps: PauseDeps) {
   }
 
   return {
-    /** Switches intake off for `minutes`; a refused or failed switch starts no pause. */
-    async start(minutes: number): Promise<void> {
+    /** Switches intake off for `minutes`, or until a given time; a refused or failed switch starts no pause. */
+    async start(minutes: number | { until: number }): Promise<void> {
       if (disposed) return;
       let ok: boolean;
       try {
@@ -106,10 +111,10 @@ export function createIntakePause(deps: PauseDeps) {
         return;
       }
       if (disposed) return;
-      const endsAt = deps.now() + minutes * 60000;
+      const endsAt = typeof minutes === 'number' ? deps.now() + minutes * 60000 : minutes.until;
       deps.setPauseEndsAt(endsAt);
       deps.onAccepting(false);
-      deps.toast(pauseEndText(endsAt), 'info');
+      deps.toast(pauseEndText(endsAt, deps.now()), 'info');
       schedule(endsAt);
     },
 
