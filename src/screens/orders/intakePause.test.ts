@@ -168,6 +168,10 @@ describe('a pause until a given time', () => {
     expect(h.stored()).toBe(tomorrow);
     expect(h.log).toEqual(['POST false', 'accepting false', 'info Tauko päättyy pe 25.12. klo 10.30']);
     expect(pauseEndText(tomorrow, tomorrow - 60 * MIN)).toBe('Tauko päättyy klo 10.30');
+    // A timed pause that passes midnight.
+    expect(pauseEndText(new Date(2026, 11, 25, 0, 20).getTime(), new Date(2026, 11, 24, 23, 50).getTime())).toBe(
+      'Tauko päättyy klo 00.20',
+    );
     h.log.length = 0;
 
     await h.advance(tomorrow - START - 1);

@@ -37,10 +37,11 @@ export type PauseDeps = {
 
 /**
  * The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time); given the
- * present, an end on another day also names that day: "Tauko päättyy ti 5.1. klo 10.30".
+ * present, an end on another day more than an hour away also names that day: "Tauko päättyy
+ * ti 5.1. klo 10.30". Within the hour the time alone is plain, as it is for the timed pauses.
  */
 export function pauseEndText(endsAt: number, now?: number): string {
-  const day = now === undefined ? '' : otherDayText(new Date(endsAt), new Date(now));
+  const day = now === undefined || endsAt - now <= 60 * 60000 ? '' : otherDayText(new Date(endsAt), new Date(now));
   return `Tauko päättyy ${day === '' ? '' : `${day} `}klo ${formatTimeOfDay(new Date(endsAt), '.')}`;
 }
 
