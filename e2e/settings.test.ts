@@ -131,6 +131,9 @@ describe('settings', () => {
       receiptCopies: 1,
       kitchenTicket: false,
       pause: null,
+      portPrinter: null,
+      missedOrderLimit: null,
+      fullScreenNewOrder: false,
     });
 
     await page.getByTestId('printer-remove').click();
