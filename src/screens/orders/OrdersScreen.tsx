@@ -74,14 +74,8 @@ export function OrdersScreen({
   const translate = useTranslate();
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
-  const cover = useNewOrderCover();
-  const { state, refresh, current, arrivals } = useOrderDesk({
-    orders,
-    translate,
-    intervalMs,
-    device,
-    onNewPending: cover.arrived,
-  });
+  const { arrived: onNewPending, ...cover } = useNewOrderCover();
+  const { state, refresh, current, arrivals } = useOrderDesk({ orders, translate, intervalMs, device, onNewPending });
   const { listRef, onScroll, chipVisible, scrollToTop } = useNewOrderChip(arrivals);
   const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);

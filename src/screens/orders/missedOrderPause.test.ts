@@ -60,9 +60,9 @@ describe('the missed-order pause', () => {
   });
 
   it.each<[string, Parameters<typeof harness>[0]]>([
-    ['is off', { limit: null }],
-    ['finds intake already off', { accepting: false }],
-  ])('does nothing when the setting %s', async (_name, options) => {
+    ['the setting is off', { limit: null }],
+    ['intake is already off', { accepting: false }],
+  ])('does nothing when %s', async (_name, options) => {
     const h = harness(options);
     await h.fetch(order(1));
     await h.fetch(order(1, 'cancelled'));
