@@ -18,7 +18,7 @@ async function acceptingOnBackend(page: Page): Promise<boolean> {
 }
 
 describe('missed-order pause', () => {
-  it('switches intake off after an order nobody accepted, and the banner stays until intake is switched on by hand', async () => {
+  it('switches intake off after an order nobody accepted; the banner stays, also over a reload, until intake is switched on by hand', async () => {
     // The setting "Keskeytä vastaanotto, jos tilauksia jää hyväksymättä" at 1, as the settings keep it.
     const page = await openPage(suite, '/', { 'kolvat-restaurant-printer': JSON.stringify({ missedOrderLimit: 1 }) });
     await signIn(page);
@@ -46,9 +46,13 @@ describe('missed-order pause', () => {
     await banner.getByText('Tilauksia ei vastaanoteta').waitFor();
     assert.equal(await acceptingOnBackend(page), false, 'intake is off on the backend');
 
-    // It stays over the following polls, and goes when the owner switches intake on.
+    // It stays over the following polls and a reload, and goes when the owner switches intake on.
     await page.getByRole('button', { name: 'Päivitä', exact: true }).click();
     await missed.waitFor();
+    await page.reload();
+    await missed
+      .getByText('Vastaanotto keskeytetty: 1 tilausta jäi hyväksymättä', { exact: true })
+      .waitFor({ timeout: 20_000 });
     await page.getByTestId('intake-switch').click();
     await page.getByText('Tilausten vastaanotto aloitettu').waitFor();
     await missed.waitFor({ state: 'detached' });

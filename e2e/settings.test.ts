@@ -134,6 +134,7 @@ describe('settings', () => {
       portPrinter: null,
       missedOrderLimit: null,
       fullScreenNewOrder: false,
+      missedPause: null,
     });
 
     await page.getByTestId('printer-remove').click();

@@ -44,6 +44,7 @@ const DEFAULTS = {
   portPrinter: null,
   missedOrderLimit: null,
   fullScreenNewOrder: false,
+  missedPause: null,
 };
 const PORT = { kind: 'serial', label: 'USB-sarjaportti 0416:5011', vendorId: 0x0416, productId: 0x5011 } as const;
 
@@ -123,10 +124,11 @@ it.each<[string, string, object]>([
   ],
   ['a missed-order limit out of range', '{"missedOrderLimit":4,"fullScreenNewOrder":"yes"}', DEFAULTS],
   ['a missed-order limit of 0', '{"missedOrderLimit":0}', DEFAULTS],
+  ['a missed-order pause without a count', '{"missedPause":{"count":0,"restaurant":"7"}}', DEFAULTS],
   [
     'holding the desk choices',
-    '{"missedOrderLimit":3,"fullScreenNewOrder":true}',
-    { ...DEFAULTS, missedOrderLimit: 3, fullScreenNewOrder: true },
+    '{"missedOrderLimit":3,"fullScreenNewOrder":true,"missedPause":{"count":2,"restaurant":"7"}}',
+    { ...DEFAULTS, missedOrderLimit: 3, fullScreenNewOrder: true, missedPause: { count: 2, restaurant: '7' } },
   ],
   [
     'written before the device choices existed',

@@ -32,7 +32,12 @@ export type DeviceExtras = {
   missedOrderLimit: MissedOrderLimit | null;
   /** Whether a new order covers the desk until it is answered. */
   fullScreenNewOrder: boolean;
+  /** Intake switched off because orders were missed, until it is switched on again; or null. */
+  missedPause: MissedPauseRecord | null;
 };
+
+/** How many orders were missed, and whose desk missed them: the session restaurant's identity. */
+export type MissedPauseRecord = { count: number; restaurant: string };
 
 export type MissedOrderLimit = 1 | 2 | 3;
 export const MISSED_ORDER_LIMITS: readonly MissedOrderLimit[] = [1, 2, 3];
@@ -53,6 +58,7 @@ type PrinterState = PrinterPrefs & {
   setPortPrinter: (printer: PortPrinterInfo | null) => void;
   setMissedOrderLimit: (limit: MissedOrderLimit | null) => void;
   setFullScreenNewOrder: (on: boolean) => void;
+  setMissedPause: (pause: MissedPauseRecord | null) => void;
 };
 
 const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = {
@@ -62,6 +68,7 @@ const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = {
   portPrinter: null,
   missedOrderLimit: null,
   fullScreenNewOrder: false,
+  missedPause: null,
 };
 
 export const PRINTER_DEFAULTS: PrinterPrefs = {
@@ -93,6 +100,14 @@ function readDeviceExtras(doc: Record<string, unknown>): Partial<DeviceExtras> {
     result.missedOrderLimit = missedOrderLimit as MissedOrderLimit | null;
   }
   if (typeof fullScreenNewOrder === 'boolean') result.fullScreenNewOrder = fullScreenNewOrder;
+  const { missedPause } = doc;
+  if (missedPause === null) result.missedPause = null;
+  else if (isObject(missedPause)) {
+    const { count, restaurant } = missedPause;
+    if (typeof count === 'number' && Number.isInteger(count) && count > 0 && typeof restaurant === 'string') {
+      result.missedPause = { count, restaurant };
+    }
+  }
   return result;
 }
 
@@ -171,6 +186,7 @@ export const usePrinterStore = create<PrinterState>(() => ({
   setPortPrinter: (printer) => change('portPrinter', printer),
   setMissedOrderLimit: (limit) => change('missedOrderLimit', limit),
   setFullScreenNewOrder: (on) => change('fullScreenNewOrder', on),
+  setMissedPause: (pause) => change('missedPause', pause),
 }));
 
 let hydration: Promise<void> | null = null;

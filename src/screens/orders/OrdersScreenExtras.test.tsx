@@ -37,7 +37,7 @@ const emptyArchive: Pick<ArchiveApi, 'listArchive'> = { listArchive: async () =>
 const recent = () => new Date(Date.now() - 10_000).toISOString();
 
 /** A backend whose lists the test sets; intake switches and status changes are recorded and succeed. */
-function fakeBackend(pending: Order[] = [], all: Order[] = pending) {
+function fakeBackend(pending: Order[] = [], all: Order[] = pending, accepting = true) {
   const lists = { pending, all };
   const sent: boolean[] = [];
   const statuses: string[] = [];
@@ -46,7 +46,7 @@ function fakeBackend(pending: Order[] = [], all: Order[] = pending) {
     updateStatus: async (id, target): Promise<StatusAnswer> => (statuses.push(`${id} ${target}`), { ok: true }),
     archive: async () => ({ ok: true }),
     setAcceptingOrders: async (value) => (sent.push(value), { ok: true }),
-    deskSettings: async () => ({ accepting_orders: true, status: 'approved', is_visible: true }),
+    deskSettings: async () => ({ accepting_orders: accepting, status: 'approved', is_visible: true }),
   };
   return { api, lists, sent, statuses };
 }
@@ -72,7 +72,13 @@ beforeEach(() => {
   shell.reset();
   useToastStore.setState({ message: null });
   useAuthStore.setState({ restaurant: { id: 7, name: 'Trattoria Roma' } });
-  usePrinterStore.setState({ autoPrint: false, pause: null, missedOrderLimit: null, fullScreenNewOrder: false });
+  usePrinterStore.setState({
+    autoPrint: false,
+    pause: null,
+    missedOrderLimit: null,
+    fullScreenNewOrder: false,
+    missedPause: null,
+  });
 });
 
 describe('missed-order pause', () => {
@@ -94,10 +100,26 @@ describe('missed-order pause', () => {
       /Vastaanotto keskeytetty: 2 tilausta jäi hyväksymättä$/,
     );
     expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia ei vastaanoteta/);
+    expect(usePrinterStore.getState().missedPause).toEqual({ count: 2, restaurant: '7' });
 
     await act(async () => fireEvent(screen.getByTestId('intake-switch'), 'valueChange', true));
     expect(backend.sent).toEqual([false, true]);
     expect(screen.queryByTestId('missed-pause-banner')).toBeNull();
+    expect(usePrinterStore.getState().missedPause).toBeNull();
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['is told again while intake is still off', false, '7', true],
+    ['is dropped when intake is on again', true, '7', false],
+    ["leaves another restaurant's alone", false, '8', false],
+  ])('a pause kept from the last run %s', async (_name, accepting, restaurant, shown) => {
+    usePrinterStore.setState({ missedPause: { count: 3, restaurant } });
+    await show(fakeBackend([], [], accepting).api);
+    await act(async () => undefined);
+    const banner = screen.queryByTestId('missed-pause-banner');
+    if (shown) expect(banner).toHaveTextContent(/Vastaanotto keskeytetty: 3 tilausta jäi hyväksymättä$/);
+    else expect(banner).toBeNull();
+    expect(usePrinterStore.getState().missedPause).toEqual(accepting ? null : { count: 3, restaurant });
   });
 
   it('leaves intake alone with the setting at its default', async () => {

@@ -94,3 +94,23 @@ describe('the missed-order pause', () => {
     },
   );
 });
+
+describe('a missed-order pause kept from the last run', () => {
+  it('goes on while intake is still off, adding the orders missed since', async () => {
+    const h = harness({ accepting: false });
+    h.pause.resume(2, false);
+    expect(h.log).toEqual(['banner 2']);
+    await h.fetch(order(1));
+    await h.fetch(order(1, 'cancelled'));
+    expect(h.log).toEqual(['banner 2', 'banner 3']);
+    h.pause.intakeOn();
+    expect(h.log.slice(2)).toEqual(['banner null']);
+  });
+
+  it('is dropped when intake is on already, and nothing happens without one', () => {
+    const h = harness();
+    h.pause.resume(2, true);
+    h.pause.resume(null, false);
+    expect(h.log).toEqual(['banner null']);
+  });
+});

@@ -28,6 +28,8 @@ export type MissedPauseDeps = {
 export function createMissedOrderPause(deps: MissedPauseDeps) {
   const counter = createMissedOrderCount();
   let paused = false;
+  // The missed orders the pause stands for: those that started it and those missed since.
+  let shown = 0;
   let switching = false;
   // The count at which the last switch was tried: a failed one is tried again at the next missed order.
   let tried = 0;
@@ -41,8 +43,9 @@ export function createMissedOrderPause(deps: MissedPauseDeps) {
       if (disposed) return;
       if (answer.ok) {
         paused = true;
+        shown = counter.count();
         deps.onAccepting(false);
-        deps.onPaused(counter.count());
+        deps.onPaused(shown);
       } else {
         deps.toast(deps.translate('orders.toast.statusFailed'), 'error');
         deps.reread();
@@ -63,13 +66,31 @@ export function createMissedOrderPause(deps: MissedPauseDeps) {
       const before = counter.count();
       const count = counter.observe(pending, all);
       if (paused) {
-        if (count !== before) deps.onPaused(count);
+        if (count > before) {
+          shown += count - before;
+          deps.onPaused(shown);
+        }
         return;
       }
       if (count < tried) tried = 0;
       const limit = deps.limit();
       if (limit === null || count < limit || count <= tried || switching || !deps.accepting()) return;
       void switchOff(count);
+    },
+
+    /**
+     * At start, with the pause kept from the last run (its count, or null) and the backend's intake
+     * flag: a pause whose intake is still off goes on; one overtaken by intake on is dropped.
+     */
+    resume(count: number | null, accepting: boolean): void {
+      if (disposed || count === null) return;
+      if (accepting) {
+        deps.onPaused(null);
+      } else {
+        paused = true;
+        shown = count;
+        deps.onPaused(shown);
+      }
     },
 
     /** Intake is on again (switched by hand, or found on): the banner goes and the count starts again. */
