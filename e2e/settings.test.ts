@@ -132,6 +132,9 @@ describe('settings', () => {
       kitchenTicket: false,
       pause: null,
       portPrinter: null,
+      missedOrderLimit: null,
+      fullScreenNewOrder: false,
+      missedPause: null,
     });
 
     await page.getByTestId('printer-remove').click();

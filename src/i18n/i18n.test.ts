@@ -53,7 +53,7 @@ describe('built-in lookup', () => {
     const { fi } = require('./builtinTable');
     const { en } = require('./builtinEnglish');
     expect(Object.keys(en)).toEqual(Object.keys(fi));
-    expect(Object.keys(fi)).toHaveLength(204);
+    expect(Object.keys(fi)).toHaveLength(217);
     expect(Object.values(fi).every((text) => typeof text === 'string' && text !== '')).toBe(true);
   });
 });

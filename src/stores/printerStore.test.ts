@@ -42,6 +42,9 @@ const DEFAULTS = {
   kitchenTicket: false,
   pause: null,
   portPrinter: null,
+  missedOrderLimit: null,
+  fullScreenNewOrder: false,
+  missedPause: null,
 };
 const PORT = { kind: 'serial', label: 'USB-sarjaportti 0416:5011', vendorId: 0x0416, productId: 0x5011 } as const;
 
@@ -64,6 +67,16 @@ it.each<[string, (s: Booted['store']) => void, object]>([
   ['kitchen ticket', (s) => s.usePrinterStore.getState().setKitchenTicket(true), { ...DEFAULTS, kitchenTicket: true }],
   ['pause', (s) => s.usePrinterStore.getState().setPause(PAUSE), { ...DEFAULTS, pause: PAUSE }],
   ['port printer', (s) => s.usePrinterStore.getState().setPortPrinter(PORT), { ...DEFAULTS, portPrinter: PORT }],
+  [
+    'missed-order limit',
+    (s) => s.usePrinterStore.getState().setMissedOrderLimit(2),
+    { ...DEFAULTS, missedOrderLimit: 2 },
+  ],
+  [
+    'full-screen new order',
+    (s) => s.usePrinterStore.getState().setFullScreenNewOrder(true),
+    { ...DEFAULTS, fullScreenNewOrder: true },
+  ],
 ])('setting the %s changes only that field and writes the whole document', async (_name, change, expected) => {
   const app = boot();
   await app.store.hydratePrinterStore();
@@ -124,6 +137,14 @@ it.each<[string, string, object]>([
     'device choices out of range',
     '{"receiptCopies":4,"kitchenTicket":"on","pause":{"endsAt":"soon","restaurant":"7"},"portPrinter":{"kind":"lpt","label":"x","vendorId":null,"productId":null}}',
     DEFAULTS,
+  ],
+  ['a missed-order limit out of range', '{"missedOrderLimit":4,"fullScreenNewOrder":"yes"}', DEFAULTS],
+  ['a missed-order limit of 0', '{"missedOrderLimit":0}', DEFAULTS],
+  ['a missed-order pause without a count', '{"missedPause":{"count":0,"restaurant":"7"}}', DEFAULTS],
+  [
+    'holding the desk choices',
+    '{"missedOrderLimit":3,"fullScreenNewOrder":true,"missedPause":{"count":2,"restaurant":"7"}}',
+    { ...DEFAULTS, missedOrderLimit: 3, fullScreenNewOrder: true, missedPause: { count: 2, restaurant: '7' } },
   ],
   [
     'written before the device choices existed',

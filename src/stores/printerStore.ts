@@ -28,7 +28,19 @@ export type DeviceExtras = {
   pause: IntakePauseRecord | null;
   /** The USB or serial port printer chosen in the browser, which receipts go to first; null for none. */
   portPrinter: PortPrinterInfo | null;
+  /** Orders in a row left unaccepted after which intake is switched off; null for never. */
+  missedOrderLimit: MissedOrderLimit | null;
+  /** Whether a new order covers the desk until it is answered. */
+  fullScreenNewOrder: boolean;
+  /** Intake switched off because orders were missed, until it is switched on again; or null. */
+  missedPause: MissedPauseRecord | null;
 };
+
+/** How many orders were missed, and whose desk missed them: the session restaurant's identity. */
+export type MissedPauseRecord = { count: number; restaurant: string };
+
+export type MissedOrderLimit = 1 | 2 | 3;
+export const MISSED_ORDER_LIMITS: readonly MissedOrderLimit[] = [1, 2, 3];
 
 /** When a pause ends (ms since the epoch) and whose it is: the session restaurant's identity. */
 export type IntakePauseRecord = { endsAt: number; restaurant: string };
@@ -44,9 +56,20 @@ type PrinterState = PrinterPrefs & {
   setKitchenTicket: (on: boolean) => void;
   setPause: (pause: IntakePauseRecord | null) => void;
   setPortPrinter: (printer: PortPrinterInfo | null) => void;
+  setMissedOrderLimit: (limit: MissedOrderLimit | null) => void;
+  setFullScreenNewOrder: (on: boolean) => void;
+  setMissedPause: (pause: MissedPauseRecord | null) => void;
 };
 
-const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = { receiptCopies: 1, kitchenTicket: false, pause: null, portPrinter: null };
+const DEVICE_EXTRAS_DEFAULTS: DeviceExtras = {
+  receiptCopies: 1,
+  kitchenTicket: false,
+  pause: null,
+  portPrinter: null,
+  missedOrderLimit: null,
+  fullScreenNewOrder: false,
+  missedPause: null,
+};
 
 export const PRINTER_DEFAULTS: PrinterPrefs = {
   paperWidth: '58mm',
@@ -72,6 +95,19 @@ function readDeviceExtras(doc: Record<string, unknown>): Partial<DeviceExtras> {
   }
   const port = readPortPrinter(portPrinter);
   if (port !== undefined) result.portPrinter = port;
+  const { missedOrderLimit, fullScreenNewOrder } = doc;
+  if (missedOrderLimit === null || MISSED_ORDER_LIMITS.includes(missedOrderLimit as MissedOrderLimit)) {
+    result.missedOrderLimit = missedOrderLimit as MissedOrderLimit | null;
+  }
+  if (typeof fullScreenNewOrder === 'boolean') result.fullScreenNewOrder = fullScreenNewOrder;
+  const { missedPause } = doc;
+  if (missedPause === null) result.missedPause = null;
+  else if (isObject(missedPause)) {
+    const { count, restaurant } = missedPause;
+    if (typeof count === 'number' && Number.isInteger(count) && count > 0 && typeof restaurant === 'string') {
+      result.missedPause = { count, restaurant };
+    }
+  }
   return result;
 }
 
@@ -174,6 +210,9 @@ export const usePrinterStore = create<PrinterState>(() => ({
   setKitchenTicket: (on) => change('kitchenTicket', on),
   setPause: (pause) => change('pause', pause),
   setPortPrinter: (printer) => change('portPrinter', printer),
+  setMissedOrderLimit: (limit) => change('missedOrderLimit', limit),
+  setFullScreenNewOrder: (on) => change('fullScreenNewOrder', on),
+  setMissedPause: (pause) => change('missedPause', pause),
 }));
 
 /** Resolves once the writes asked for so far have been made (or have failed). */

@@ -19,6 +19,8 @@ type Props = {
   onPrintReport: (summary: ArchiveSummary) => void;
   /** Shown below the month's figures. */
   children?: ReactNode;
+  /** Below the heading, right above the orders: the search field. */
+  search?: ReactNode;
 };
 
 /** Everything above the month's orders: month bar, figures, last days, popular items, heading. */
@@ -30,6 +32,7 @@ export function ArchiveHeader({
   onOpenPicker,
   onPrintReport,
   children,
+  search,
 }: Props) {
   const days = state.analytics ? lastDays(state.analytics.daily) : [];
   const popular = state.analytics ? topItems(state.analytics.popular_items) : [];
@@ -54,6 +57,7 @@ export function ArchiveHeader({
       <Text style={styles.heading} role="heading" aria-level={2} testID="archive-heading">
         {`${translate('archive.archived')} (${state.total})`}
       </Text>
+      {search}
     </View>
   );
 }

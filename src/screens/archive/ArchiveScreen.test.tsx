@@ -217,3 +217,27 @@ it.each(BAD_ARCHIVE_RECORDS.map((raw) => [String(raw.id), raw] as const))(
     expect(prints).toHaveLength(print ? 1 : 0);
   },
 );
+
+it('narrows the loaded month to the orders matching "Hae tilausta", and says when none match', async () => {
+  const month: FakeMonth = {
+    ...MARCH,
+    orders: [
+      rawArchived({ id: 1, order_code: 'M-1', customer_name: 'Aino Asiakas', customer_phone: '0401234567' }),
+      rawArchived({ id: 2, order_code: 'M-2', customer_name: 'Matti Meikäläinen', customer_phone: '0509876543' }),
+    ],
+  };
+  await show(fakeArchiveApi({ [MARCH_2025]: month }).api);
+  const search = screen.getByLabelText('Hae tilausta');
+  const listed = () => screen.queryAllByTestId(/^archive-order-\d+$/).map((r) => r.props.testID);
+
+  fireEvent.changeText(search, '040 123');
+  expect(listed()).toEqual(['archive-order-1']);
+  fireEvent.changeText(search, 'MATTI m');
+  expect(listed()).toEqual(['archive-order-2']);
+  fireEvent.changeText(search, 'pizza');
+  expect(listed()).toEqual([]);
+  expect(screen.getByTestId('archive-no-match')).toBeTruthy();
+  expect(screen.queryByTestId('archive-empty')).toBeNull();
+  fireEvent.changeText(search, '');
+  expect(listed()).toEqual(['archive-order-1', 'archive-order-2']);
+});

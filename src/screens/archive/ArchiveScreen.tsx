@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { archiveApi, type ArchiveApi, type ArchivedOrder, type ArchiveSummary } from '../../api/archive';
 import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
-import { Button, pullToRefresh } from '../../components/ui';
+import { Button, pullToRefresh, TextField } from '../../components/ui';
 import { WEB_DOMAIN } from '../../config';
 import { useTranslate } from '../../i18n';
 import { printService } from '../../platform/print';
@@ -20,6 +20,7 @@ import { ArchiveHeader } from './ArchiveHeader';
 import { hasMorePages, remainingOrders } from './archiveLoader';
 import { ArchiveOrderRow } from './ArchiveOrderRow';
 import { handlePrintReceipt, type ArchivePrintDeps } from './archiveReceipt';
+import { searchOrders } from './archiveSearch';
 import { DaySummaryButton } from './DaySummaryButton';
 import { handlePrintSummary, type ReportDeps } from './monthlyReport';
 import { MonthPicker } from './MonthPicker';
@@ -60,6 +61,7 @@ export function ArchiveScreen({
   const { state, selectMonth, refresh, loadMore } = useArchive(archive, now);
   const [opened, setOpened] = useState<ArchivedOrder | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [search, setSearch] = useState('');
   const today = now();
   const selected: YearMonth = { year: state.year, month: state.month };
 
@@ -84,7 +86,7 @@ export function ArchiveScreen({
   return (
     <View style={styles.page} testID="archive-screen">
       <FlatList
-        data={state.orders}
+        data={searchOrders(state.orders, search)}
         keyExtractor={(order, index) => (order.id !== '' ? order.id : `row-${index}`)}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Separator}
@@ -99,6 +101,17 @@ export function ArchiveScreen({
             }}
             onOpenPicker={() => setPickerOpen(true)}
             onPrintReport={printReport}
+            search={
+              <TextField
+                label={translate('archive.search')}
+                value={search}
+                onChangeText={setSearch}
+                autoCorrect={false}
+                autoCapitalize="none"
+                inputMode="search"
+                testID="archive-search"
+              />
+            }
           >
             <DaySummaryButton
               title={translate('archive.printDaySummary')}
@@ -132,6 +145,11 @@ export function ArchiveScreen({
               <Icon name="cloud-offline-outline" size={48} color={colors.textMuted} />
               <Text style={styles.emptyText}>{CONNECTION_ERROR}</Text>
               <Button title="Yritä uudelleen" variant="outline" onPress={refresh} testID="archive-retry" />
+            </View>
+          ) : state.orders.length > 0 ? (
+            <View style={styles.empty} testID="archive-no-match">
+              <Icon name="search-outline" size={48} color={colors.textMuted} />
+              <Text style={styles.emptyText}>{translate('archive.noMatch')}</Text>
             </View>
           ) : (
             <View style={styles.empty} testID="archive-empty">

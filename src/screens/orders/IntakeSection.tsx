@@ -16,14 +16,20 @@ type Props = IntakeState & {
   onPause: (minutes: number) => void;
   /** The bars drawn lower (a phone). */
   compact?: boolean;
+  /** Pauses intake until the restaurant's next opening time. */
+  onPauseRestOfDay?: () => void;
 };
 
 /** The intake banner with its busy pause: the button beside the switch, the choices, the end and time left. */
-export function IntakeSection({ pauseEndsAt, translate, onPause, ...intake }: Props) {
+export function IntakeSection({ pauseEndsAt, translate, onPause, onPauseRestOfDay, ...intake }: Props) {
   const [choosing, setChoosing] = useState(false);
   const canPause = intake.accepting && canAcceptOrders(intake) && pauseEndsAt === null;
   const left = useTickerValue(pauseEndsAt !== null, secondTicker, (second) =>
     pauseEndsAt === null ? 0 : minutesLeft(pauseEndsAt, second * 1000),
+  );
+  // Names the end's day when it is not today (a pause until the next opening).
+  const endText = useTickerValue(pauseEndsAt !== null, secondTicker, (second) =>
+    pauseEndsAt === null ? '' : pauseEndText(pauseEndsAt, second * 1000),
   );
 
   return (
@@ -33,7 +39,7 @@ export function IntakeSection({ pauseEndsAt, translate, onPause, ...intake }: Pr
         detail={
           pauseEndsAt !== null ? (
             <Text style={styles.pauseText} testID="pause-ends">
-              {`${pauseEndText(pauseEndsAt)} · ${translate('orders.pause.left').replace('{minutes}', String(left))}`}
+              {`${endText} · ${timeLeftText(left, translate)}`}
             </Text>
           ) : null
         }
@@ -71,10 +77,34 @@ export function IntakeSection({ pauseEndsAt, translate, onPause, ...intake }: Pr
               <Text style={styles.choiceText}>{`${minutes} min`}</Text>
             </Pressable>
           ))}
+          {onPauseRestOfDay ? (
+            <Pressable
+              role="button"
+              aria-label={`Tauko ${REST_OF_DAY}`}
+              onPress={() => {
+                setChoosing(false);
+                onPauseRestOfDay();
+              }}
+              style={styles.choice}
+              testID="pause-rest-of-day"
+            >
+              <Text style={styles.choiceText}>{REST_OF_DAY}</Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
   );
+}
+
+const REST_OF_DAY = 'Loppupäivä';
+
+/** "25 min jäljellä"; past an hour in hours and minutes, "14 h 5 min jäljellä". */
+function timeLeftText(minutes: number, translate: (key: string) => string): string {
+  if (minutes <= 60) return translate('orders.pause.left').replace('{minutes}', String(minutes));
+  return translate('orders.pause.leftHours')
+    .replace('{hours}', String(Math.floor(minutes / 60)))
+    .replace('{minutes}', String(minutes % 60));
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,13 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, Vie
 
 import { archiveApi, type ArchiveApi } from '../../api/archive';
 import { ordersApi, type OrdersApi } from '../../api/orders';
+import { settingsApi, type SettingsApi } from '../../api/settings';
 import { Icon } from '../../components/Icon';
 import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStore';
 import { pullToRefresh } from '../../components/ui';
 import { REFRESH_BY_PULLING } from '../../components/ui/pullToRefresh';
 import { visuallyHidden } from '../../components/ui/visuallyHidden';
-import { useTranslate } from '../../i18n';
+import { fillPlaceholder, useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
@@ -30,13 +31,17 @@ import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeSection } from './IntakeSection';
 import { LostOrders } from './LostOrders';
+import { NewOrderCover } from './NewOrderCover';
 import { archiveOrder, finishLostAccepts, updateStatus, type ActionDeps } from './orderActions';
 import { OrderCard } from './OrderCard';
 import { handFocusAfter, type CardAction } from './OrderCardActions';
 import { findOrder, mergeOrders, FAILURES_BEFORE_WARNING } from './orderDesk';
 import { PrintingBar } from './PrintingBar';
+import { startRestOfDayPause } from './restOfDayPause';
 import { useIntakePause } from './useIntakePause';
 import { useLostOrders } from './useLostOrders';
+import { useMissedOrderPause } from './useMissedOrderPause';
+import { useNewOrderCover } from './useNewOrderCover';
 import { useIntake, useOrderDesk } from './useOrderDesk';
 
 const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
@@ -50,6 +55,8 @@ type Props = {
   device?: CounterDevice;
   /** The device's record of accepts and receipts. */
   kitchen?: KitchenRecord;
+  /** The opening hours, for a pause until the next opening. */
+  settings?: Pick<SettingsApi, 'load'>;
 };
 
 /** The app's receipt printing, its code fetched on first use. */
@@ -64,6 +71,7 @@ export function OrdersScreen({
   printing = appPrinting,
   device = counterDevice,
   kitchen = kitchenRecord,
+  settings = settingsApi,
 }: Props) {
   const translate = useTranslate();
   const { width } = useWindowDimensions();
@@ -79,18 +87,21 @@ export function OrdersScreen({
     }),
     [kitchen, owner],
   );
+  const { arrived: onNewPending, ...cover } = useNewOrderCover();
   const { state, refresh, current, arrivals } = useOrderDesk({
     orders,
     translate,
     intervalMs,
     device,
     acknowledgements,
+    onNewPending,
   });
   const { listRef, onScroll, chipVisible, scrollToTop } = useNewOrderChip(arrivals);
   const [archivingFinished, setArchivingFinished] = useState(false);
   const intake = useIntake(orders, translate);
   const { reread } = intake;
   const pause = useIntakePause({ orders, translate, alerts, ...intake });
+  const missed = useMissedOrderPause({ orders, translate, pending: state.pending, all: state.all, ...intake });
   const autoPrint = usePrinterStore((s) => s.autoPrint);
   const savedPrinter = usePrinterStore((s) => s.savedBluetoothPrinter);
   const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
@@ -219,7 +230,18 @@ export function OrdersScreen({
           // Switching by hand ends a pause.
           onToggle={(value) => void intake.toggleAcceptingOrders(value).then((done) => done && pause.end())}
           onPause={(minutes) => void pause.start(minutes)}
+          onPauseRestOfDay={() =>
+            void startRestOfDayPause({ settings, start: pause.start, toast: showToast, now: () => new Date() })
+          }
           compact={!wide}
+        />
+      ) : null}
+      {missed !== null ? (
+        <DeskNotice
+          icon="pause-circle"
+          text={fillPlaceholder(translate('orders.missedPause'), 'count', String(missed))}
+          tone="error"
+          testID="missed-pause-banner"
         />
       ) : null}
       {state.failureCount >= FAILURES_BEFORE_WARNING ? (
@@ -306,6 +328,19 @@ export function OrdersScreen({
           }
         />
       </View>
+      <NewOrderCover
+        queued={cover.queued}
+        pending={state.pending}
+        translate={translate}
+        onAccept={(order) => {
+          cover.close();
+          handleCardAction(order, 'accept');
+        }}
+        onShow={() => {
+          cover.close();
+          scrollToTop();
+        }}
+      />
     </View>
   );
 }

@@ -203,3 +203,24 @@ describe('a pause that ends while the app is in the background', () => {
     expect(h.stored()).toBe(START + 15 * MIN);
   });
 });
+
+describe('a pause until a given time', () => {
+  it('ends at that time, and its texts name the day when it is not today', async () => {
+    const tomorrow = new Date(2026, 11, 25, 10, 30).getTime();
+    const h = harness();
+    await h.pause.start({ until: tomorrow });
+    expect(h.stored()).toBe(tomorrow);
+    expect(h.log).toEqual(['POST false', 'accepting false', 'info Tauko päättyy pe 25.12. klo 10.30']);
+    expect(pauseEndText(tomorrow, tomorrow - 60 * MIN)).toBe('Tauko päättyy klo 10.30');
+    // A timed pause that passes midnight.
+    expect(pauseEndText(new Date(2026, 11, 25, 0, 20).getTime(), new Date(2026, 11, 24, 23, 50).getTime())).toBe(
+      'Tauko päättyy klo 00.20',
+    );
+    h.log.length = 0;
+
+    await h.advance(tomorrow - START - 1);
+    expect(h.log).toEqual([]);
+    await h.advance(1);
+    expect(h.log).toEqual(['POST true', 'accepting true', 'success orders.toast.pauseEnded']);
+  });
+});

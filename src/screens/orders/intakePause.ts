@@ -8,6 +8,7 @@
 import type { ToastType } from '../../stores/toastStore';
 import { formatTimeOfDay } from '../../time/dateFormats';
 import { CONNECTION_ERROR } from '../shared/connectionError';
+import { otherDayText } from './nextOpening';
 
 export const PAUSE_MINUTES = [15, 30, 60] as const;
 
@@ -43,9 +44,14 @@ export type PauseDeps = {
 export const PAUSE_ENDED_TITLE = 'Tauko päättyi';
 export const PAUSE_ENDED_BODY = 'Tilauksia ei oteta vastaan ennen kuin avaat sovelluksen.';
 
-/** The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time). */
-export function pauseEndText(endsAt: number): string {
-  return `Tauko päättyy klo ${formatTimeOfDay(new Date(endsAt), '.')}`;
+/**
+ * The pause's end as the banner writes it: "Tauko päättyy klo 14.05" (local time); given the
+ * present, an end on another day more than an hour away also names that day: "Tauko päättyy
+ * ti 5.1. klo 10.30". Within the hour the time alone is plain, as it is for the timed pauses.
+ */
+export function pauseEndText(endsAt: number, now?: number): string {
+  const day = now === undefined || endsAt - now <= 60 * 60000 ? '' : otherDayText(new Date(endsAt), new Date(now));
+  return `Tauko päättyy ${day === '' ? '' : `${day} `}klo ${formatTimeOfDay(new Date(endsAt), '.')}`;
 }
 
 /** Whole minutes left, rounded up from the whole seconds left, never below 0: a fresh 30-minute pause shows 30. */
@@ -99,8 +105,8 @@ export function createIntakePause(deps: PauseDeps) {
   }
 
   return {
-    /** Switches intake off for `minutes`; a refused or failed switch starts no pause. */
-    async start(minutes: number): Promise<void> {
+    /** Switches intake off for `minutes`, or until a given time; a refused or failed switch starts no pause. */
+    async start(minutes: number | { until: number }): Promise<void> {
       if (disposed) return;
       let ok: boolean;
       try {
@@ -116,10 +122,10 @@ export function createIntakePause(deps: PauseDeps) {
         return;
       }
       if (disposed) return;
-      const endsAt = deps.now() + minutes * 60000;
+      const endsAt = typeof minutes === 'number' ? deps.now() + minutes * 60000 : minutes.until;
       deps.setPauseEndsAt(endsAt);
       deps.onAccepting(false);
-      deps.toast(pauseEndText(endsAt), 'info');
+      deps.toast(pauseEndText(endsAt, deps.now()), 'info');
       schedule(endsAt);
       deps.reminder?.schedule(endsAt);
     },

@@ -93,7 +93,7 @@ export function useIntakePause({
 
   return {
     endsAt,
-    start: (minutes: number) => running.current?.start(minutes) ?? Promise.resolve(),
+    start: (minutes: number | { until: number }) => running.current?.start(minutes) ?? Promise.resolve(),
     end: () => running.current?.end(),
   };
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { OrdersApi } from '../../api/orders';
 import { serverClock } from '../../api/serverClock';
 import { fillPlaceholder } from '../../i18n';
+import type { Order } from '../../orders/orderModel';
 import { accessibility } from '../../platform/accessibility';
 import { counterDevice } from '../../platform/counterDevice';
 import type { CounterDevice } from '../../platform/counterDevice/types';
@@ -29,6 +30,8 @@ type DeskOptions = {
   device?: CounterDevice;
   /** Which waiting orders' alerts were answered on this device (they do not ring again after a restart). */
   acknowledgements: Acknowledgements;
+  /** Told of the pending orders that a poll brought. */
+  onNewPending?: (fresh: Order[]) => void;
 };
 
 export type Acknowledgements = {
@@ -37,7 +40,14 @@ export type Acknowledgements = {
 };
 
 /** The desk's lists and polling, for as long as the screen exists. */
-export function useOrderDesk({ orders, translate, intervalMs, device = counterDevice, acknowledgements }: DeskOptions) {
+export function useOrderDesk({
+  orders,
+  translate,
+  intervalMs,
+  device = counterDevice,
+  acknowledgements,
+  onNewPending,
+}: DeskOptions) {
   const [state, setState] = useState<DeskState>(INITIAL_DESK);
   // Counts the polls that brought new pending orders, so the list can point at them.
   const [arrivals, setArrivals] = useState(0);
@@ -51,6 +61,10 @@ export function useOrderDesk({ orders, translate, intervalMs, device = counterDe
   useEffect(() => {
     translateRef.current = translate;
   }, [translate]);
+  const newPendingRef = useRef(onNewPending);
+  useEffect(() => {
+    newPendingRef.current = onNewPending;
+  }, [onNewPending]);
   const deskRef = useStarted(
     orders,
     (source) =>
@@ -62,6 +76,7 @@ export function useOrderDesk({ orders, translate, intervalMs, device = counterDe
         onNewPending: (fresh) => {
           alert.arrived(fresh.map((o) => o.id));
           setArrivals((n) => n + 1);
+          newPendingRef.current?.(fresh);
           for (const order of fresh) {
             accessibility.announce(fillPlaceholder(translateRef.current('orders.announce.new'), 'code', order.code));
           }

@@ -20,6 +20,7 @@ import { AccountSections } from './AccountSections';
 import { BasicInfoSection } from './BasicInfoSection';
 import { CustomerContactSection } from './CustomerContactSection';
 import { DeliverySection } from './DeliverySection';
+import { DeskExtrasSection } from './DeskExtrasSection';
 import { LanguageSection } from './LanguageSection';
 import { LocationSection } from './LocationSection';
 import { NewOrderAlertSection } from './NewOrderAlertSection';
@@ -110,6 +111,7 @@ export function SettingsScreen({
         />
       </View>
       <NewOrderAlertSection translate={translate} />
+      <DeskExtrasSection translate={translate} />
       <LanguageSection translate={translate} />
       <AccountSections
         translate={translate}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
@@ -110,12 +110,44 @@ describe('new-order alert', () => {
   it('offers "Pois", "Kerran" and "Kunnes kuitattu", the last chosen at first, and keeps the choice on the device', async () => {
     useNewOrderAlertStore.setState({ mode: DEFAULT_NEW_ORDER_ALERT });
     await showSettings();
-    const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+    const section = within(screen.getByTestId('settings-new-order-alert'));
+    const checked = (name: string) => section.getByRole('radio', { name }).props.accessibilityState?.checked;
     expect(['Pois', 'Kerran', 'Kunnes kuitattu'].map(checked)).toEqual([false, false, true]);
-    fireEvent.press(screen.getByRole('radio', { name: 'Kerran' }));
+    fireEvent.press(section.getByRole('radio', { name: 'Kerran' }));
     expect(['Pois', 'Kerran', 'Kunnes kuitattu'].map(checked)).toEqual([false, true, false]);
     await act(async () => undefined);
     expect(JSON.parse(keyValueMemory.items.get(NEW_ORDER_ALERT_KEY) ?? 'null')).toEqual({ mode: 'once' });
+  });
+});
+
+describe('order intake choices', () => {
+  it('offers "Pois", 1, 2, 3 and "Pois", "Päällä", both off at first, and keeps each choice in the printer document', async () => {
+    usePrinterStore.setState({ missedOrderLimit: null, fullScreenNewOrder: false });
+    await showSettings();
+    const section = within(screen.getByTestId('settings-desk-extras'));
+    expect(section.getByText('Keskeytä vastaanotto, jos tilauksia jää hyväksymättä')).toBeTruthy();
+    expect(section.getByText('Koko näytön ilmoitus uudesta tilauksesta')).toBeTruthy();
+    const chip = (testID: string) => section.getByTestId(testID);
+    const checked = (testIDs: string[]) => testIDs.map((id) => chip(id).props.accessibilityState?.checked);
+    const limits = ['missed-limit-off', 'missed-limit-1', 'missed-limit-2', 'missed-limit-3'];
+    const fullScreen = ['full-screen-new-order-off', 'full-screen-new-order-on'];
+    expect(checked(limits)).toEqual([true, false, false, false]);
+    expect(checked(fullScreen)).toEqual([true, false]);
+    limits.forEach((id, i) => expect(chip(id)).toHaveTextContent(['Pois', '1', '2', '3'][i]));
+    fullScreen.forEach((id, i) => expect(chip(id)).toHaveTextContent(['Pois', 'Päällä'][i]));
+
+    fireEvent.press(chip('missed-limit-2'));
+    fireEvent.press(chip('full-screen-new-order-on'));
+    expect(checked(limits)).toEqual([false, false, true, false]);
+    expect(checked(fullScreen)).toEqual([false, true]);
+    await act(async () => undefined);
+    expect(JSON.parse(keyValueMemory.items.get('kolvat-restaurant-printer') ?? 'null')).toMatchObject({
+      missedOrderLimit: 2,
+      fullScreenNewOrder: true,
+    });
+
+    fireEvent.press(chip('missed-limit-off'));
+    expect(usePrinterStore.getState().missedOrderLimit).toBeNull();
   });
 });
 
