@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
@@ -7,8 +7,9 @@ import type { Alerts } from '../../platform/alerts/types';
 import type { PortPrinter } from '../../platform/portPrinter/types';
 import { usePrinterStore } from '../../stores/printerStore';
 import { showToast } from '../../stores/toastStore';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { colors } from '../../theme';
 import { handleConnectPort, handlePortTestPrint, handleRemovePort, type PortPrinterDeps } from './portPrinterActions';
+import { printerStyles } from './printerStyles';
 import { Divider } from './settingsParts';
 
 type Props = {
@@ -90,19 +91,4 @@ export function PortPrinterPart({ printer, restaurantName, alerts }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.sm },
-  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.text },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  action: { flex: 1 },
-  remove: {
-    width: 48,
-    height: 48,
-    borderRadius: borderRadius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.errorLight,
-  },
-  help: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.md, lineHeight: 20 },
-});
+const styles = printerStyles;

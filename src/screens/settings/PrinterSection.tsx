@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
@@ -7,11 +7,12 @@ import { portPrinter } from '../../platform/portPrinter';
 import type { PortPrinter } from '../../platform/portPrinter/types';
 import { PAPER_WIDTHS } from '../../printing/receiptOrder';
 import { usePrinterStore } from '../../stores/printerStore';
-import { borderRadius, colors, fontSize, fontWeight, spacing } from '../../theme';
+import { colors } from '../../theme';
 import { AutoPrintExtras } from './AutoPrintExtras';
 import { PortPrinterPart } from './PortPrinterPart';
 import type { PrinterService } from './printerActions';
 import { PrinterDialog } from './PrinterDialog';
+import { printerStyles } from './printerStyles';
 import { ChipRow, Divider, SettingsSection } from './settingsParts';
 import { usePrinterSetup } from './usePrinterSetup';
 
@@ -109,20 +110,4 @@ export function PrinterSection({ service, port = portPrinter, restaurantName, al
   );
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.text, marginBottom: spacing.sm },
-  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  name: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: colors.text },
-  address: { fontSize: fontSize.sm, color: colors.textSecondary },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  action: { flex: 1 },
-  remove: {
-    width: 48,
-    height: 48,
-    borderRadius: borderRadius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.errorLight,
-  },
-  help: { fontSize: fontSize.sm, color: colors.textSecondary, marginBottom: spacing.md, lineHeight: 20 },
-});
+const styles = printerStyles;
