@@ -26,6 +26,8 @@ export interface Config {
   keepAliveTimeoutMs: number;
   /** Most connections open at once from one client address. */
   maxConnectionsPerClient: number;
+  /** Most answers to writes kept for their repeats per restaurant. */
+  idempotentAnswersPerRestaurant: number;
 }
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -124,6 +126,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, defaults: Confi
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 600_000),
     maxConnectionsPerClient: intSetting(env, 'MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
+    idempotentAnswersPerRestaurant: intSetting(env, 'IDEMPOTENT_ANSWERS_PER_RESTAURANT', 1000, 1, 1_000_000),
   };
 }
 
