@@ -123,14 +123,14 @@ describe('attempt counters', () => {
     const rows = () =>
       (db.prepare('SELECT key FROM attempt_counters ORDER BY key').all() as { key: string }[]).map((r) => r.key);
     for (const key of ['a', 'b', 'c', 'd', 'e']) {
-      counters.raise(key, { ttlMs: 60_000 });
+      counters.raise(key, { ttlMs: 60_000, blocksAt: 10 });
       now += 1000;
     }
     assert.deepEqual(rows(), ['c', 'd', 'e'], 'the ones closest to expiry go first');
-    assert.equal(counters.raise('e', { ttlMs: 60_000 }).count, 2);
+    assert.equal(counters.raise('e', { ttlMs: 60_000, blocksAt: 10 }).count, 2);
     now += 60_000;
     assert.equal(counters.get('e'), undefined);
-    assert.equal(counters.raise('e', { ttlMs: 60_000 }).count, 1, 'a lapsed counter starts again');
+    assert.equal(counters.raise('e', { ttlMs: 60_000, blocksAt: 10 }).count, 1, 'a lapsed counter starts again');
     assert.deepEqual(rows(), ['e']);
     db.close();
   });
