@@ -108,8 +108,16 @@ export async function buildApp(
     inAll: ctx.config.maxSignInChecks,
     running: threadPoolSize(),
   });
-  // Sign-ins still waiting for their check answer 503 at once, so that stopping does not wait for them.
-  app.addHook('preClose', async () => checks.close());
+  // When stopping, sign-ins still waiting for their check answer 503 at once, and
+  // every answer still to go closes its connection, so that nothing holds the close.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    checks.close();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('Connection', 'close');
+  });
 
   await app.register(
     async (api) => {
