@@ -2,7 +2,7 @@ import { lookup } from 'node:dns/promises';
 import { type IncomingMessage, type RequestListener, type Server, type ServerResponse, createServer } from 'node:http';
 
 import type { Config } from './config.js';
-import { answerClientError, capConnectionsPerClient, checkingIntervalMs } from './connections.js';
+import { type ConnectionBudget, answerClientError, capConnections, checkingIntervalMs } from './connections.js';
 
 export interface Listener {
   /** The server on the configured address; the app answers its client errors. */
@@ -14,7 +14,7 @@ export interface Listener {
   close(): Promise<void>;
 }
 
-function configuredServer(config: Config): Server {
+function configuredServer(config: Config, budget: ConnectionBudget): Server {
   const { requestTimeoutMs } = config;
   const server = createServer({
     // A whole request, headers and body (the menu scan's image included), must
@@ -24,7 +24,7 @@ function configuredServer(config: Config): Server {
     connectionsCheckingInterval: checkingIntervalMs(requestTimeoutMs),
   });
   server.keepAliveTimeout = config.keepAliveTimeoutMs;
-  capConnectionsPerClient(server, config.maxConnectionsPerClient);
+  capConnections(server, { perClient: config.maxConnectionsPerClient, budget });
   return server;
 }
 
@@ -59,7 +59,9 @@ export async function listen(config: Config): Promise<Listener> {
     else waiting.push([request, response]);
   };
 
-  const server = configuredServer(config);
+  // One bound for every address listened on: together they hold the process's file descriptors.
+  const budget: ConnectionBudget = { max: config.maxConnections, open: 0 };
+  const server = configuredServer(config, budget);
   server.on('request', dispatch);
   await bind(server, config.host, config.port);
   const address = server.address();
@@ -69,7 +71,7 @@ export async function listen(config: Config): Promise<Listener> {
     const bound = typeof address === 'object' && address ? address.address : '';
     for (const other of await lookup('localhost', { all: true })) {
       if (other.address === bound) continue;
-      const extra = configuredServer(config);
+      const extra = configuredServer(config, budget);
       extra.on('request', dispatch);
       extra.on('clientError', answerClientError);
       const opened = await bind(extra, other.address, port).then(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { RunningServer } from '../src/server.js';
 import { BUSY_MESSAGE } from '../src/services/accountLimits.js';
