@@ -28,10 +28,17 @@ function configuredServer(config: Config, budget: ConnectionBudget): Server {
   return server;
 }
 
+/**
+ * Connections the system may hold accepted for the server before it takes
+ * them (capped by net.core.somaxconn): a burst of new connections (a flood
+ * of ones that are refused at once) must not fill the queue and drop others'.
+ */
+const LISTEN_BACKLOG = 4096;
+
 function bind(server: Server, host: string, port: number): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen({ host, port }, () => {
+    server.listen({ host, port, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', reject);
       resolve();
     });

@@ -24,8 +24,8 @@ interface Waiting {
  * many wrong passwords at once would otherwise queue thousands of checks
  * ahead of everyone else's. Here the checks waiting or running are bounded
  * per client address and in all, the excess is refused at once (the usual
- * 429), checks of sign-ins with a device token run before the others, and
- * `close` drops what still waits.
+ * 429), checks of sign-ins with a device token run before the others (and
+ * one thread is kept for them), and `close` drops what still waits.
  */
 export class PasswordChecks {
   private runningNow = 0;
@@ -68,8 +68,14 @@ export class PasswordChecks {
     for (const waiting of dropped) waiting.drop(new Unavailable(STOPPING_MESSAGE));
   }
 
+  /** Checks of sign-ins without a device token leave one thread free (when there are two or more) for those with one. */
+  private mayStart(first: boolean): boolean {
+    const threads = first ? this.limits.running : Math.max(1, this.limits.running - 1);
+    return this.runningNow < threads;
+  }
+
   private turn(first: boolean): Promise<void> {
-    if (this.runningNow < this.limits.running) {
+    if (this.mayStart(first)) {
       this.runningNow += 1;
       return Promise.resolve();
     }
@@ -79,7 +85,7 @@ export class PasswordChecks {
   }
 
   private next(): void {
-    const waiting = this.first.shift() ?? this.rest.shift();
+    const waiting = this.first.length > 0 ? this.first.shift() : this.mayStart(false) ? this.rest.shift() : undefined;
     if (!waiting) return;
     this.runningNow += 1;
     waiting.start();
