@@ -14,8 +14,10 @@
  *    passwords for new addresses as fast as they are answered, for
  *    `BENCH_FLOOD_S` (20) seconds, while the owner signs in with a device
  *    token from another address four times a second (and before, alone, for
- *    comparison); then SIGTERM during the flood, and how long the backend
- *    takes to stop.
+ *    comparison). Then a burst: 48 connections each send
+ *    `BENCH_FLOOD_PIPELINED` (1,000) sign-ins at once (pipelined); the
+ *    owner's sign-in a second into it, then SIGTERM, and how long the
+ *    backend takes to stop.
  *
  * The backend runs as `npm start` does (development mode, a fresh database
  * file), each part on its own. Its file descriptors are raised to
@@ -48,6 +50,7 @@ const SIEGE_S = envInt('BENCH_SIEGE_S', 60);
 const PROCESSES = envInt('BENCH_SIEGE_PROCESSES', 4);
 const RAMP = envInt('BENCH_SIEGE_RAMP', 4000);
 const FLOOD_S = envInt('BENCH_FLOOD_S', 20);
+const PIPELINED = envInt('BENCH_FLOOD_PIPELINED', 1000);
 const FDS = envInt('BENCH_SIEGE_FDS', 20_000);
 const RECONNECT_MS = process.env.BENCH_SIEGE_RECONNECT_MS === '0' ? 0 : envInt('BENCH_SIEGE_RECONNECT_MS', 1000);
 /** Which parts run: `sockets`, `sign-ins` or both (comma-separated). */
@@ -354,13 +357,52 @@ async function signInFlood(): Promise<void> {
   }
   const show = (m: Map<string, number>) => [...m].map(([s, n]) => `${n} × ${s}`).join(', ');
   console.log(`   owner during the flood: ${summary(during)} (${show(ownerStatuses)})`);
-  const stopMs = await stopBackend(backend);
   flooding = false;
   await Promise.all(attackers);
-  ownerAgent.destroy();
   floodAgent.destroy();
   console.log(`   flood's answers: ${show(floodStatuses)}`);
-  console.log(`   SIGTERM during the flood to exit: ${stopMs < 0 ? 'not within 30 s' : `${stopMs} ms`}`);
+
+  // Then all at once: 48 connections each send PIPELINED sign-ins without waiting for answers.
+  const burst = await pipelinedBurst(backend.url, '127.0.73.1', 48, PIPELINED);
+  await sleep(1000);
+  const inBurst: number[] = [];
+  for (let n = 0; n < 4; n += 1) {
+    inBurst.push((await ownerSignIn()).ms);
+    await sleep(250);
+  }
+  ownerAgent.destroy();
+  const each = inBurst.map((ms) => `${ms.toFixed(0)} ms`).join(', ');
+  console.log(`   owner from 1 s into a burst of 48 × ${PIPELINED} pipelined sign-ins, 4 in turn: ${each}`);
+  const stopMs = await stopBackend(backend);
+  const answered = await burst();
+  console.log(`   SIGTERM during the burst to exit: ${stopMs < 0 ? 'not within 30 s' : `${stopMs} ms`}`);
+  console.log(`   the burst's answers by then: ${show(answered)}`);
+}
+
+/** Starts the burst's own process; answers once every request is sent, with a function that ends it and counts its answers. */
+async function pipelinedBurst(
+  url: string,
+  from: string,
+  connections: number,
+  count: number,
+): Promise<() => Promise<Map<string, number>>> {
+  const target = new URL(url);
+  const child = fork(path.join(HERE, 'pipelinedBurst.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    env: {
+      ...process.env,
+      BENCH_TARGET: `${target.hostname}:${target.port}`,
+      BENCH_BURST_FROM: from,
+      BENCH_BURST_CONNECTIONS: String(connections),
+      BENCH_BURST_COUNT: String(count),
+    },
+  });
+  await new Promise<void>((resolve) => child.once('message', () => resolve()));
+  return () =>
+    new Promise((resolve) => {
+      child.once('message', (counts) => resolve(new Map(Object.entries(counts as Record<string, number>))));
+      child.send('stop');
+    });
 }
 
 async function main(): Promise<void> {

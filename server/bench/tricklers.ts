@@ -57,7 +57,8 @@ function start(slot: number): void {
 process.send?.({ open, opened, closed });
 let next = 0;
 const opener = setInterval(() => {
-  for (let n = 0; n < ramp / 10 && next < sockets; n += 1) start(next++);
+  // A hundredth of the rate every 10 ms.
+  for (let n = 0; n < ramp / 100 && next < sockets; n += 1) start(next++);
   if (next >= sockets) clearInterval(opener);
 }, 10);
 

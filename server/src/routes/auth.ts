@@ -20,6 +20,8 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits, checks: Passw
     app.post('/auth/login', async (request, reply) => {
       const signIn = signInFields(objectBody(request.body));
       const { email, password } = signIn;
+      // A client whose checks fill its share is refused before the limits are read.
+      checks.refuseIfFull(request.ip);
       // Holds a place of the limits while the password is checked, so that parallel guesses cannot pass them.
       const attempt = limits.beginSignIn(email, request.ip, signIn.deviceToken);
       const row = findRestaurantByEmail(ctx.db, email);

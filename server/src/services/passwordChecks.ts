@@ -37,6 +37,11 @@ export class PasswordChecks {
 
   constructor(private readonly limits: CheckLimits) {}
 
+  /** Refuses (TooMany) a sign-in from a client address whose share of checks is taken, before anything else is done for it. */
+  refuseIfFull(client: string): void {
+    if ((this.perClient.get(client) ?? 0) >= this.limits.perClient) throw busy();
+  }
+
   /** Whether `password` matches `stored`; refused (TooMany) when too many checks wait already. */
   async verify(password: string, stored: string, from: { client: string; first: boolean }): Promise<boolean> {
     if (this.closed) throw new Unavailable(STOPPING_MESSAGE);
