@@ -24,39 +24,42 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits, checks: Passw
       checks.refuseIfFull(request.ip);
       // Holds a place of the limits while the password is checked, so that parallel guesses cannot pass them.
       const attempt = limits.beginSignIn(email, request.ip, signIn.deviceToken);
-      const row = findRestaurantByEmail(ctx.db, email);
-      let passwordOk: boolean;
       try {
+        const row = findRestaurantByEmail(ctx.db, email);
         dummyHash ??= hashPassword('unused-password');
         const stored = row ? row.password_hash : await dummyHash;
         // A device-token sign-in is its owner's: its check goes before strangers' guesses.
-        passwordOk = await checks.verify(password, stored, { client: request.ip, first: attempt.device !== undefined });
+        const passwordOk = await checks.verify(password, stored, {
+          client: request.ip,
+          first: attempt.device !== undefined,
+        });
+        if (!row || !passwordOk) {
+          attempt.failed();
+          throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
+        }
+        if (row.email_verified !== 1) {
+          attempt.succeeded();
+          return reply.status(403).send({ email_not_verified: true, error: 'Vahvista sähköpostisi ensin' });
+        }
+        const signedIn = signInIfPasswordUnchanged(
+          ctx,
+          row.id,
+          row.password_hash,
+          signIn.deviceName,
+          () => attempt.device ?? limits.devices.issue(email),
+        );
+        if (!signedIn) {
+          // The password was reset while it was checked: the one checked is no longer it.
+          attempt.failed();
+          throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
+        }
+        attempt.succeeded();
+        return { token: signedIn.token, restaurant: restaurantRecord(row), device_token: signedIn.deviceToken };
       } catch (err) {
+        // Whatever failed before an outcome was counted (a refused or dropped check) counts nothing.
         attempt.abandoned();
         throw err;
       }
-      if (!row || !passwordOk) {
-        attempt.failed();
-        throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
-      }
-      if (row.email_verified !== 1) {
-        attempt.succeeded();
-        return reply.status(403).send({ email_not_verified: true, error: 'Vahvista sähköpostisi ensin' });
-      }
-      const signedIn = signInIfPasswordUnchanged(
-        ctx,
-        row.id,
-        row.password_hash,
-        signIn.deviceName,
-        () => attempt.device ?? limits.devices.issue(email),
-      );
-      if (!signedIn) {
-        // The password was reset while it was checked: the one checked is no longer it.
-        attempt.failed();
-        throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
-      }
-      attempt.succeeded();
-      return { token: signedIn.token, restaurant: restaurantRecord(row), device_token: signedIn.deviceToken };
     });
 
     app.post('/auth/logout', async (request) => {

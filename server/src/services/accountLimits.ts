@@ -51,6 +51,22 @@ export interface SignInAttempt {
   abandoned(): void;
 }
 
+/** The attempt with only the first of its outcomes taking effect, so that a later one (a failure's throw passing a catch) is a no-op. */
+function settledOnce(attempt: SignInAttempt): SignInAttempt {
+  let settled = false;
+  const once = (outcome: () => void) => () => {
+    if (settled) return;
+    settled = true;
+    outcome();
+  };
+  return {
+    device: attempt.device,
+    succeeded: once(attempt.succeeded),
+    failed: once(attempt.failed),
+    abandoned: once(attempt.abandoned),
+  };
+}
+
 /** The answer to a sign-in refused because the same ones are still being checked. */
 export const BUSY_MESSAGE = 'Liian monta kirjautumisyritystä juuri nyt — yritä hetken kuluttua uudelleen.';
 
@@ -85,12 +101,12 @@ export class AccountLimits {
    */
   beginSignIn(email: string, client: string, deviceToken?: string): SignInAttempt {
     if (deviceToken !== undefined && this.devices.claim(email, deviceToken)) {
-      return {
+      return settledOnce({
         device: deviceToken,
         succeeded: () => this.devices.succeeded(deviceToken),
         failed: () => this.devices.failed(deviceToken),
         abandoned: () => this.devices.unclaim(deviceToken),
-      };
+      });
     }
     const now = this.now().getTime();
     const pairK = pairKey(email, client);
@@ -120,27 +136,22 @@ export class AccountLimits {
     }
     this.hold(pairK, 1);
     this.hold(addressK, 1);
-    let settled = false;
-    const settle = (): boolean => {
-      if (settled) return false;
-      settled = true;
+    const release = () => {
       this.hold(pairK, -1);
       this.hold(addressK, -1);
-      return true;
     };
-    return {
+    return settledOnce({
       succeeded: () => {
-        if (settle()) this.counters.clear(pairK);
+        release();
+        this.counters.clear(pairK);
       },
       failed: () => {
-        if (!settle()) return;
+        release();
         this.counters.raise(pairK, { ttlMs: PAIR_WINDOW_MS, blocksAt: PAIR_LIMIT });
         this.counters.raise(addressK, { ttlMs: ADDRESS_WINDOW_MS, extend: true, blocksAt: ADDRESS_FREE_ATTEMPTS });
       },
-      abandoned: () => {
-        settle();
-      },
-    };
+      abandoned: release,
+    });
   }
 
   private running(key: string): number {
