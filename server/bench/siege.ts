@@ -20,8 +20,8 @@
  *    backend takes to stop.
  *
  * The backend runs as `npm start` does (development mode, a fresh database
- * file), each part on its own, pinned to core 0 with `taskset` where it can
- * be and the clients on the other cores. Its file descriptors are raised to
+ * file), each part on its own. It is not pinned to a core: its password
+ * checks run on libuv's threads, which a pin would put on that one core too. Its file descriptors are raised to
  * `BENCH_SIEGE_FDS` (20,000) with `ulimit -n` where the hard limit allows;
  * the limit it got is printed. BENCH_SERVER_DIR measures another checkout's
  * server/ instead, for a comparison. `BENCH_SIEGE_PARTS` picks the parts
@@ -35,7 +35,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
-import { canPin, describeMachine, loadAverage, pinSelf } from './machine.js';
+import { describeMachine, loadAverage } from './machine.js';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const SERVER_DIR = process.env.BENCH_SERVER_DIR ? path.resolve(process.env.BENCH_SERVER_DIR) : path.resolve(HERE, '..');
@@ -65,14 +65,11 @@ interface Backend {
   dir: string;
 }
 
-/** Whether the backend runs on core 0 and everything else on the other cores. */
-let pinned = false;
-
 /** Starts the backend through a shell that first raises its descriptor limit, where allowed. */
 function startBackend(): Promise<Backend> {
   const dir = mkdtempSync(path.join(tmpdir(), 'kolvat-siege-'));
   const tsx = path.join(SERVER_DIR, 'node_modules', '.bin', 'tsx');
-  const script = `ulimit -n ${FDS} 2>/dev/null || ulimit -n "$(ulimit -Hn)" 2>/dev/null; echo "fds $(ulimit -n)"; exec ${pinned ? 'taskset -c 0 ' : ''}"$@"`;
+  const script = `ulimit -n ${FDS} 2>/dev/null || ulimit -n "$(ulimit -Hn)" 2>/dev/null; echo "fds $(ulimit -n)"; exec "$@"`;
   const child = spawn('bash', ['-c', script, 'bash', tsx, path.join(SERVER_DIR, 'src', 'main.ts')], {
     cwd: SERVER_DIR,
     env: {
@@ -411,9 +408,6 @@ async function pipelinedBurst(
 
 async function main(): Promise<void> {
   const machine = describeMachine();
-  pinned = canPin() && machine.cores > 1;
-  // The clients (this process and the ones it starts) stay off the backend's core.
-  if (pinned) pinSelf(`1-${machine.cores - 1}`);
   console.log(`machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Node ${machine.node}`);
   console.log(
     `backend: ${SERVER_DIR}${pinned ? ', pinned to core 0, the clients on the others' : ' (not pinned: no taskset)'}`,
