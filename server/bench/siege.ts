@@ -409,9 +409,7 @@ async function pipelinedBurst(
 async function main(): Promise<void> {
   const machine = describeMachine();
   console.log(`machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB, Node ${machine.node}`);
-  console.log(
-    `backend: ${SERVER_DIR}${pinned ? ', pinned to core 0, the clients on the others' : ' (not pinned: no taskset)'}`,
-  );
+  console.log(`backend: ${SERVER_DIR}`);
   console.log(`load average (1 / 5 / 15 min) before: ${loadAverage()}`);
   if (PARTS.includes('sockets')) await trickleSiege();
   console.log(`load average between: ${loadAverage()}`);
