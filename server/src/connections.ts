@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** How often open requests are checked against the request time-out: a tenth of it, at most a second. */
@@ -111,6 +111,32 @@ function refuse(socket: Socket): void {
   const deadline = setTimeout(() => socket.destroy(), REFUSED_DEADLINE_MS);
   socket.once('close', () => clearTimeout(deadline));
   socket.end(TOO_MANY);
+}
+
+/** Requests one connection may have outstanding at once (pipelined, sent before the answers to earlier ones). */
+export const MAX_OUTSTANDING_PER_CONNECTION = 10;
+
+/**
+ * A gate for requests: false (and the connection destroyed) for one beyond
+ * `MAX_OUTSTANDING_PER_CONNECTION` outstanding on its connection, or on one
+ * destroyed already. Browsers send one request at a time per connection;
+ * a client that pipelines thousands would otherwise have them all parsed and
+ * handled in one go, holding up every other client while they are.
+ */
+export function outstandingRequestGate(): (request: IncomingMessage, response: ServerResponse) => boolean {
+  const outstanding = new WeakMap<Socket, number>();
+  return (request, response) => {
+    const socket = request.socket;
+    if (socket.destroyed) return false;
+    const count = (outstanding.get(socket) ?? 0) + 1;
+    if (count > MAX_OUTSTANDING_PER_CONNECTION) {
+      socket.destroy();
+      return false;
+    }
+    outstanding.set(socket, count);
+    response.once('close', () => outstanding.set(socket, (outstanding.get(socket) ?? 1) - 1));
+    return true;
+  };
 }
 
 /**

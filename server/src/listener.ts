@@ -2,7 +2,13 @@ import { lookup } from 'node:dns/promises';
 import { type IncomingMessage, type RequestListener, type Server, type ServerResponse, createServer } from 'node:http';
 
 import type { Config } from './config.js';
-import { type ConnectionBudget, answerClientError, capConnections, checkingIntervalMs } from './connections.js';
+import {
+  type ConnectionBudget,
+  answerClientError,
+  capConnections,
+  checkingIntervalMs,
+  outstandingRequestGate,
+} from './connections.js';
 
 export interface Listener {
   /** The server on the configured address; the app answers its client errors. */
@@ -61,7 +67,9 @@ function closeServer(server: Server): Promise<void> {
 export async function listen(config: Config): Promise<Listener> {
   const waiting: [IncomingMessage, ServerResponse][] = [];
   let handler: RequestListener | undefined;
+  const admit = outstandingRequestGate();
   const dispatch = (request: IncomingMessage, response: ServerResponse) => {
+    if (!admit(request, response)) return;
     if (handler) handler(request, response);
     else waiting.push([request, response]);
   };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { type Socket, connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { REFUSED_PER_CLIENT } from '../src/connections.js';
+import { MAX_OUTSTANDING_PER_CONNECTION, REFUSED_PER_CLIENT } from '../src/connections.js';
 import type { RunningServer } from '../src/server.js';
 import { call, startTestServer } from './helpers.js';
 
@@ -219,4 +219,27 @@ describe('connections in all', () => {
       for (const socket of held) socket.destroy();
     },
   );
+});
+
+describe('pipelined requests', () => {
+  before(() => (base = capped.url));
+  const answers = (text: string) => text.split('HTTP/1.1 200 ').length - 1;
+  const requests = (n: number) => `${head('GET', '/api/v1/app-version')}\r\n`.repeat(n);
+
+  it('answers those within the outstanding bound in turn', { timeout: 10_000 }, async () => {
+    const within = await open('127.0.0.16');
+    within.socket.write(requests(MAX_OUTSTANDING_PER_CONNECTION));
+    let received = '';
+    within.socket.on('data', (chunk: string) => (received += chunk));
+    while (answers(received) < MAX_OUTSTANDING_PER_CONNECTION) await new Promise((r) => setTimeout(r, 10));
+    within.socket.destroy();
+  });
+
+  it('closes a connection that sends more at once, and serves others', { timeout: 10_000 }, async () => {
+    const flood = await open('127.0.0.17');
+    flood.socket.write(requests(40));
+    const received = await flood.closed;
+    assert.ok(answers(received) <= MAX_OUTSTANDING_PER_CONNECTION, `${answers(received)} answered`);
+    assert.equal((await call(base, '/app-version', { from: '127.0.0.18' })).status, 200);
+  });
 });
