@@ -16,8 +16,8 @@
  *    token from another address four times a second (and before, alone, for
  *    comparison). Then a burst: 48 connections each send
  *    `BENCH_FLOOD_PIPELINED` (1,000) sign-ins at once (pipelined); the
- *    owner's sign-in a second into it, then SIGTERM, and how long the
- *    backend takes to stop.
+ *    owner's sign-in a second into it (given up after 20 s), then SIGTERM,
+ *    and how long the backend takes to stop.
  *
  * The backend runs as `npm start` does (development mode, a fresh database
  * file), each part on its own. It is not pinned to a core: its password
@@ -153,7 +153,7 @@ interface Answer {
 function send(
   url: string,
   pathname: string,
-  options: { from: string; method?: string; body?: unknown; agent?: Agent },
+  options: { from: string; method?: string; body?: unknown; agent?: Agent; timeoutMs?: number },
 ): Promise<Answer> {
   const target = new URL(url);
   const body = options.body === undefined ? undefined : JSON.stringify(options.body);
@@ -177,6 +177,11 @@ function send(
       },
     );
     req.on('error', reject);
+    if (options.timeoutMs) {
+      req.setTimeout(options.timeoutMs, () =>
+        req.destroy(Object.assign(new Error('no answer'), { code: 'NO_ANSWER' })),
+      );
+    }
     req.end(body);
   });
 }
@@ -316,6 +321,7 @@ async function signInFlood(): Promise<void> {
         from: owner,
         agent: ownerAgent,
         body: { email, password, device_token: deviceToken },
+        timeoutMs: 20_000,
       }),
     );
 
@@ -366,13 +372,14 @@ async function signInFlood(): Promise<void> {
   // Then all at once: 48 connections each send PIPELINED sign-ins without waiting for answers.
   const burst = await pipelinedBurst(backend.url, '127.0.73.1', 48, PIPELINED);
   await sleep(1000);
-  const inBurst: number[] = [];
+  const inBurst: string[] = [];
   for (let n = 0; n < 4; n += 1) {
-    inBurst.push((await ownerSignIn()).ms);
+    const r = await ownerSignIn();
+    inBurst.push(r.error ? `${r.error} after ${r.ms.toFixed(0)} ms` : `${r.ms.toFixed(0)} ms`);
     await sleep(250);
   }
   ownerAgent.destroy();
-  const each = inBurst.map((ms) => `${ms.toFixed(0)} ms`).join(', ');
+  const each = inBurst.join(', ');
   console.log(`   owner from 1 s into a burst of 48 × ${PIPELINED} pipelined sign-ins, 4 in turn: ${each}`);
   const stopMs = await stopBackend(backend);
   const answered = await burst();
