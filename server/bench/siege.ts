@@ -125,7 +125,8 @@ async function stopBackend(backend: Backend): Promise<number> {
   const stopped = await Promise.race([exited.then(() => true), sleep(30_000).then(() => false)]);
   const ms = Date.now() - started;
   if (!stopped) {
-    backend.child.kill('SIGKILL');
+    // tsx passes SIGTERM on to the node process it runs, but cannot pass SIGKILL on.
+    for (const pid of processTree(backend.child.pid).reverse()) process.kill(pid, 'SIGKILL');
     await exited;
   }
   rmSync(backend.dir, { recursive: true, force: true });
@@ -422,6 +423,7 @@ async function main(): Promise<void> {
   console.log(`load average between: ${loadAverage()}`);
   if (PARTS.includes('sign-ins')) await signInFlood();
   console.log(`load average after: ${loadAverage()}`);
+  process.exit(0);
 }
 
 main().catch((err: unknown) => {
