@@ -30,6 +30,7 @@ import { webRoutes } from './routes/web.js';
 import { AccountLimits } from './services/accountLimits.js';
 import { AttemptCounters } from './services/attemptCounters.js';
 import { DeviceTokens } from './services/deviceTokens.js';
+import { PasswordChecks, threadPoolSize } from './services/passwordChecks.js';
 import { parseJsonBody } from './validation/fields.js';
 import { singleQueryValues } from './validation/query.js';
 
@@ -97,12 +98,31 @@ export async function buildApp(
   app.decorateRequest('restaurantId', 0);
   const faults = devToolsEnabled(ctx.config) ? createOrderFaults() : null;
   if (faults) app.addHook('onClose', async () => faults.close());
-  const limits = new AccountLimits(new AttemptCounters(ctx.db, ctx.now), new DeviceTokens(ctx.db, ctx.now), ctx.now);
+  const limits = new AccountLimits(
+    new AttemptCounters(ctx.db, ctx.now, ctx.config.maxAttemptCounters),
+    new DeviceTokens(ctx.db, ctx.now),
+    ctx.now,
+  );
+  const checks = new PasswordChecks({
+    perClient: ctx.config.maxSignInChecksPerClient,
+    inAll: ctx.config.maxSignInChecks,
+    running: threadPoolSize(),
+  });
+  // When stopping, sign-ins still waiting for their check answer 503 at once, and
+  // every answer still to go closes its connection, so that nothing holds the close.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+    checks.close();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('Connection', 'close');
+  });
 
   await app.register(
     async (api) => {
       api.addHook('preValidation', singleQueryValues);
-      await api.register(authRoutes(ctx, limits));
+      await api.register(authRoutes(ctx, limits, checks));
       await api.register(registerRoutes(ctx, limits));
       await api.register(publicRoutes(ctx));
       await api.register(scanRoutes(ctx));

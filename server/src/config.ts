@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { defaultMaxConnections } from './connections.js';
+
 export type AppMode = 'production' | 'development' | 'demo';
 
 export interface Config {
@@ -26,6 +28,16 @@ export interface Config {
   keepAliveTimeoutMs: number;
   /** Most connections open at once from one client address. */
   maxConnectionsPerClient: number;
+  /** Most connections open at once in all (below the file descriptors the process may open). */
+  maxConnections: number;
+  /** Most answers to writes kept for their repeats per restaurant. */
+  idempotentAnswersPerRestaurant: number;
+  /** Most sign-in attempt counters kept that block nothing yet. */
+  maxAttemptCounters: number;
+  /** Most sign-in password checks waiting or running at once from one client address. */
+  maxSignInChecksPerClient: number;
+  /** Most sign-in password checks waiting or running at once in all (as many again with device tokens). */
+  maxSignInChecks: number;
 }
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -124,6 +136,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, defaults: Confi
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 600_000),
     maxConnectionsPerClient: intSetting(env, 'MAX_CONNECTIONS_PER_CLIENT', 50, 1, 1_000_000),
+    maxConnections: intSetting(env, 'MAX_CONNECTIONS', defaultMaxConnections(), 1, 10_000_000),
+    idempotentAnswersPerRestaurant: intSetting(env, 'IDEMPOTENT_ANSWERS_PER_RESTAURANT', 1000, 1, 1_000_000),
+    maxAttemptCounters: intSetting(env, 'MAX_ATTEMPT_COUNTERS', 100_000, 1, 100_000_000),
+    maxSignInChecksPerClient: intSetting(env, 'MAX_SIGN_IN_CHECKS_PER_CLIENT', 16, 1, 100_000),
+    maxSignInChecks: intSetting(env, 'MAX_SIGN_IN_CHECKS', 64, 1, 1_000_000),
   };
 }
 

@@ -194,6 +194,19 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX device_tokens_by_email ON device_tokens (email, expires_at);
   `,
+  // The process that took a key and is handling its write (a key taken by an
+  // earlier run is free again after a restart); a restaurant's answers by age
+  // for the cap on how many are kept.
+  `
+  ALTER TABLE idempotent_answers ADD COLUMN taken_by TEXT;
+  CREATE INDEX idempotent_answers_by_restaurant ON idempotent_answers (restaurant_id, expires_at);
+  `,
+  // The count from which a counter blocks: those that block are never dropped
+  // to make room (rows from before have 0, so they are kept until they lapse).
+  `
+  ALTER TABLE attempt_counters ADD COLUMN blocks_at INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX attempt_counters_droppable ON attempt_counters (count, last_at) WHERE count < blocks_at;
+  `,
 ];
 
 export function openDatabase(databasePath: string): DB {

@@ -5,7 +5,7 @@
  * `details` are further fields of the answer.
  */
 export abstract class DomainError extends Error {
-  abstract readonly kind: 'notFound' | 'conflict' | 'invalid' | 'tooMany';
+  abstract readonly kind: 'notFound' | 'conflict' | 'invalid' | 'tooMany' | 'unavailable';
 
   constructor(
     message: string,
@@ -40,4 +40,9 @@ export class TooMany extends DomainError {
   ) {
     super(message, { retry_after: retryAfterS });
   }
+}
+
+/** The service cannot take the request now (it is stopping); the same request may succeed later. */
+export class Unavailable extends DomainError {
+  readonly kind = 'unavailable';
 }

@@ -17,6 +17,7 @@ const DOMAIN_STATUS: Record<DomainError['kind'], number> = {
   conflict: 409,
   invalid: 422,
   tooMany: 429,
+  unavailable: 503,
 };
 
 export function domainStatus(err: DomainError): number {

@@ -2,7 +2,13 @@ import { lookup } from 'node:dns/promises';
 import { type IncomingMessage, type RequestListener, type Server, type ServerResponse, createServer } from 'node:http';
 
 import type { Config } from './config.js';
-import { answerClientError, capConnectionsPerClient, checkingIntervalMs } from './connections.js';
+import {
+  type ConnectionBudget,
+  answerClientError,
+  capConnections,
+  checkingIntervalMs,
+  outstandingRequestGate,
+} from './connections.js';
 
 export interface Listener {
   /** The server on the configured address; the app answers its client errors. */
@@ -14,7 +20,7 @@ export interface Listener {
   close(): Promise<void>;
 }
 
-function configuredServer(config: Config): Server {
+function configuredServer(config: Config, budget: ConnectionBudget): Server {
   const { requestTimeoutMs } = config;
   const server = createServer({
     // A whole request, headers and body (the menu scan's image included), must
@@ -24,14 +30,21 @@ function configuredServer(config: Config): Server {
     connectionsCheckingInterval: checkingIntervalMs(requestTimeoutMs),
   });
   server.keepAliveTimeout = config.keepAliveTimeoutMs;
-  capConnectionsPerClient(server, config.maxConnectionsPerClient);
+  capConnections(server, { perClient: config.maxConnectionsPerClient, budget });
   return server;
 }
+
+/**
+ * Connections the system may hold accepted for the server before it takes
+ * them (capped by net.core.somaxconn): a burst of new connections (a flood
+ * of ones that are refused at once) must not fill the queue and drop others'.
+ */
+const LISTEN_BACKLOG = 4096;
 
 function bind(server: Server, host: string, port: number): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen({ host, port }, () => {
+    server.listen({ host, port, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', reject);
       resolve();
     });
@@ -54,12 +67,16 @@ function closeServer(server: Server): Promise<void> {
 export async function listen(config: Config): Promise<Listener> {
   const waiting: [IncomingMessage, ServerResponse][] = [];
   let handler: RequestListener | undefined;
+  const admit = outstandingRequestGate();
   const dispatch = (request: IncomingMessage, response: ServerResponse) => {
+    if (!admit(request, response)) return;
     if (handler) handler(request, response);
     else waiting.push([request, response]);
   };
 
-  const server = configuredServer(config);
+  // One bound for every address listened on: together they hold the process's file descriptors.
+  const budget: ConnectionBudget = { max: config.maxConnections, open: 0 };
+  const server = configuredServer(config, budget);
   server.on('request', dispatch);
   await bind(server, config.host, config.port);
   const address = server.address();
@@ -69,7 +86,7 @@ export async function listen(config: Config): Promise<Listener> {
     const bound = typeof address === 'object' && address ? address.address : '';
     for (const other of await lookup('localhost', { all: true })) {
       if (other.address === bound) continue;
-      const extra = configuredServer(config);
+      const extra = configuredServer(config, budget);
       extra.on('request', dispatch);
       extra.on('clientError', answerClientError);
       const opened = await bind(extra, other.address, port).then(

@@ -151,6 +151,53 @@ describe('writes with an Idempotency-Key', () => {
     assert.deepEqual(kept, []);
   });
 
+  it('keeps no answer of a write that changed nothing: its repeat is done again', async () => {
+    const kept = () =>
+      server.ctx.db.prepare("SELECT COUNT(*) AS n FROM idempotent_answers WHERE key LIKE 'nothing-%'").get() as {
+        n: number;
+      };
+    for (let n = 0; n < 20; n += 1) {
+      const answer = await write('/dashboard/orders/999999/status', `nothing-${n}`, { status: 'accepted' });
+      assert.equal(answer.status, 404);
+    }
+    assert.deepEqual(kept(), { n: 0 });
+    const again = await write('/dashboard/orders/999999/status', 'nothing-0', { status: 'accepted' });
+    assert.equal(again.status, 404);
+    assert.equal(again.headers['idempotent-replayed'], undefined);
+  });
+
+  it('keeps at most the cap of answers per restaurant, dropping the oldest first', async () => {
+    const capped = await startTestServer({ IDEMPOTENT_ANSWERS_PER_RESTAURANT: '3' });
+    try {
+      const own = await signedInRestaurant(capped.url, 'rajattu@idem.example.fi');
+      const other = await signedInRestaurant(capped.url, 'muu@idem.example.fi');
+      const add = (key: string, as = own) =>
+        send(capped.url, '/api/v1/dashboard/menu/categories', {
+          method: 'POST',
+          headers: {
+            Host: new URL(capped.url).host,
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${as}`,
+            'Idempotency-Key': key,
+          },
+          body: JSON.stringify({ name: key }),
+        });
+      assert.equal((await add('muu-1', other)).status, 201);
+      for (const key of ['k1', 'k2', 'k3', 'k4', 'k5']) assert.equal((await add(key)).status, 201);
+      const keys = capped.ctx.db
+        .prepare('SELECT key FROM idempotent_answers ORDER BY key')
+        .all()
+        .map((row) => (row as { key: string }).key);
+      assert.deepEqual(keys, ['k3', 'k4', 'k5', 'muu-1'], "another restaurant's answers are its own");
+      assert.equal((await add('k5')).headers['idempotent-replayed'], 'true');
+      const dropped = await add('k1');
+      assert.equal(dropped.status, 201);
+      assert.equal(dropped.headers['idempotent-replayed'], undefined);
+    } finally {
+      await capped.close();
+    }
+  });
+
   it('does a write without a key as before', async () => {
     const first = await call(base, '/dashboard/menu/categories', { body: { name: 'Ilman' }, token });
     const second = await call(base, '/dashboard/menu/categories', { body: { name: 'Ilman' }, token });

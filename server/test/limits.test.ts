@@ -123,15 +123,31 @@ describe('attempt counters', () => {
     const rows = () =>
       (db.prepare('SELECT key FROM attempt_counters ORDER BY key').all() as { key: string }[]).map((r) => r.key);
     for (const key of ['a', 'b', 'c', 'd', 'e']) {
-      counters.raise(key, { ttlMs: 60_000 });
+      counters.raise(key, { ttlMs: 60_000, blocksAt: 10 });
       now += 1000;
     }
-    assert.deepEqual(rows(), ['c', 'd', 'e'], 'the ones closest to expiry go first');
-    assert.equal(counters.raise('e', { ttlMs: 60_000 }).count, 2);
+    assert.deepEqual(rows(), ['c', 'd', 'e'], 'among equal counts the oldest go first');
+    assert.equal(counters.raise('e', { ttlMs: 60_000, blocksAt: 10 }).count, 2);
     now += 60_000;
     assert.equal(counters.get('e'), undefined);
-    assert.equal(counters.raise('e', { ttlMs: 60_000 }).count, 1, 'a lapsed counter starts again');
+    assert.equal(counters.raise('e', { ttlMs: 60_000, blocksAt: 10 }).count, 1, 'a lapsed counter starts again');
     assert.deepEqual(rows(), ['e']);
+    db.close();
+  });
+
+  it('drop a flood of single counts before a run of failures, and never one that blocks', () => {
+    const db = openDatabase(':memory:');
+    let now = 1_000_000;
+    const counters = new AttemptCounters(db, () => new Date(now), 2);
+    for (let n = 0; n < 5; n += 1) counters.raise('locked', { ttlMs: 60_000, blocksAt: 5 });
+    for (let n = 0; n < 3; n += 1) counters.raise('run', { ttlMs: 60_000, blocksAt: 5 });
+    for (let n = 0; n < 20; n += 1) {
+      now += 1000;
+      counters.raise(`flood-${n}`, { ttlMs: 60_000, blocksAt: 5 });
+    }
+    assert.equal(counters.get('locked')?.count, 5);
+    assert.equal(counters.get('run')?.count, 3);
+    assert.ok(counters.get('flood-19'), 'the counter just raised stays');
     db.close();
   });
 });

@@ -12,7 +12,7 @@ let server: RunningServer;
 const WHOLE_TABLE = [
   'SELECT * FROM restaurants ORDER BY id',
   'SELECT id, to_addr, subject, text, link, created_at FROM mails ORDER BY id DESC LIMIT 200',
-  'SELECT COUNT(*) AS n FROM attempt_counters',
+  'SELECT COUNT(*) AS n FROM attempt_counters WHERE count < blocks_at',
 ];
 
 before(async () => {

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, call, signedInRestaurant, startTestServer } from './helpers.js';
+import { requestDigest } from '../src/services/idempotentAnswers.js';
+import { DEMO_EMAIL, DEMO_PASSWORD, call, send, signedInRestaurant, startTestServer } from './helpers.js';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kolvat-db-'));
 const databasePath = path.join(dir, 'nested', 'kolvat.db');
@@ -57,6 +58,46 @@ describe('sign-in limits across a restart', () => {
     const second = await startTestServer({ DATABASE_PATH: databasePath });
     try {
       assert.equal((await login(second.url, DEMO_PASSWORD)).status, 429);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('writes with an Idempotency-Key across a restart', () => {
+  it('runs a write whose key a killed run had taken but never answered', async () => {
+    const email = 'kesken@example.fi';
+    const path = '/api/v1/dashboard/menu/categories';
+    const body = { name: 'Kesken jäänyt' };
+    const first = await startTestServer({ DATABASE_PATH: databasePath });
+    const token = await signedInRestaurant(first.url, email);
+    const { id } = first.ctx.db.prepare('SELECT id FROM restaurants WHERE email = ?').get(email) as { id: number };
+    // What a run killed while handling the write leaves behind: the key taken, no answer, no write.
+    first.ctx.db
+      .prepare('INSERT INTO idempotent_answers (restaurant_id, key, request_digest, expires_at) VALUES (?, ?, ?, ?)')
+      .run(id, 'kesken-1', requestDigest('POST', path, body), Date.now() + 3_600_000);
+    await first.close();
+
+    const second = await startTestServer({ DATABASE_PATH: databasePath });
+    try {
+      const retry = () =>
+        send(second.url, path, {
+          method: 'POST',
+          headers: {
+            Host: new URL(second.url).host,
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${token}`,
+            'Idempotency-Key': 'kesken-1',
+          },
+          body: JSON.stringify(body),
+        });
+      const done = await retry();
+      assert.equal(done.status, 201, done.text);
+      const again = await retry();
+      assert.deepEqual([again.status, again.headers['idempotent-replayed']], [201, 'true']);
+      const menu = await call(second.url, '/dashboard/menu', { token });
+      const named = (menu.data.categories as { name: string }[]).filter((c) => c.name === body.name);
+      assert.equal(named.length, 1);
     } finally {
       await second.close();
     }

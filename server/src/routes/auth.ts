@@ -2,15 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { HttpError } from '../http.js';
-import { hashPassword, verifyPassword } from '../security.js';
+import { hashPassword } from '../security.js';
 import type { AccountLimits } from '../services/accountLimits.js';
 import { sendResetMail, sendVerificationMail } from '../services/accountMail.js';
+import type { PasswordChecks } from '../services/passwordChecks.js';
 import { findRestaurantByEmail, restaurantRecord } from '../services/restaurants.js';
-import { bearerToken, createSession, revokeSession } from '../services/sessions.js';
+import { bearerToken, revokeSession, signInIfPasswordUnchanged } from '../services/sessions.js';
 import { mailAddress, signInFields } from '../validation/bodies.js';
 import { objectBody } from '../validation/fields.js';
 
-export function authRoutes(ctx: AppContext, limits: AccountLimits) {
+export function authRoutes(ctx: AppContext, limits: AccountLimits, checks: PasswordChecks) {
   // Unknown addresses are checked against a throw-away hash so that the
   // answer takes as long as for a known address.
   let dummyHash: Promise<string> | undefined;
@@ -19,22 +20,46 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits) {
     app.post('/auth/login', async (request, reply) => {
       const signIn = signInFields(objectBody(request.body));
       const { email, password } = signIn;
-      // Counted before the password check, so that parallel guesses cannot pass the limit.
+      // A client whose checks fill its share is refused before the limits are read.
+      checks.refuseIfFull(request.ip);
+      // Holds a place of the limits while the password is checked, so that parallel guesses cannot pass them.
       const attempt = limits.beginSignIn(email, request.ip, signIn.deviceToken);
-      const row = findRestaurantByEmail(ctx.db, email);
-      dummyHash ??= hashPassword('unused-password');
-      const passwordOk = await verifyPassword(password, row ? row.password_hash : await dummyHash);
-      if (!row || !passwordOk) {
-        attempt.failed();
-        throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
+      try {
+        const row = findRestaurantByEmail(ctx.db, email);
+        dummyHash ??= hashPassword('unused-password');
+        const stored = row ? row.password_hash : await dummyHash;
+        // A device-token sign-in is its owner's: its check goes before strangers' guesses.
+        const passwordOk = await checks.verify(password, stored, {
+          client: request.ip,
+          first: attempt.device !== undefined,
+        });
+        if (!row || !passwordOk) {
+          attempt.failed();
+          throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
+        }
+        if (row.email_verified !== 1) {
+          attempt.succeeded();
+          return reply.status(403).send({ email_not_verified: true, error: 'Vahvista sähköpostisi ensin' });
+        }
+        const signedIn = signInIfPasswordUnchanged(
+          ctx,
+          row.id,
+          row.password_hash,
+          signIn.deviceName,
+          () => attempt.device ?? limits.devices.issue(email),
+        );
+        if (!signedIn) {
+          // The password was reset while it was checked: the one checked is no longer it.
+          attempt.failed();
+          throw new HttpError(401, 'Väärä sähköpostiosoite tai salasana');
+        }
+        attempt.succeeded();
+        return { token: signedIn.token, restaurant: restaurantRecord(row), device_token: signedIn.deviceToken };
+      } catch (err) {
+        // Whatever failed before an outcome was counted (a refused or dropped check) counts nothing.
+        attempt.abandoned();
+        throw err;
       }
-      attempt.succeeded();
-      if (row.email_verified !== 1) {
-        return reply.status(403).send({ email_not_verified: true, error: 'Vahvista sähköpostisi ensin' });
-      }
-      const token = createSession(ctx, row.id, signIn.deviceName);
-      const deviceToken = attempt.device ?? limits.devices.issue(email);
-      return { token, restaurant: restaurantRecord(row), device_token: deviceToken };
     });
 
     app.post('/auth/logout', async (request) => {

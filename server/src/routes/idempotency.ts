@@ -25,9 +25,9 @@ const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
  * key on another request is refused.
  */
 export function idempotentWrites(ctx: AppContext) {
-  const answers = new IdempotentAnswers(ctx.db, ctx.now);
-  // Requests that took their key, with it.
-  const taken = new WeakMap<FastifyRequest, string>();
+  const answers = new IdempotentAnswers(ctx.db, ctx.now, ctx.config.idempotentAnswersPerRestaurant);
+  // Requests that took their key, with it and the database's change count when they did.
+  const taken = new WeakMap<FastifyRequest, { key: string; changes: number }>();
 
   const preHandler = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> => {
     if (!WRITES.has(request.method) || request.routeOptions.config.answerHoldsSecret) return;
@@ -48,15 +48,19 @@ export function idempotentWrites(ctx: AppContext) {
       const { status, contentType, body } = found.answer;
       return reply.status(status).type(contentType).header(REPLAYED_HEADER, 'true').send(body);
     }
-    taken.set(request, key);
+    taken.set(request, { key, changes: answers.changesSoFar() });
   };
 
   const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
-    const key = taken.get(request);
-    if (key === undefined) return payload;
+    const took = taken.get(request);
+    if (took === undefined) return payload;
     taken.delete(request);
+    const { key } = took;
     const body = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
-    if (reply.statusCode >= 500 || body === null) {
+    // A write that changed nothing (an unknown id, a refused change) is done again
+    // by its repeat with the same answer, so only answers of changes are kept.
+    const changedNothing = answers.changesSoFar() === took.changes;
+    if (reply.statusCode >= 500 || body === null || changedNothing) {
       answers.release(request.restaurantId, key);
     } else {
       const contentType = reply.getHeader('content-type');

@@ -43,18 +43,49 @@ export function addressDelayMs(failures: number): number {
 export interface SignInAttempt {
   /** The device token the attempt came with, when it was a live one of this address. */
   readonly device?: string;
-  /** The password was right: the attempt does not count as a failure. */
+  /** The password was right: the attempt is no failure, and the pair's count starts again. */
   succeeded(): void;
-  /** The password was wrong (the failure is already counted). */
+  /** The password was wrong: the failure is counted. */
   failed(): void;
+  /** The password was never checked (refused as busy, or the server is stopping): nothing is counted. */
+  abandoned(): void;
+}
+
+/** The attempt with only the first of its outcomes taking effect, so that a later one (a failure's throw passing a catch) is a no-op. */
+function settledOnce(attempt: SignInAttempt): SignInAttempt {
+  let settled = false;
+  const once = (outcome: () => void) => () => {
+    if (settled) return;
+    settled = true;
+    outcome();
+  };
+  return {
+    device: attempt.device,
+    succeeded: once(attempt.succeeded),
+    failed: once(attempt.failed),
+    abandoned: once(attempt.abandoned),
+  };
+}
+
+/** The answer to a sign-in refused because the same ones are still being checked. */
+export const BUSY_MESSAGE = 'Liian monta kirjautumisyritystä juuri nyt — yritä hetken kuluttua uudelleen.';
+
+export function busy(): TooMany {
+  return new TooMany(BUSY_MESSAGE, 1);
 }
 
 /**
- * The limits of sign-in, registration and account mails. A sign-in attempt is
- * counted before the password is checked (and taken back when it was right),
- * so that parallel requests cannot pass more checks than the limit allows.
+ * The limits of sign-in, registration and account mails. A sign-in's failure
+ * is counted when its password turned out wrong; while its check runs it
+ * holds a place of the limit (in memory: a check does not outlive the
+ * process), so that parallel requests cannot pass more checks than the limit
+ * allows, and one that finds the places taken by checks still running is
+ * told so rather than that it failed.
  */
 export class AccountLimits {
+  /** Checks running per counter key. */
+  private readonly checking = new Map<string, number>();
+
   constructor(
     private readonly counters: AttemptCounters,
     readonly devices: DeviceTokens,
@@ -62,30 +93,39 @@ export class AccountLimits {
   ) {}
 
   /**
-   * Counts a sign-in attempt of `email` from `client`, or refuses it (TooMany).
-   * With a live device token of the address the attempt counts against that
-   * token only, so strangers' failures (the pair block, the address-wide wait)
-   * do not keep the device out; a token out of guesses counts as none.
+   * Takes a place for a sign-in attempt of `email` from `client`, or refuses
+   * it (TooMany). With a live device token of the address the attempt counts
+   * against that token only, so strangers' failures (the pair block, the
+   * address-wide wait) do not keep the device out; a token out of guesses
+   * counts as none.
    */
   beginSignIn(email: string, client: string, deviceToken?: string): SignInAttempt {
     if (deviceToken !== undefined && this.devices.claim(email, deviceToken)) {
-      return {
+      return settledOnce({
         device: deviceToken,
         succeeded: () => this.devices.succeeded(deviceToken),
         failed: () => this.devices.failed(deviceToken),
-      };
+        abandoned: () => this.devices.unclaim(deviceToken),
+      });
     }
     const now = this.now().getTime();
-    const pair = this.counters.get(pairKey(email, client));
-    if (pair && pair.count >= PAIR_LIMIT) {
+    const pairK = pairKey(email, client);
+    const addressK = addressKey(email);
+    const pair = this.counters.get(pairK);
+    const pairFailures = pair?.count ?? 0;
+    if (pair && pairFailures >= PAIR_LIMIT) {
       throw tooMany(
         'Liian monta epäonnistunutta kirjautumisyritystä. Yritä 15 minuutin kuluttua uudelleen.',
         pair.expiresAt - now,
       );
     }
-    const address = this.counters.get(addressKey(email));
-    if (address) {
-      const waitMs = address.lastAt + addressDelayMs(address.count) - now;
+    if (pairFailures + this.running(pairK) >= PAIR_LIMIT) throw busy();
+    const address = this.counters.get(addressK);
+    const addressRunning = this.running(addressK);
+    if ((address?.count ?? 0) + addressRunning >= ADDRESS_FREE_ATTEMPTS) {
+      // Beyond the free attempts one check runs at a time, each after the wait its failures ask for.
+      if (addressRunning > 0) throw busy();
+      const waitMs = address ? address.lastAt + addressDelayMs(address.count) - now : 0;
       if (waitMs > 0) {
         const seconds = Math.max(1, Math.ceil(waitMs / 1000));
         throw tooMany(
@@ -94,15 +134,34 @@ export class AccountLimits {
         );
       }
     }
-    this.counters.raise(pairKey(email, client), { ttlMs: PAIR_WINDOW_MS });
-    this.counters.raise(addressKey(email), { ttlMs: ADDRESS_WINDOW_MS, extend: true });
-    return {
-      succeeded: () => {
-        this.counters.clear(pairKey(email, client));
-        this.counters.lower(addressKey(email));
-      },
-      failed: () => undefined,
+    this.hold(pairK, 1);
+    this.hold(addressK, 1);
+    const release = () => {
+      this.hold(pairK, -1);
+      this.hold(addressK, -1);
     };
+    return settledOnce({
+      succeeded: () => {
+        release();
+        this.counters.clear(pairK);
+      },
+      failed: () => {
+        release();
+        this.counters.raise(pairK, { ttlMs: PAIR_WINDOW_MS, blocksAt: PAIR_LIMIT });
+        this.counters.raise(addressK, { ttlMs: ADDRESS_WINDOW_MS, extend: true, blocksAt: ADDRESS_FREE_ATTEMPTS });
+      },
+      abandoned: release,
+    });
+  }
+
+  private running(key: string): number {
+    return this.checking.get(key) ?? 0;
+  }
+
+  private hold(key: string, change: number): void {
+    const left = this.running(key) + change;
+    if (left > 0) this.checking.set(key, left);
+    else this.checking.delete(key);
   }
 
   /**
@@ -118,7 +177,7 @@ export class AccountLimits {
         counter.expiresAt - this.now().getTime(),
       );
     }
-    this.counters.raise(registrationKey(client), { ttlMs: REGISTRATION_WINDOW_MS });
+    this.counters.raise(registrationKey(client), { ttlMs: REGISTRATION_WINDOW_MS, blocksAt: REGISTRATION_LIMIT });
   }
 
   /**
@@ -126,8 +185,9 @@ export class AccountLimits {
    * is over its limit, and then no mail goes out. The answer is the same either way.
    */
   countMail(email: string, client: string): boolean {
-    const fromClient = this.counters.raise(mailClientKey(client), { ttlMs: MAIL_WINDOW_MS });
+    const fromClient = this.counters.raise(mailClientKey(client), { ttlMs: MAIL_WINDOW_MS, blocksAt: MAIL_PER_CLIENT });
     if (fromClient.count > MAIL_PER_CLIENT) return false;
-    return this.counters.raise(mailAddressKey(email), { ttlMs: MAIL_WINDOW_MS }).count <= MAIL_PER_ADDRESS;
+    const toAddress = this.counters.raise(mailAddressKey(email), { ttlMs: MAIL_WINDOW_MS, blocksAt: MAIL_PER_ADDRESS });
+    return toAddress.count <= MAIL_PER_ADDRESS;
   }
 }

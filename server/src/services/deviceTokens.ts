@@ -42,6 +42,13 @@ export class DeviceTokens {
     );
   }
 
+  /** The password was never checked: the claim is given back. */
+  unclaim(token: string): void {
+    sql(this.db, 'UPDATE device_tokens SET failures = failures - 1 WHERE token_hash = ? AND failures > 0').run(
+      hashToken(token),
+    );
+  }
+
   /** The password was wrong: a token that has used up its guesses is revoked. */
   failed(token: string): void {
     sql(this.db, 'DELETE FROM device_tokens WHERE token_hash = ? AND failures >= ?').run(

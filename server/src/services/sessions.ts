@@ -13,6 +13,27 @@ export function createSession(ctx: AppContext, restaurantId: number, deviceName:
   return token;
 }
 
+/**
+ * Signs a restaurant in whose password was checked against `checkedHash`:
+ * the session and the device token (from `deviceToken`) are made in one
+ * transaction with a look at the stored hash, so that a password reset that
+ * committed while the check ran leaves nothing signed in. Undefined then.
+ */
+export function signInIfPasswordUnchanged(
+  ctx: AppContext,
+  restaurantId: number,
+  checkedHash: string,
+  deviceName: string,
+  deviceToken: () => string,
+): { token: string; deviceToken: string } | undefined {
+  return ctx.db.transaction(() => {
+    const row = sql(ctx.db, 'SELECT password_hash FROM restaurants WHERE id = ?').get(restaurantId) as
+      { password_hash: string } | undefined;
+    if (row?.password_hash !== checkedHash) return undefined;
+    return { token: createSession(ctx, restaurantId, deviceName), deviceToken: deviceToken() };
+  })();
+}
+
 /** The restaurant of a live (unrevoked, unexpired) bearer token. */
 export function sessionRestaurant(ctx: AppContext, token: string): number | undefined {
   const row = sql(

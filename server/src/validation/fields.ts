@@ -31,9 +31,41 @@ export function invalid(message: string): Invalid {
   return new Invalid(message);
 }
 
+/** Deepest nesting of arrays and objects a request body may have; the app's deepest is a handful. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Whether JSON text nests arrays and objects deeper than `max`, read in one
+ * pass without recursion (brackets inside strings do not count), so that
+ * nothing walks a deeper value.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 /** A JSON request body; blank text is no body. */
 export function parseJsonBody(body: string): unknown {
   if (body.trim() === '') return undefined;
+  if (nestsDeeperThan(body, MAX_JSON_DEPTH)) {
+    throw new HttpError(400, `Virheellinen JSON-runko: liian syvä rakenne (enintään ${MAX_JSON_DEPTH} tasoa)`);
+  }
   let value: unknown;
   try {
     value = JSON.parse(body);
