@@ -38,7 +38,7 @@ const RENDER_GOAL_MS = 8;
 interface IntervalRun {
   delay: number;
   ms: number;
-  /** The first countdown's label changed during this run. */
+  /** The first countdown's text changed during this run. */
   changed: boolean;
 }
 
@@ -55,7 +55,7 @@ function probeIntervals(): void {
   const state: ProbeState = { on: false, runs: {} };
   w.__benchIntervalProbe = state;
   const nativeSetInterval = window.setInterval.bind(window);
-  const label = () => document.querySelector('[data-testid="accept-countdown"]')?.getAttribute('aria-label') ?? '';
+  const label = () => document.querySelector('[data-testid="accept-countdown"]')?.textContent ?? '';
   window.setInterval = function setInterval(handler: TimerHandler, timeout?: number, ...args: unknown[]): number {
     if (typeof handler !== 'function') return nativeSetInterval(handler, timeout, ...args);
     let id = 0;
@@ -194,6 +194,16 @@ async function runCountdownAt(browser: Browser, build: WebBuild, cpuRate: number
     );
     line('tick task wall time (ms)', `median ${fmt(wall.median, 2)}  max ${fmt(wall.max, 2)}`);
     line('style/layout/paint after a tick (ms)', `median ${fmt(render.median, 2)}  max ${fmt(render.max, 2)}`);
+    const parts = Object.keys(ticks[0].renderParts)
+      .map((name) => [name, summarize(ticks.map((t) => t.renderParts[name] ?? 0)).median] as const)
+      .filter(([, ms]) => ms > 0)
+      .map(([name, ms]) => `${name} ${fmt(ms, 2)}`);
+    line('  of which (medians, ms)', parts.join(', ') || '-');
+    const dirty = summarize(ticks.map((t) => t.layoutDirty));
+    line(
+      '  layout objects laid out',
+      `median ${fmt(dirty.median, 0)}; partial layouts only in ${ticks.filter((t) => t.partialLayout).length} of ${ticks.length} ticks`,
+    );
 
     // The countdowns' interval is the one whose runs change the labels.
     const probed = Object.values(runs)

@@ -36,8 +36,8 @@ const PULSE_MS = 400;
  * last half minute (only changes colour where the user asked for less motion). Each second only the text changes; the ring and its
  * colours are drawn again only when the band or the pulse changes, so sixty
  * countdowns stay cheap. The box keeps its size whatever the text, and in the
- * browser it is a layout boundary, so a new second lays out the box alone,
- * not the list around it.
+ * browser the face inside it is a layout boundary, so a new second lays out
+ * the face alone, not the list around it.
  */
 export function AcceptCountdown({
   paidAt,
@@ -53,7 +53,9 @@ export function AcceptCountdown({
   );
   return (
     <View style={styles.box}>
-      <CountdownFace deadline={deadline} ticker={ticker} onLastMinute={onLastMinute} />
+      <View style={styles.face}>
+        <CountdownFace deadline={deadline} ticker={ticker} onLastMinute={onLastMinute} />
+      </View>
     </View>
   );
 }
@@ -206,11 +208,22 @@ const textStyles = StyleSheet.create(
   ) as Record<CountdownBand, object>,
 );
 
-// `contain` is a CSS property react-native-web passes through; size and layout
-// containment make the fixed box a relayout boundary (paint is left out, so the
-// pulse may still grow past the box).
+// `contain` is a CSS property react-native-web passes through. Size and layout
+// containment make the face a relayout boundary; paint is left out, so the
+// pulse may still grow past it. Chromium never takes a flex item as a
+// boundary, so the face is placed absolutely inside the box, out of its flow.
 const boundary: ViewStyle | null = Platform.OS === 'web' ? ({ contain: 'size layout' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center', ...boundary },
+  box: { width: SIZE, height: SIZE },
+  face: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SIZE,
+    height: SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...boundary,
+  },
 });
