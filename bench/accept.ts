@@ -53,6 +53,10 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
 
     const toFrame: number[] = [];
     const toPaint: number[] = [];
+    const statusSent: number[] = [];
+    const listsAnswered: number[] = [];
+    const afterLists: number[] = [];
+    const requestCount: number[] = [];
     for (let i = 0; i < runs; i += 1) {
       // The newest waiting order is the top card.
       const order = placed[placed.length - 1 - i];
@@ -71,12 +75,35 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
       const clickAt = await lastClickAt(page);
       toFrame.push(frame.at - clickAt);
       toPaint.push(paint.at - clickAt);
+      // The desk's requests between the press and that frame: the status request and the lists after it.
+      const requests = await page.evaluate(
+        ([from, to]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= from && (e as PerformanceResourceTiming).responseEnd <= to)
+            .filter((e) => e.name.includes('/api/'))
+            .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+        [clickAt, frame.at] as const,
+      );
+      if (requests.length > 0) {
+        statusSent.push(Math.min(...requests.map((r) => r.start)) - clickAt);
+        listsAnswered.push(Math.max(...requests.map((r) => r.end)) - clickAt);
+        afterLists.push(frame.at - Math.max(...requests.map((r) => r.end)));
+        requestCount.push(requests.length);
+      }
       await sleep(1500);
     }
     const f = summarize(toFrame);
     const p = summarize(toPaint);
     line('press -> frame showing it (ms)', `median ${fmt(f.median, 0)}  min ${fmt(f.min, 0)}  max ${fmt(f.max, 0)}`);
     line('press -> that frame painted (ms)', `median ${fmt(p.median, 0)}  min ${fmt(p.min, 0)}  max ${fmt(p.max, 0)}`);
+    if (statusSent.length > 0) {
+      const m = (values: number[]) => fmt(summarize(values).median, 0);
+      line(
+        '  where it goes (medians, ms)',
+        `first request sent ${m(statusSent)}, last answer in ${m(listsAnswered)}, then drawn in ${m(afterLists)} (${m(requestCount)} requests)`,
+      );
+    }
     if (cpuRate === 4)
       line(`goal: <= ${GOAL_MS} ms at 4x CPU (median)`, `${verdict(f.median <= GOAL_MS)} (${fmt(f.median, 0)} ms)`);
   } finally {
