@@ -15,7 +15,7 @@ const mockDrawn: number[] = [];
 jest.mock('./OrderCard', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./OrderCard')>('./OrderCard');
-  const draw = (actual.OrderCard as unknown as { type: (props: { order: Order }) => unknown }).type;
+  const draw = (actual.OrderCard as unknown as { type: (props: { order: Order }) => React.ReactNode }).type;
   return {
     OrderCard: memo((props: { order: Order }) => {
       mockDrawn.push(props.order.id);
