@@ -146,3 +146,49 @@ export function mountedCards(page: Page): Promise<{ cards: number; countdowns: n
 }
 
 export const PENDING_POLL = '/api/v1/dashboard/orders?status=pending';
+
+/** How hard the page's machine is held back: Chromium's CPU throttling and network emulation. */
+export interface LoadProfile {
+  label: string;
+  /** CPU slowdown factor (1 = none). */
+  cpuRate: number;
+  /** Emulated network; none = the real loopback. */
+  network?: { latencyMs: number; downloadBytesPerSecond: number; uploadBytesPerSecond: number };
+}
+
+export const NORMAL_LOAD: LoadProfile = { label: 'normal', cpuRate: 1 };
+
+/**
+ * A stand-in for a low-end tablet on a slow connection: the CPU slowed four
+ * times and DevTools' "Slow 4G" preset (562.5 ms latency, 1.44 Mbit/s down,
+ * 675 kbit/s up).
+ */
+export const LOW_END_LOAD: LoadProfile = {
+  label: '4x CPU, slow network',
+  cpuRate: 4,
+  network: { latencyMs: 562.5, downloadBytesPerSecond: 180_000, uploadBytesPerSecond: 84_375 },
+};
+
+/** The CPU slowed `rate` times, on the real network. */
+export function cpuLoad(rate: number): LoadProfile {
+  return rate === 1 ? NORMAL_LOAD : { label: `${rate}x CPU`, cpuRate: rate };
+}
+
+/**
+ * Applies a profile to a page through its own CDP session (the emulation
+ * lasts while the page is open). Call before `goto` for a start to count.
+ */
+export async function applyLoad(page: Page, profile: LoadProfile): Promise<void> {
+  if (profile.cpuRate === 1 && profile.network === undefined) return;
+  const session = await page.context().newCDPSession(page);
+  if (profile.cpuRate !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network !== undefined) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: profile.network.downloadBytesPerSecond,
+      uploadThroughput: profile.network.uploadBytesPerSecond,
+    });
+  }
+}

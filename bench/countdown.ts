@@ -12,6 +12,8 @@ import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 
 import {
+  applyLoad,
+  cpuLoad,
   envInt,
   fmt,
   line,
@@ -30,11 +32,13 @@ import type { WebBuild } from './webBuild.js';
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute'];
 const GOAL_MS = 4;
+/** Style, layout and paint of a tick's frame at 4x CPU (median). */
+const RENDER_GOAL_MS = 8;
 
 interface IntervalRun {
   delay: number;
   ms: number;
-  /** The first countdown's label changed during this run. */
+  /** The first countdown's text changed during this run. */
   changed: boolean;
 }
 
@@ -51,7 +55,7 @@ function probeIntervals(): void {
   const state: ProbeState = { on: false, runs: {} };
   w.__benchIntervalProbe = state;
   const nativeSetInterval = window.setInterval.bind(window);
-  const label = () => document.querySelector('[data-testid="accept-countdown"]')?.getAttribute('aria-label') ?? '';
+  const label = () => document.querySelector('[data-testid="accept-countdown"]')?.textContent ?? '';
   window.setInterval = function setInterval(handler: TimerHandler, timeout?: number, ...args: unknown[]): number {
     if (typeof handler !== 'function') return nativeSetInterval(handler, timeout, ...args);
     let id = 0;
@@ -83,12 +87,28 @@ export interface CountdownResult {
   maxMs: number;
 }
 
-export async function runCountdown(browser: Browser, build: WebBuild): Promise<CountdownResult> {
+/** The CPU slowdowns to measure at, from BENCH_COUNTDOWN_CPU ("1,4" unless set). */
+function cpuRates(): number[] {
+  const raw = (process.env.BENCH_COUNTDOWN_CPU ?? '1,4').trim();
+  const rates = raw.split(',').map((part) => Number(part.trim()));
+  if (rates.length === 0 || rates.some((rate) => !Number.isFinite(rate) || rate < 1))
+    throw new Error(`BENCH_COUNTDOWN_CPU must list slowdowns of at least 1, comma-separated (got "${raw}")`);
+  return rates;
+}
+
+export async function runCountdown(browser: Browser, build: WebBuild): Promise<CountdownResult[]> {
+  const results: CountdownResult[] = [];
+  for (const rate of cpuRates()) results.push(await runCountdownAt(browser, build, rate));
+  return results;
+}
+
+async function runCountdownAt(browser: Browser, build: WebBuild, cpuRate: number): Promise<CountdownResult> {
   const orderCount = envInt('BENCH_COUNTDOWN_ORDERS', 60);
   const tickCount = envInt('BENCH_TICKS', 30);
   const viewportHeight = envInt('BENCH_VIEWPORT_HEIGHT', 20000);
+  const load = cpuLoad(cpuRate);
   console.log(
-    `\n== Countdown cost (${orderCount} pending orders, ${tickCount} ticks, viewport 1280x${viewportHeight})`,
+    `\n== Countdown cost (${orderCount} pending orders, ${tickCount} ticks, viewport 1280x${viewportHeight}, ${load.label})`,
   );
 
   const server = await startBackend(build.dir);
@@ -111,6 +131,7 @@ export async function runCountdown(browser: Browser, build: WebBuild): Promise<C
         (el) => el.getAttribute('aria-label') ?? '',
       ),
     );
+    await applyLoad(page, load);
     await sleep(3000);
 
     await browser.startTracing(page, { categories: CATEGORIES });
@@ -173,6 +194,16 @@ export async function runCountdown(browser: Browser, build: WebBuild): Promise<C
     );
     line('tick task wall time (ms)', `median ${fmt(wall.median, 2)}  max ${fmt(wall.max, 2)}`);
     line('style/layout/paint after a tick (ms)', `median ${fmt(render.median, 2)}  max ${fmt(render.max, 2)}`);
+    const parts = Object.keys(ticks[0].renderParts)
+      .map((name) => [name, summarize(ticks.map((t) => t.renderParts[name] ?? 0)).median] as const)
+      .filter(([, ms]) => ms > 0)
+      .map(([name, ms]) => `${name} ${fmt(ms, 2)}`);
+    line('  of which (medians, ms)', parts.join(', ') || '-');
+    const dirty = summarize(ticks.map((t) => t.layoutDirty));
+    line(
+      '  layout objects laid out',
+      `median ${fmt(dirty.median, 0)}; partial layouts only in ${ticks.filter((t) => t.partialLayout).length} of ${ticks.length} ticks`,
+    );
 
     // The countdowns' interval is the one whose runs change the labels.
     const probed = Object.values(runs)
@@ -201,6 +232,11 @@ export async function runCountdown(browser: Browser, build: WebBuild): Promise<C
         ? `MET (max ${fmt(script.max, 2)} ms)`
         : `${verdict(false)} (median ${fmt(script.median, 2)} ms${medianMet ? ', within the goal' : ''}, max ${fmt(script.max, 2)} ms)`,
     );
+    if (cpuRate === 4)
+      line(
+        `goal: style/layout/paint <= ${RENDER_GOAL_MS} ms`,
+        `${verdict(render.median <= RENDER_GOAL_MS)} (median ${fmt(render.median, 2)} ms, at 4x CPU)`,
+      );
     return { medianMs: script.median, maxMs: script.max };
   } finally {
     await desk.close();

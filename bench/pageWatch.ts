@@ -1,8 +1,11 @@
 /**
  * An init script that notes, on the page's own clock, when something first
  * shows: `window.__benchWatch(target, key)` watches the DOM and stores at
- * `window.__benchShown[key]` the time of the animation frame after the target is
- * met, with the JavaScript files fully loaded by then. Started with the
+ * `window.__benchShown[key]` the time at which the animation frame after the
+ * target is met ran (`performance.now()` inside its callback), with the
+ * JavaScript files fully loaded by then. The callback's own timestamp
+ * argument is the frame's start, which Chromium may set before the content
+ * entered the page while a long task held the main thread; it is not used. Started with the
  * `start` key at document start when the page is given a target to begin with.
  * Clicks are noted in `window.__benchClickAt` (capturing listener).
  */
@@ -50,9 +53,9 @@ function installWatch(first: ShowTarget | null): void {
       if (done || !met()) return;
       done = true;
       observer.disconnect();
-      requestAnimationFrame((frameStart) => {
+      requestAnimationFrame(() => {
         if (target.afterPaint) setTimeout(() => note(performance.now()), 0);
-        else note(frameStart);
+        else note(performance.now());
       });
     };
     const note = (frameAt: number) => {

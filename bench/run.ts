@@ -16,6 +16,7 @@ import { cpus, totalmem } from 'node:os';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness.js';
+import { runAccept } from './accept.js';
 import { envInt, line } from './common.js';
 import { runCountdown } from './countdown.js';
 import { runEndurance } from './endurance.js';
@@ -25,7 +26,7 @@ import { runLists } from './lists.js';
 import { runStart } from './start.js';
 import { type WebBuild, buildWeb } from './webBuild.js';
 
-const ALL = ['latency', 'endurance', 'countdown', 'faults', 'start', 'lists'] as const;
+const ALL = ['latency', 'endurance', 'countdown', 'faults', 'start', 'lists', 'accept'] as const;
 type Name = (typeof ALL)[number];
 
 function describeMachine(browserVersion: string): void {
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
     let defaultBuild: WebBuild | undefined;
     let fastBuild: WebBuild | undefined;
     let faultBuild: WebBuild | undefined;
-    if (chosen.has('latency') || chosen.has('countdown') || chosen.has('start') || chosen.has('lists')) {
+    if (['latency', 'countdown', 'start', 'lists', 'accept'].some((name) => chosen.has(name as Name))) {
       console.log('Building the web app (default 5000 ms poll)...');
       defaultBuild = await buildWeb(undefined);
       builds.push(defaultBuild);
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
       ['faults', faultBuild, runFaults],
       ['start', defaultBuild, runStart],
       ['lists', defaultBuild, runLists],
+      ['accept', defaultBuild, runAccept],
     ];
     for (const [name, build, run] of runs) {
       if (!chosen.has(name) || build === undefined) continue;

@@ -14,7 +14,20 @@ import type { Browser } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, type TestServer } from '../e2e/harness.js';
 import { BARE_FIRST_TEXT, buildBareApp } from './bareApp.js';
-import { envInt, fmt, line, placeOrders, sleep, startBackend, summarize, verdict } from './common.js';
+import {
+  LOW_END_LOAD,
+  type LoadProfile,
+  NORMAL_LOAD,
+  applyLoad,
+  envInt,
+  fmt,
+  line,
+  placeOrders,
+  sleep,
+  startBackend,
+  summarize,
+  verdict,
+} from './common.js';
 import { type ShowTarget, addWatch, lastClickAt, waitShown, watch } from './pageWatch.js';
 import { serveStatic } from './staticServer.js';
 import { type WebBuild, bundleFiles } from './webBuild.js';
@@ -91,6 +104,7 @@ async function coldStart(
   url: string,
   target: ShowTarget,
   storage: Record<string, string>,
+  load: LoadProfile,
   afterShown?: (page: import('playwright-core').Page) => Promise<void>,
 ): Promise<Start> {
   const context = await browser.newContext({
@@ -104,6 +118,7 @@ async function coldStart(
     }, storage);
     await addWatch(context, target);
     const page = await context.newPage();
+    await applyLoad(page, load);
     await page.goto(url);
     const shown = await waitShown(page, 'start');
     if (afterShown) await afterShown(page);
@@ -117,10 +132,94 @@ function ratio(value: number, base: number): string {
   return `${(value / base).toFixed(2)} x`;
 }
 
+interface Urls {
+  bare: string;
+  app: string;
+  session: Record<string, string>;
+}
+
+interface StartRuns {
+  scripts: { bare: string[]; login: string[]; desk: string[] };
+}
+
+/** The cold starts of the three kinds, interleaved, and the first tab presses, under one load. */
+async function timeStarts(
+  browser: Browser,
+  urls: Urls,
+  load: LoadProfile,
+  runs: number,
+  tabRuns: number,
+  idleMs: number,
+): Promise<StartRuns> {
+  const startOf = {
+    bare: () => coldStart(browser, urls.bare, BARE_SHOWN, {}, load),
+    login: () => coldStart(browser, urls.app, LOGIN_SHOWN, { analytics_consent: 'denied' }, load),
+    desk: () => coldStart(browser, urls.app, DESK_SHOWN, urls.session, load),
+  };
+  // One start of each to warm the servers and the disk cache; then the runs, interleaved.
+  for (const run of Object.values(startOf)) await run();
+  const times = { bare: [] as number[], login: [] as number[], desk: [] as number[] };
+  const scripts = { bare: [] as string[], login: [] as string[], desk: [] as string[] };
+  for (let i = 0; i < runs; i += 1) {
+    for (const key of ['bare', 'login', 'desk'] as const) {
+      const start = await startOf[key]();
+      times[key].push(start.ms);
+      if (i === 0) scripts[key] = start.scripts;
+    }
+  }
+
+  const s = { bare: summarize(times.bare), login: summarize(times.login), desk: summarize(times.desk) };
+  console.log(
+    `Cold starts (${load.label}), navigation start -> frame that shows it (ms, ${runs} runs each, fresh context each)`,
+  );
+  for (const [label, key] of [
+    ['bare app, its first text', 'bare'],
+    ['login screen', 'login'],
+    [`desk, ${DESK_ORDERS} orders (session)`, 'desk'],
+  ] as const) {
+    const v = s[key];
+    line(
+      label,
+      `median ${fmt(v.median, 0)} (min ${fmt(v.min, 0)}, max ${fmt(v.max, 0)}) ${ratio(v.median, s.bare.median)}`,
+    );
+  }
+  line('goal: login <= 1.1 x', verdict(s.login.median / s.bare.median <= 1.1));
+  line('goal: desk <= 1.3 x', verdict(s.desk.median / s.bare.median <= 1.3));
+
+  if (tabRuns > 0) {
+    console.log(
+      `First press of each tab (${load.label}) after the desk has shown and ${idleMs} ms idle (ms, ${tabRuns} runs each)`,
+    );
+    let worst = 0;
+    const medians: number[] = [];
+    for (const [tab, target] of TAB_CONTENT) {
+      const waits: number[] = [];
+      for (let i = 0; i < tabRuns; i += 1) {
+        await coldStart(browser, urls.app, DESK_SHOWN, urls.session, load, async (page) => {
+          await sleep(idleMs);
+          await watch(page, target, tab);
+          await page.getByTestId(`tab-${tab}`).click();
+          const shown = await waitShown(page, tab);
+          waits.push(shown.at - (await lastClickAt(page)));
+        });
+      }
+      const v = summarize(waits);
+      worst = Math.max(worst, v.max);
+      medians.push(v.median);
+      line(tab, `median ${fmt(v.median, 0)}, max ${fmt(v.max, 0)}`);
+    }
+    line('median over the tabs', fmt(summarize(medians).median, 0));
+    line('goal: every first switch < 300 ms', verdict(worst < 300));
+  }
+  return { scripts };
+}
+
 export async function runStart(browser: Browser, build: WebBuild): Promise<void> {
   const runs = envInt('BENCH_START_RUNS', 11);
-  const tabRuns = envInt('BENCH_TAB_RUNS', 5);
+  const tabRuns = envInt('BENCH_TAB_RUNS', 5, 0);
   const idleMs = envInt('BENCH_TAB_IDLE_MS', 2000, 0);
+  const lowEndRuns = envInt('BENCH_LOW_END_RUNS', 5, 0);
+  const lowEndTabRuns = envInt('BENCH_LOW_END_TAB_RUNS', 3, 0);
   console.log('\n== Start: this app against a bare Expo Router app');
   console.log('Building the bare app...');
   const bare = await buildBareApp();
@@ -129,23 +228,8 @@ export async function runStart(browser: Browser, build: WebBuild): Promise<void>
   const server = await startBackend(build.dir);
   try {
     await placeOrders(server, DESK_ORDERS);
-    const session = await storedSession(server);
-    const startOf = {
-      bare: () => coldStart(browser, `${bareServer.url}/`, BARE_SHOWN, {}),
-      login: () => coldStart(browser, `${server.url}/`, LOGIN_SHOWN, { analytics_consent: 'denied' }),
-      desk: () => coldStart(browser, `${server.url}/`, DESK_SHOWN, session),
-    };
-    // One start of each to warm the servers and the disk cache; then the runs, interleaved.
-    for (const run of Object.values(startOf)) await run();
-    const times = { bare: [] as number[], login: [] as number[], desk: [] as number[] };
-    const scripts = { bare: [] as string[], login: [] as string[], desk: [] as string[] };
-    for (let i = 0; i < runs; i += 1) {
-      for (const key of ['bare', 'login', 'desk'] as const) {
-        const start = await startOf[key]();
-        times[key].push(start.ms);
-        if (i === 0) scripts[key] = start.scripts;
-      }
-    }
+    const urls: Urls = { bare: `${bareServer.url}/`, app: `${server.url}/`, session: await storedSession(server) };
+    const { scripts } = await timeStarts(browser, urls, NORMAL_LOAD, runs, tabRuns, idleMs);
 
     const all = { bare: sizesOf(bundleFiles(bare.dir)), app: sizesOf(bundleFiles(build.dir)) };
     const first = {
@@ -171,42 +255,9 @@ export async function runStart(browser: Browser, build: WebBuild): Promise<void>
     }
     line('app, all chunks', `${kb(all.app, 'gzip')} gzip, ${kb(all.app, 'raw')} raw (${all.app.files} files)`);
     const deskGzip = first.desk.gzip / first.bare.gzip;
-    line('goal: desk JS <= 1.25 x gzip', verdict(deskGzip <= 1.25));
+    line('goal: desk JS <= 1.20 x gzip', verdict(deskGzip <= 1.2));
 
-    const s = { bare: summarize(times.bare), login: summarize(times.login), desk: summarize(times.desk) };
-    console.log(`Cold starts, navigation start -> frame that shows it (ms, ${runs} runs each, fresh context each)`);
-    for (const [label, key] of [
-      ['bare app, its first text', 'bare'],
-      ['login screen', 'login'],
-      [`desk, ${DESK_ORDERS} orders (session)`, 'desk'],
-    ] as const) {
-      const v = s[key];
-      line(
-        label,
-        `median ${fmt(v.median, 0)} (min ${fmt(v.min, 0)}, max ${fmt(v.max, 0)}) ${ratio(v.median, s.bare.median)}`,
-      );
-    }
-    line('goal: login <= 1.1 x', verdict(s.login.median / s.bare.median <= 1.1));
-    line('goal: desk <= 1.3 x', verdict(s.desk.median / s.bare.median <= 1.3));
-
-    console.log(`First press of each tab after the desk has shown and ${idleMs} ms idle (ms, ${tabRuns} runs each)`);
-    let worst = 0;
-    for (const [tab, target] of TAB_CONTENT) {
-      const waits: number[] = [];
-      for (let i = 0; i < tabRuns; i += 1) {
-        await coldStart(browser, `${server.url}/`, DESK_SHOWN, session, async (page) => {
-          await sleep(idleMs);
-          await watch(page, target, tab);
-          await page.getByTestId(`tab-${tab}`).click();
-          const shown = await waitShown(page, tab);
-          waits.push(shown.at - (await lastClickAt(page)));
-        });
-      }
-      const v = summarize(waits);
-      worst = Math.max(worst, v.max);
-      line(tab, `median ${fmt(v.median, 0)}, max ${fmt(v.max, 0)}`);
-    }
-    line('goal: every first switch < 300 ms', verdict(worst < 300));
+    if (lowEndRuns > 0) await timeStarts(browser, urls, LOW_END_LOAD, lowEndRuns, lowEndTabRuns, idleMs);
   } finally {
     await server.stop();
     await bareServer.stop();

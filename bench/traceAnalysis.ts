@@ -83,6 +83,11 @@ export interface TickCost {
   taskMs: number;
   /** Style, layout and paint in the 100 ms after the tick's task (the frame that shows it), ms. */
   renderMs: number;
+  /** The same by event name (UpdateLayoutTree, Layout, PrePaint, Paint, ...), ms. */
+  renderParts: Record<string, number>;
+  /** Layout objects the frame's layouts had to visit, and whether all of them were partial layouts. */
+  layoutDirty: number;
+  partialLayout: boolean;
 }
 
 export interface TickAnalysis {
@@ -97,6 +102,19 @@ export interface TickAnalysis {
   pollTasksMs: number[];
   /** Scripting of other main-thread tasks that ran at least 5 ms of it (mostly garbage collection), ms. */
   otherLongTasksMs: number[];
+}
+
+/** What a frame's Layout events tell of their extent (their `beginData`). */
+function layoutsOf(layouts: TraceEvent[]): { layoutDirty: number; partialLayout: boolean } {
+  let layoutDirty = 0;
+  let partialLayout = layouts.length > 0;
+  for (const layout of layouts) {
+    const begin = (layout.args as { beginData?: { dirtyObjects?: number; partialLayout?: boolean } } | undefined)
+      ?.beginData;
+    layoutDirty += begin?.dirtyObjects ?? 0;
+    if (begin?.partialLayout !== true) partialLayout = false;
+  }
+  return { layoutDirty, partialLayout };
 }
 
 export function analyzeTicks(events: TraceEvent[]): TickAnalysis {
@@ -192,6 +210,10 @@ export function analyzeTicks(events: TraceEvent[]): TickAnalysis {
       scriptMs: (taskScript + followUp) / 1000,
       taskMs: (task.dur ?? 0) / 1000,
       renderMs: unionUs(rendering) / 1000,
+      renderParts: Object.fromEntries(
+        [...RENDERING].map((name) => [name, unionUs(rendering.filter((e) => e.name === name)) / 1000]),
+      ),
+      ...layoutsOf(thread.filter((e) => e.name === 'Layout' && e.ts >= end(task) && e.ts < windowEnd)),
     });
   });
 

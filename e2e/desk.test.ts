@@ -67,13 +67,15 @@ describe('order desk', () => {
     const countdown = card(page, fresh.id).getByTestId('accept-countdown');
     const before = await countdown.getAttribute('aria-label');
     assert.match(before ?? '', /^Aikaa hyväksyä [45]:\d\d$/);
+    const shownBefore = await countdown.innerText();
     await page.waitForFunction(
-      ([selector, label]) => document.querySelector(selector)?.getAttribute('aria-label') !== label,
-      [`[data-testid="order-card-${fresh.id}"] [data-testid="accept-countdown"]`, before] as const,
+      ([selector, text]) => (document.querySelector(selector) as HTMLElement | null)?.innerText !== text,
+      [`[data-testid="order-card-${fresh.id}"] [data-testid="accept-countdown"]`, shownBefore] as const,
       { timeout: 10_000 },
     );
-    const after = (await countdown.getAttribute('aria-label')) ?? '';
-    assert.equal(`Aikaa hyväksyä ${await countdown.innerText()}`, after, 'the text shows the second the label says');
+    assert.match(await countdown.innerText(), /^[45]:\d\d$/, 'the text moves on each second');
+    // Far from the minute marks the spoken label stays as the first draw set it.
+    assert.equal(await countdown.getAttribute('aria-label'), before);
     assert.equal(await page.title().then((t) => t.startsWith('(1) ')), true, 'the title carries the pending count');
     const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played);
     assert.equal(played.length, 2, 'one new-order sound for each order a poll brought');

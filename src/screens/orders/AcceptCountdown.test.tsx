@@ -7,6 +7,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const label = () => screen.getByTestId('accept-countdown').props['aria-label'];
+const shown = () => screen.getByTestId('accept-countdown');
 
 it('counts down from the payment time to "Vanheni" and then stops listening', () => {
   let now = Date.parse('2025-03-07T12:04:50Z');
@@ -17,7 +18,7 @@ it('counts down from the payment time to "Vanheni" and then stops listening', ()
 
   now += 9_000;
   act(() => jest.advanceTimersByTime(1_000));
-  expect(label()).toBe('Aikaa hyväksyä 0:01');
+  expect(shown()).toHaveTextContent('0:01');
 
   now += 1_000;
   act(() => jest.advanceTimersByTime(1_000));
@@ -45,23 +46,55 @@ it('keeps the browser label counting through React draws when its element takes 
   let now = Date.parse('2025-03-07T12:00:00Z');
   const ticker = createSecondTicker(() => now);
   const deadline = Math.floor(now / 1000) + 3;
-  const { rerender } = render(<CountdownLabel deadline={deadline} ticker={ticker} running style={null} />);
-  expect(label()).toBe('Aikaa hyväksyä 0:03');
+  const spoken = 'Aikaa hyväksyä 0:03';
+  const { rerender } = render(
+    <CountdownLabel deadline={deadline} ticker={ticker} running style={null} spokenLabel={spoken} />,
+  );
+  expect(shown()).toHaveTextContent('0:03');
 
   now += 1_000;
   act(() => jest.advanceTimersByTime(250));
-  expect(label()).toBe('Aikaa hyväksyä 0:02');
-  expect(screen.getByTestId('accept-countdown')).toHaveTextContent('0:02');
+  expect(shown()).toHaveTextContent('0:02');
+  expect(label()).toBe(spoken);
 
   now += 2_000;
   act(() => jest.advanceTimersByTime(250));
-  expect(label()).toBe('Aikaa hyväksyä Vanheni');
+  expect(shown()).toHaveTextContent('Vanheni');
   // The face stops the label once the band turns to expired.
-  rerender(<CountdownLabel deadline={deadline} ticker={ticker} running={false} style={null} />);
+  rerender(
+    <CountdownLabel
+      deadline={deadline}
+      ticker={ticker}
+      running={false}
+      style={null}
+      spokenLabel="Aikaa hyväksyä Vanheni"
+    />,
+  );
+  expect(label()).toBe('Aikaa hyväksyä Vanheni');
   expect(ticker.activeTimers()).toBe(0);
 });
 
 describe('the last minute, for screen readers', () => {
+  // Seconds left at the first draw, and the labels a screen reader finds in turn until the window closes.
+  it.each([
+    ['an early band (past the 3-minute colour change)', 200, ['3:20', '1:00', '0:30', 'Vanheni']],
+    ['the last minute', 45, ['0:45', '0:30', 'Vanheni']],
+  ])('from %s: keeps each label until the next mark while the text ticks', (_case, startLeft, labels) => {
+    const paid = Date.parse('2025-03-07T12:00:00Z');
+    let now = paid + (300 - startLeft) * 1000;
+    const ticker = createSecondTicker(() => now);
+    render(<AcceptCountdown paidAt="2025-03-07T12:00:00Z" createdAt="" ticker={ticker} />);
+    const seen = [label()];
+    for (let left = startLeft - 1; left >= 0; left--) {
+      now += 1_000;
+      act(() => jest.advanceTimersByTime(1_000));
+      const text = left === 0 ? 'Vanheni' : `${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}`;
+      expect(shown()).toHaveTextContent(text);
+      if (seen[seen.length - 1] !== label()) seen.push(label());
+    }
+    expect(seen).toEqual(labels.map((text) => `Aikaa hyväksyä ${text}`));
+  });
+
   // Seconds left at the first draw, the seconds passed one by one after it, and the marks told.
   it.each([
     ['a minute and a bit, through both marks', 62, 40, [60, 30]],

@@ -1,13 +1,15 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../../components/ui/useReducedMotion';
 import { ACCEPT_WINDOW_S } from '../../orders/orderModel';
 import { fontWeight } from '../../theme';
 import {
   COUNTDOWN_BANDS,
+  countdownAriaLabel,
   countdownBand,
   countdownDeadline,
+  countdownText,
   remainingSeconds,
   shouldPulse,
   type CountdownBand,
@@ -33,7 +35,9 @@ const PULSE_MS = 400;
  * Time left to accept a pending order, as a coloured ring that pulses in the
  * last half minute (only changes colour where the user asked for less motion). Each second only the text changes; the ring and its
  * colours are drawn again only when the band or the pulse changes, so sixty
- * countdowns stay cheap.
+ * countdowns stay cheap. The box keeps its size whatever the text, and in the
+ * browser the face inside it is a layout boundary, so a new second lays out
+ * the face alone, not the list around it.
  */
 export function AcceptCountdown({
   paidAt,
@@ -49,14 +53,16 @@ export function AcceptCountdown({
   );
   return (
     <View style={styles.box}>
-      <CountdownFace deadline={deadline} ticker={ticker} onLastMinute={onLastMinute} />
+      <View style={styles.face}>
+        <CountdownFace deadline={deadline} ticker={ticker} onLastMinute={onLastMinute} />
+      </View>
     </View>
   );
 }
 
 /**
  * The ring and the label. The face itself is drawn again only when the band
- * or the pulse changes; the label follows each second on its own.
+ * or the pulse changes; the label's text follows each second on its own.
  */
 function CountdownFace({
   deadline,
@@ -71,12 +77,45 @@ function CountdownFace({
   const band = lookBand(look);
   const reducedMotion = useReducedMotion();
   useLastMinuteMarks(look, onLastMinute);
+  const spoken = useSpokenLabel(look, deadline, ticker);
   return (
     <>
       <Ring band={band} pulse={lookPulses(look) && !reducedMotion} />
-      <CountdownLabel deadline={deadline} ticker={ticker} running={band !== 'expired'} style={textStyles[band]} />
+      <CountdownLabel
+        deadline={deadline}
+        ticker={ticker}
+        running={band !== 'expired'}
+        style={textStyles[band]}
+        spokenLabel={spoken}
+      />
     </>
   );
+}
+
+/**
+ * When the label's spoken time is taken: at the first draw, at the minute and
+ * half-minute marks a screen reader is told of, and when the window closes.
+ * The bands before the last minute share one, so the label stays put there.
+ */
+function spokenMark(look: Look): string {
+  const band = lookBand(look);
+  return band === 'plenty' || band === 'hurry' ? 'before' : look;
+}
+
+/**
+ * The countdown's accessible label: the time left as it was at the latest
+ * mark, not rewritten each second (a label that changed every second would
+ * be read out of date anyway, and costs the page a style pass each time).
+ */
+function useSpokenLabel(look: Look, deadline: number, ticker: SecondTicker): string {
+  const mark = spokenMark(look);
+  const labelNow = () => countdownAriaLabel(countdownText(remainingSeconds(deadline, ticker.now())));
+  const [spoken, setSpoken] = useState(() => ({ mark, deadline, label: labelNow() }));
+  if (spoken.mark === mark && spoken.deadline === deadline) return spoken.label;
+  // A new mark: the label takes the second it was reached at (React redraws at once with it).
+  const next = { mark, deadline, label: labelNow() };
+  setSpoken(next);
+  return next.label;
 }
 
 /** The band, with "!" appended while it pulses: a value that changes a few times in five minutes. */
@@ -169,6 +208,22 @@ const textStyles = StyleSheet.create(
   ) as Record<CountdownBand, object>,
 );
 
+// `contain` is a CSS property react-native-web passes through. Size and layout
+// containment make the face a relayout boundary; paint is left out, so the
+// pulse may still grow past it. Chromium never takes a flex item as a
+// boundary, so the face is placed absolutely inside the box, out of its flow.
+const boundary: ViewStyle | null = Platform.OS === 'web' ? ({ contain: 'size layout' } as ViewStyle) : null;
+
 const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  box: { width: SIZE, height: SIZE },
+  face: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SIZE,
+    height: SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...boundary,
+  },
 });

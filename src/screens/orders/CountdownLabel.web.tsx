@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Text } from 'react-native';
 
-import { countdownAriaLabel, countdownText, remainingSeconds } from './countdown';
+import { countdownText, remainingSeconds } from './countdown';
 import { writeCountdownLabel, type CountdownLabelProps } from './liveLabel';
 
 /**
@@ -11,7 +11,7 @@ import { writeCountdownLabel, type CountdownLabelProps } from './liveLabel';
  * style changes. Should the element ever not take the direct write, the label
  * falls back to a React draw for that second.
  */
-export function CountdownLabel({ deadline, ticker, running, style }: CountdownLabelProps) {
+export function CountdownLabel({ deadline, ticker, running, style, spokenLabel }: CountdownLabelProps) {
   const element = useRef<Text>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const text = countdownText(remainingSeconds(deadline, ticker.now()));
@@ -27,7 +27,7 @@ export function CountdownLabel({ deadline, ticker, running, style }: CountdownLa
   }, [deadline, ticker, running]);
 
   return (
-    <Text ref={element} style={style} role="timer" aria-label={countdownAriaLabel(text)} testID="accept-countdown">
+    <Text ref={element} style={style} role="timer" aria-label={spokenLabel} testID="accept-countdown">
       {text}
     </Text>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { archiveApi, type ArchiveApi } from '../../api/archive';
@@ -26,6 +26,7 @@ import { PRINTER_SETUP_ROUTE } from '../settings/sectionScroller';
 import { openLink } from '../shared/openLink';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
+import { createBusyOrders, type BusyOrders } from './busyOrders';
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
 import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
@@ -106,7 +107,7 @@ export function OrdersScreen({
   const savedPrinter = usePrinterStore((s) => s.savedBluetoothPrinter);
   const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
   const soundState = useSyncExternalStore(device.subscribeSoundState, device.soundState);
-  const [busy, setBusyIds] = useState<ReadonlySet<number>>(new Set());
+  const [busy] = useState(createBusyOrders);
 
   const lost = useLostOrders(state.all, state.updatedAt, archive);
   // The connection is back after failed fetches: the intake flags are read at once.
@@ -135,13 +136,7 @@ export function OrdersScreen({
     orders,
     toast: showToast,
     translate,
-    setBusy: (id, on) =>
-      setBusyIds((ids) => {
-        const next = new Set(ids);
-        if (on) next.add(id);
-        else next.delete(id);
-        return next;
-      }),
+    setBusy: busy.set,
     refresh: () => refresh(),
     autoPrint: () => usePrinterStore.getState().autoPrint,
     findOrder: (id) => findOrder(current(), id),
@@ -207,6 +202,28 @@ export function OrdersScreen({
   useEffect(() => {
     if (state.all.length > 0) void finishLostAccepts(state.all, latestActionDeps.current);
   }, [state.all]);
+
+  // One renderItem for as long as what every card shares stays the same, so
+  // the list's rows are drawn again only for their own orders' changes.
+  const { updatedAt } = state;
+  const kitchenState = kitchen.state;
+  const renderCard = useCallback(
+    ({ item }: { item: Order }) => (
+      <View style={wide ? styles.wideCell : undefined}>
+        <DeskCard
+          order={item}
+          busyOrders={busy}
+          windowPassed={acceptWindowPassed(item, updatedAt)}
+          translate={translate}
+          onAction={handleCardAction}
+          openUrl={handleOpenUrl}
+          owner={owner}
+          receipts={kitchenState}
+        />
+      </View>
+    ),
+    [wide, busy, updatedAt, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
+  );
 
   if (state.loading) {
     return (
@@ -302,20 +319,7 @@ export function OrdersScreen({
           columnWrapperStyle={wide ? styles.columns : undefined}
           contentContainerStyle={wide ? styles.wideContent : styles.content}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <View style={wide ? styles.wideCell : undefined}>
-              <OrderCard
-                order={item}
-                busy={busy.has(item.id)}
-                windowPassed={acceptWindowPassed(item, state.updatedAt)}
-                translate={translate}
-                onAction={handleCardAction}
-                openUrl={handleOpenUrl}
-                owner={owner}
-                receipts={kitchen.state}
-              />
-            </View>
-          )}
+          renderItem={renderCard}
           refreshControl={
             refreshInBar ? undefined : pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))
           }
@@ -344,6 +348,15 @@ export function OrdersScreen({
     </View>
   );
 }
+
+type DeskCardProps = Omit<React.ComponentProps<typeof OrderCard>, 'busy'> & { busyOrders: BusyOrders };
+
+/** A card that follows its own order's busy mark. */
+const DeskCard = memo(function DeskCard({ busyOrders, ...props }: DeskCardProps) {
+  const id = props.order.id;
+  const busy = useSyncExternalStore(busyOrders.subscribe, () => busyOrders.has(id));
+  return <OrderCard {...props} busy={busy} />;
+});
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -11,14 +11,14 @@ function label(...children: Node[]) {
 }
 
 describe('writeCountdownLabel', () => {
-  it('writes into the text node React drew, keeping that node, and updates the label', () => {
+  it('writes into the text node React drew, keeping that node, and leaves the label to React', () => {
     const drawn = document.createTextNode('4:59');
     const element = label(drawn);
     expect(writeCountdownLabel(element, '4:58')).toBe(true);
     expect(element.firstChild).toBe(drawn);
     expect(element.childNodes).toHaveLength(1);
     expect(drawn.nodeValue).toBe('4:58');
-    expect(element.getAttribute('aria-label')).toBe('Aikaa hyväksyä 4:58');
+    expect(element.getAttribute('aria-label')).toBe('Aikaa hyväksyä 4:59');
   });
 
   it.each<[string, () => unknown]>([

@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ActionAnswer, OrdersApi } from '../../api/orders';
+import type { Order } from '../../orders/orderModel';
+import { usePrinterStore } from '../../stores/printerStore';
+import { fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
+import { memoryKitchenRecord } from '../../testing/kitchenRecords';
+import { makeOrder } from '../../testing/orderFixtures';
+import { renderScreen } from '../../testing/render';
+import { createScreenFakes } from '../../testing/screenFakes';
+import { OrdersScreen } from './OrdersScreen';
+
+/** The ids of the orders whose card was drawn, in turn. */
+const mockDrawn: number[] = [];
+jest.mock('./OrderCard', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./OrderCard')>('./OrderCard');
+  const draw = (actual.OrderCard as unknown as { type: (props: { order: Order }) => React.ReactNode }).type;
+  return {
+    OrderCard: memo((props: { order: Order }) => {
+      mockDrawn.push(props.order.id);
+      return draw(props);
+    }),
+  };
+});
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void | (() => void)) => require('react').useEffect(effect, [effect]),
+}));
+jest.mock('../../platform/accessibility', () => ({
+  accessibility: {
+    ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
+    focusView: () => undefined,
+    rememberFocus: () => () => undefined,
+    focusIsLost: () => false,
+    installFocusRing: () => undefined,
+    announce: () => undefined,
+  },
+}));
+
+it('draws only the accepted card again, from the press to the lists that show it accepted', async () => {
+  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null, pause: null });
+  const now = new Date().toISOString();
+  const waiting = Array.from({ length: 8 }, (_, i) => makeOrder({ id: 100 + i, created_at: now }));
+  const done = makeOrder({ id: 50, status: 'accepted' });
+  const lists = { pending: waiting, all: [...waiting, done] };
+  const answers: ((answer: ActionAnswer) => void)[] = [];
+  const api: OrdersApi = {
+    listOrders: async (status) => ({ ok: true, orders: status ? lists.pending : lists.all }),
+    updateStatus: () => new Promise((resolve) => answers.push(resolve)),
+    archive: async () => ({ ok: true }),
+    setAcceptingOrders: async () => ({ ok: true }),
+    deskSettings: async () => ({ accepting_orders: true, status: 'approved', is_visible: true }),
+  };
+  const shell = createScreenFakes();
+  renderScreen(
+    <OrdersScreen
+      orders={api}
+      intervalMs={60_000}
+      deps={shell.deps}
+      device={fakeCounterDeviceModule().counterDevice}
+      kitchen={memoryKitchenRecord().record}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(9);
+
+  mockDrawn.length = 0;
+  fireEvent.press(within(screen.getByTestId('order-card-103')).getByTestId('order-accept'));
+  await act(async () => undefined);
+  lists.pending = waiting.filter((o) => o.id !== 103);
+  lists.all = [...lists.pending, { ...waiting[3], status: 'accepted' }, done];
+  await act(async () => answers[0]({ ok: true }));
+  await act(async () => undefined);
+
+  expect(within(screen.getByTestId('order-card-103')).getByTestId('order-status')).toHaveTextContent('Hyväksytty');
+  expect(new Set(mockDrawn)).toEqual(new Set([103]));
+});
