@@ -30,6 +30,11 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
+/** How long a stopped backend may take to end before it is killed. */
+const HALT_GRACE_MS = 10_000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** Starts the backend in demo mode (simulator off) on a free port with a fresh database. */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const webDir = process.env.WEB_DIR ?? path.join(REPO_DIR, 'dist');
@@ -61,6 +66,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group (tsx runs the backend in a child process): a stop reaches both.
+      detached: true,
     });
     const started = child;
     const mark = output.length;
@@ -88,10 +95,21 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     });
   };
 
+  /** Stops the backend: SIGTERM, and SIGKILL to its whole group when it has not ended within 10 s. */
   const halt = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const signalGroup = (signal: NodeJS.Signals) => {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, signal);
+      } catch {
+        // Already gone.
+      }
+    };
+    signalGroup('SIGTERM');
+    const stopped = await Promise.race([exited.then(() => true), sleep(HALT_GRACE_MS).then(() => false)]);
+    if (!stopped) {
+      signalGroup('SIGKILL');
       await exited;
     }
   };
