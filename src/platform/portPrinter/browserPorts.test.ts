@@ -2,11 +2,15 @@ import { fakeScanTimers } from '../../testing/fakeBluetoothModule';
 import {
   createPortPrinter,
   PORT_CHUNK_BYTES,
+  PORT_PRINTER_FAILED,
+  PORT_PRINTER_NO_OUTPUT,
   PORT_PRINTER_NOT_CHOSEN,
   PORT_PRINTER_NOT_FOUND,
   PORT_PRINTER_TIMED_OUT,
   type SerialLike,
   type SerialPortLike,
+  type UsbDeviceLike,
+  type UsbLike,
 } from './browserPorts';
 
 /** A serial port by the Web Serial contract that records what is written to it. */
@@ -137,5 +141,75 @@ describe('the browser port printer', () => {
       PORT_PRINTER_NOT_CHOSEN,
     );
     expect(createPortPrinter({}, fakeScanTimers().timers).isSupported()).toBe(false);
+  });
+});
+
+/** A USB printer by the WebUSB contract: one interface with a bulk endpoint out, recording transfers. */
+function fakeUsbDevice(options: { status?: string; endpoints?: { direction: 'in' | 'out'; type: string }[] } = {}) {
+  const transfers: [number, number[]][] = [];
+  const log: string[] = [];
+  const endpoints = (
+    options.endpoints ?? [
+      { direction: 'in', type: 'bulk' },
+      { direction: 'out', type: 'bulk' },
+    ]
+  ).map((e, i) => ({ ...e, endpointNumber: i + 1 }));
+  const device: UsbDeviceLike = {
+    vendorId: 0x0416,
+    productId: 0x5011,
+    productName: 'POS58 Printer',
+    opened: false,
+    configuration: null,
+    async open() {
+      log.push('open');
+      device.opened = true;
+    },
+    async close() {
+      log.push('close');
+      device.opened = false;
+    },
+    async selectConfiguration(value) {
+      log.push(`configuration ${value}`);
+      device.configuration = { interfaces: [{ interfaceNumber: 0, alternate: { endpoints } }] };
+    },
+    async claimInterface(n) {
+      log.push(`claim ${n}`);
+    },
+    async transferOut(endpoint, data) {
+      transfers.push([endpoint, [...data]]);
+      return { status: options.status ?? 'ok' };
+    },
+  };
+  const usb: UsbLike = {
+    requestDevice: async () => device,
+    getDevices: async () => [device],
+    addEventListener: () => undefined,
+  };
+  return { device, usb, transfers, log };
+}
+
+describe('a USB printer through WebUSB (a browser without Web Serial)', () => {
+  it('claims the interface with a bulk endpoint out and sends a job to it in chunks', async () => {
+    const { usb, transfers, log } = fakeUsbDevice();
+    const printer = createPortPrinter({ usb }, fakeScanTimers().timers);
+    const info = await printer.choose();
+    expect(info).toEqual({ kind: 'usb', label: 'POS58 Printer', vendorId: 0x0416, productId: 0x5011 });
+    expect(log).toEqual(['open', 'configuration 1', 'claim 0']);
+    await printer.write(info, bytes(600), 60_000);
+    expect(transfers.map(([endpoint, data]) => [endpoint, data.length])).toEqual([
+      [2, PORT_CHUNK_BYTES],
+      [2, 88],
+    ]);
+    expect(transfers.flatMap(([, data]) => data)).toEqual([...bytes(600)]);
+  });
+
+  it.each<[string, Parameters<typeof fakeUsbDevice>[0], string]>([
+    ['a transfer the device refuses', { status: 'stall' }, PORT_PRINTER_FAILED],
+    ['a device without an endpoint out', { endpoints: [{ direction: 'in', type: 'bulk' }] }, PORT_PRINTER_NO_OUTPUT],
+  ])('fails on %s', async (_case, options, message) => {
+    const { usb } = fakeUsbDevice(options);
+    const printer = createPortPrinter({ usb }, fakeScanTimers().timers);
+    const saved = { kind: 'usb' as const, label: 'POS58 Printer', vendorId: 0x0416, productId: 0x5011 };
+    await expect(printer.write(saved, bytes(3), 60_000)).rejects.toThrow(message);
   });
 });
