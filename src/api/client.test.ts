@@ -93,13 +93,13 @@ describe('transport failures', () => {
     await expect(api('/dashboard/orders', { timeout: 50 })).rejects.toThrow(TIMEOUT_MESSAGE);
   });
 
-  it('retries a success answer that is not JSON when JSON is required, and fails with the network message', async () => {
+  it('retries a success answer that is not JSON when its answer is checked, and fails with the network message', async () => {
     const portal = await serve((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.end('<html><body>Kirjaudu verkkoon</body></html>');
     });
     const { api } = setUp(portal.url);
-    await expect(api('/dashboard/orders', { requireJson: true })).rejects.toThrow(NETWORK_MESSAGE);
+    await expect(api('/dashboard/orders', { confirms: () => true })).rejects.toThrow(NETWORK_MESSAGE);
     expect(portal.requests).toHaveLength(3);
     await expect(api('/dashboard/orders')).resolves.toEqual({ data: {}, ok: true, status: 200 });
   });

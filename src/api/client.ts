@@ -22,11 +22,6 @@ export type ApiOptions = {
    */
   deadline?: number;
   /**
-   * A success answer whose body is not JSON (a proxy's or portal's page) counts
-   * as no answer: it is retried like a transport failure.
-   */
-  requireJson?: boolean;
-  /**
    * What a success answer must hold to count. A 2xx whose body is not JSON,
    * or whose JSON this rejects (a proxy's or portal's page, another server's
    * answer), is no answer: it fails like a transport failure (a write is not
@@ -175,7 +170,7 @@ export function createApiClient(deps: ApiClientDeps) {
           clearTimeout(timer);
         }
         const ok = status >= 200 && status <= 299;
-        if (ok && (options.requireJson || options.confirms) && !parsed.json) throw new Error('The answer is not JSON');
+        if (ok && options.confirms && !parsed.json) throw new Error('The answer is not JSON');
         if (ok && options.confirms && !options.confirms(parsed.body))
           throw new Error('The answer is not the endpoint’s');
         if (status === 401 && auth) {

@@ -38,10 +38,6 @@ const mockAnnounced: string[] = [];
 jest.mock('../../platform/accessibility', () => ({
   accessibility: {
     ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
-    focusView: () => undefined,
-    rememberFocus: () => () => undefined,
-    focusIsLost: () => false,
-    installFocusRing: () => undefined,
     announce: (message: string) => mockAnnounced.push(message),
   },
 }));

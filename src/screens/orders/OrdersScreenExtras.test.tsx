@@ -24,11 +24,6 @@ jest.mock('expo-router', () => ({
 jest.mock('../../platform/accessibility', () => ({
   accessibility: {
     ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
-    focusView: () => undefined,
-    rememberFocus: () => () => undefined,
-    focusIsLost: () => false,
-    installFocusRing: () => undefined,
-    announce: () => undefined,
   },
 }));
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
@@ -10,6 +10,7 @@ import { showToast } from '../../stores/toastStore';
 import { colors } from '../../theme';
 import { handleConnectPort, handlePortTestPrint, handleRemovePort, type PortPrinterDeps } from './portPrinterActions';
 import { printerStyles } from './printerStyles';
+import { RemovePrinterButton } from './RemovePrinterButton';
 import { Divider } from './settingsParts';
 
 type Props = {
@@ -60,15 +61,11 @@ export function PortPrinterPart({ printer, restaurantName, alerts }: Props) {
               style={styles.action}
               testID="port-printer-test"
             />
-            <Pressable
-              role="button"
-              aria-label="Poista USB- tai sarjaporttitulostin"
+            <RemovePrinterButton
+              label="Poista USB- tai sarjaporttitulostin"
               onPress={() => handleRemovePort(deps)}
-              style={styles.remove}
               testID="port-printer-remove"
-            >
-              <Icon name="trash-outline" size={20} color={colors.error} />
-            </Pressable>
+            />
           </View>
         </>
       ) : (

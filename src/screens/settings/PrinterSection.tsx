@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
@@ -13,6 +13,7 @@ import { PortPrinterPart } from './PortPrinterPart';
 import type { PrinterService } from './printerActions';
 import { PrinterDialog } from './PrinterDialog';
 import { printerStyles } from './printerStyles';
+import { RemovePrinterButton } from './RemovePrinterButton';
 import { ChipRow, Divider, SettingsSection } from './settingsParts';
 import { usePrinterSetup } from './usePrinterSetup';
 
@@ -62,15 +63,7 @@ export function PrinterSection({ service, port = portPrinter, restaurantName, al
               style={styles.action}
               testID="printer-change"
             />
-            <Pressable
-              role="button"
-              aria-label="Poista tulostin"
-              onPress={printer.remove}
-              style={styles.remove}
-              testID="printer-remove"
-            >
-              <Icon name="trash-outline" size={20} color={colors.error} />
-            </Pressable>
+            <RemovePrinterButton label="Poista tulostin" onPress={printer.remove} testID="printer-remove" />
           </View>
         </>
       ) : (
