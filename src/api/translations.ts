@@ -1,6 +1,6 @@
 /** The interface texts the backend serves for each language. Transport failures are thrown as `ApiError`. */
-import { flattenTranslations, type TranslationMap } from '../i18n/flatten';
 import { api as defaultApi, type Api } from './client';
+import { flattenTranslations, type TranslationMap } from './flatten';
 
 export function createTranslationsApi(api: Api) {
   return {

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'http';
 import { waitFor } from '@testing-library/react-native';
 
+import { flattenTranslations } from '../api/flatten';
 import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
-import { flattenTranslations } from './flatten';
 
 let server: TestServer;
 let tables: Record<string, { status: number; body: string } | 'drop'>;

@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 
 import { isObject } from '../api/answers';
+import type { TranslationMap } from '../api/flatten';
 import { translationsApi } from '../api/translations';
 import { keyValueStore } from '../platform/keyValue';
 import { loadBuiltinTable } from './builtinTables';
-import type { TranslationMap } from './flatten';
 import { isLanguageCode, type LanguageCode } from './languages';
 
 const LANGUAGE_KEY = 'kolvat-restaurant-lang';

@@ -3,19 +3,16 @@
  * archive), with the rules and labels both receipt layouts share.
  */
 
-export type PaperWidth = '58mm' | '80mm';
+import type { PaperWidth } from '../stores/paperWidth';
 
-export const PAPER_WIDTHS: readonly PaperWidth[] = ['58mm', '80mm'];
+// The printer store keeps the paper width; the layouts read it.
+export { isPaperWidth, PAPER_WIDTHS, type PaperWidth } from '../stores/paperWidth';
 
 /** Page width of the HTML receipt, in pixels. */
 export const PAPER_WIDTH_PX: Record<PaperWidth, number> = { '58mm': 384, '80mm': 576 };
 
 /** Characters of the printer's standard font per line at normal size. */
 export const PAPER_COLUMNS: Record<PaperWidth, number> = { '58mm': 32, '80mm': 48 };
-
-export function isPaperWidth(value: unknown): value is PaperWidth {
-  return value === '58mm' || value === '80mm';
-}
 
 export type ReceiptItem = {
   name: string;
@@ -65,6 +62,13 @@ const TYPE_BANNERS: Record<string, string> = { takeaway: 'NOUTO', delivery: 'KUL
 export function orderTypeBanner(orderType: string | null | undefined): string {
   const value = orderType ?? '';
   return Object.prototype.hasOwnProperty.call(TYPE_BANNERS, value) ? TYPE_BANNERS[value] : value;
+}
+
+const ORDER_TYPE_NAMES: Record<string, string> = { takeaway: 'Nouto', delivery: 'Kuljetus', dine_in: 'Paikan päällä' };
+
+/** The order type's name on the archive's rows and the day summary; an unknown type as sent. */
+export function orderTypeName(orderType: string): string {
+  return Object.prototype.hasOwnProperty.call(ORDER_TYPE_NAMES, orderType) ? ORDER_TYPE_NAMES[orderType] : orderType;
 }
 
 const PAYMENT_LABELS: Record<string, string> = {

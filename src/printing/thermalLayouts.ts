@@ -5,4 +5,4 @@
  */
 export { encodeOrderReceipt, encodeTestPage } from './thermalReceipt';
 export { encodeKitchenTicket, generateKitchenTicketHtml } from './kitchenTicket';
-export { encodeDaySummary, generateDaySummaryHtml } from '../screens/archive/daySummaryPrint';
+export { encodeDaySummary, generateDaySummaryHtml } from './daySummaryPrint';

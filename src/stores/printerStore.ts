@@ -4,7 +4,7 @@ import { isObject } from '../api/answers';
 import { keyValueStore } from '../platform/keyValue';
 import { portPrinter } from '../platform/portPrinter';
 import type { PortPrinterInfo } from '../platform/portPrinter/types';
-import { isPaperWidth, type PaperWidth } from '../printing/receiptOrder';
+import { isPaperWidth, type PaperWidth } from './paperWidth';
 import { showToast } from './toastStore';
 
 const PRINTER_KEY = 'kolvat-restaurant-printer';

@@ -6,6 +6,7 @@
 import type { AnalyticsDay, PopularItem } from '../../api/archive';
 import { t } from '../../i18n';
 import { statusLabel } from '../../orders/orderModel';
+import { orderTypeName } from '../../printing/receiptOrder';
 
 /** The days the screens list: the last seven of the reply, oldest first. */
 export const lastDays = (daily: AnalyticsDay[]): AnalyticsDay[] => daily.slice(-7);
@@ -20,10 +21,8 @@ function label(table: Record<string, string>, value: string): string {
   return Object.prototype.hasOwnProperty.call(table, value) ? table[value] : value;
 }
 
-const ORDER_TYPE_LABELS: Record<string, string> = { takeaway: 'Nouto', delivery: 'Kuljetus', dine_in: 'Paikan päällä' };
-
-/** The order type's label; an unknown type as sent. */
-export const archiveOrderTypeLabel = (orderType: string): string => label(ORDER_TYPE_LABELS, orderType);
+/** The order type's label; an unknown type as sent (the day summary prints the same names). */
+export const archiveOrderTypeLabel = orderTypeName;
 
 const PAYMENT_LABELS: Record<string, string> = {
   cash: 'Käteinen',

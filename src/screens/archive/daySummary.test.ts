@@ -1,6 +1,7 @@
 import { toArchivedOrder, type ArchivePage, type MonthRange } from '../../api/archive';
 import type { ListAnswer } from '../../api/orders';
 import { printedLines, readGolden } from '../../printing/__golden__/parseGolden';
+import { encodeDaySummary, generateDaySummaryHtml } from '../../printing/daySummaryPrint';
 import { makeOrder } from '../../testing/orderFixtures';
 import {
   collectDayOrders,
@@ -11,7 +12,6 @@ import {
   type DayOrder,
   type DaySummaryDeps,
 } from './daySummary';
-import { encodeDaySummary, generateDaySummaryHtml } from './daySummaryPrint';
 
 const NOW = new Date(2026, 11, 24, 18, 30);
 const at = (hours: number, day = 24) => new Date(2026, 11, day, hours, 0).toISOString();

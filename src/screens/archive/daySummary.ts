@@ -5,6 +5,7 @@
  */
 import { ARCHIVE_PAGE_SIZE, type ArchiveApi, type ArchivedOrder, type MonthRange } from '../../api/archive';
 import type { OrdersApi } from '../../api/orders';
+import type { DayGroup, DaySummary } from '../../printing/daySummaryPrint';
 import type { PrintDocument } from '../../printing/printReceipt';
 import { loadThermalLayouts } from '../../printing/thermalCode';
 import type { ToastType } from '../../stores/toastStore';
@@ -20,23 +21,6 @@ export type DayOrder = {
   payment_method: string;
   total: number | null;
   created_at: string;
-};
-
-/** Count and sales of one group of completed orders. */
-export type DayGroup = { key: string; count: number; sales: number };
-
-export type DaySummary = {
-  /** The calendar day summed up, local midnight. */
-  day: Date;
-  printedAt: Date;
-  completed: number;
-  sales: number;
-  /** Sales ÷ completed orders; 0 without completed orders. */
-  average: number;
-  byType: DayGroup[];
-  byPayment: DayGroup[];
-  rejected: number;
-  cancelled: number;
 };
 
 const FINISHED = new Set(['completed', 'rejected', 'cancelled']);

@@ -1,27 +1,12 @@
 /** Calendar months of the archive: their date range, stepping, names and the picker's years. */
 import type { MonthRange } from '../../api/archive';
 import { two } from '../../time/dateFormats';
+import { monthName, type YearMonth } from '../../time/months';
 
-const MONTH_NAMES = [
-  'Tammikuu',
-  'Helmikuu',
-  'Maaliskuu',
-  'Huhtikuu',
-  'Toukokuu',
-  'Kesäkuu',
-  'Heinäkuu',
-  'Elokuu',
-  'Syyskuu',
-  'Lokakuu',
-  'Marraskuu',
-  'Joulukuu',
-] as const;
+export { monthName, type YearMonth };
 
 /** Years the month picker offers before the current one. */
 const PICKER_YEARS_BACK = 3;
-
-/** A month of a year; `month` counts from 0 (January) to 11 (December). */
-export type YearMonth = { year: number; month: number };
 
 /** First and last day of the month in the local calendar, e.g. 2024-02-01 to 2024-02-29. */
 export function getMonthRange(year: number, month: number): MonthRange {
@@ -44,10 +29,6 @@ export function currentMonth(now: Date): YearMonth {
 
 export function isCurrentMonth({ year, month }: YearMonth, now: Date): boolean {
   return year === now.getFullYear() && month === now.getMonth();
-}
-
-export function monthName(month: number): string {
-  return MONTH_NAMES[month] ?? '';
 }
 
 /** The picker's label of a month: the first three letters of its name ("Tam"). */

@@ -1,5 +1,6 @@
 import { toSummary, type ArchiveSummary } from '../../api/archive';
-import { buildMonthlyReportHtml, handlePrintSummary, vatBreakdown, type ReportDeps } from './monthlyReport';
+import { buildMonthlyReportHtml, vatBreakdown } from '../../printing/monthlyReportHtml';
+import { handlePrintSummary, type ReportDeps } from './monthlyReport';
 
 const MARCH_2024 = { year: 2024, month: 2 };
 

@@ -2,15 +2,30 @@
  * The day's summary on paper: an ESC/POS layout for the thermal printer and
  * an HTML one for the system print service, with the same rows.
  */
-import { formatEurosComma } from '../../format/money';
-import { esc } from '../../printing/htmlEscape';
-import { paymentLabel, PAPER_WIDTH_PX, type PaperWidth } from '../../printing/receiptOrder';
-import { fmtMoney } from '../../printing/thermalFormat';
-import { receiptWriter } from '../../printing/thermalReceipt';
-import { translit } from '../../printing/translit';
-import { formatFinnishDate, formatTimeOfDay } from '../../time/dateFormats';
-import { archiveOrderTypeLabel } from './archiveFormat';
-import type { DayGroup, DaySummary } from './daySummary';
+import { formatEurosComma } from '../format/money';
+import { formatFinnishDate, formatTimeOfDay } from '../time/dateFormats';
+import { esc } from './htmlEscape';
+import { orderTypeName, paymentLabel, PAPER_WIDTH_PX, type PaperWidth } from './receiptOrder';
+import { fmtMoney } from './thermalFormat';
+import { receiptWriter } from './thermalReceipt';
+import { translit } from './translit';
+
+/** Count and sales of one group of completed orders. */
+export type DayGroup = { key: string; count: number; sales: number };
+
+export type DaySummary = {
+  /** The calendar day summed up, local midnight. */
+  day: Date;
+  printedAt: Date;
+  completed: number;
+  sales: number;
+  /** Sales ÷ completed orders; 0 without completed orders. */
+  average: number;
+  byType: DayGroup[];
+  byPayment: DayGroup[];
+  rejected: number;
+  cancelled: number;
+};
 
 export const DAY_SUMMARY_TITLE = 'Päivän yhteenveto';
 
@@ -29,7 +44,7 @@ function sections(summary: DaySummary) {
       { label: 'Myynti', value: '', money: summary.sales },
       { label: 'Keskiostos', value: '', money: summary.average },
     ] as Row[],
-    types: summary.byType.map(group(archiveOrderTypeLabel)) as Row[],
+    types: summary.byType.map(group(orderTypeName)) as Row[],
     payments: summary.byPayment.map(group(paymentLabel)) as Row[],
     lost: [
       { label: 'Hylätyt', value: `${summary.rejected} kpl` },
