@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import type { AppVersionAnswer } from '../api/appVersion';
 import { keyValueMemory, resetFakeStores } from '../testing/fakeStores';
-import { nodeFetch, startTestServer } from '../testing/nodeFetch';
 import { renderScreen } from '../testing/render';
 import { checkForUpdate, DISMISSED_VERSION_KEY, UpdatePrompt, type UpdateCheckDeps } from './UpdatePrompt';
 
@@ -11,23 +11,19 @@ const urlOpener = { openUrl: async (url: string) => void opened.push(url) };
 
 const DOWNLOAD_PAGE = 'https://kolvat.fi/lataa';
 
+/** The prompt's parts with the backend's answer (or the failure of the call) given. */
 function deps(
-  answer: { ok?: boolean; body?: unknown } | Error,
+  answer: AppVersionAnswer | Error,
   installedCode: number | null = 12,
   dismissed: string | null | Error = null,
 ): UpdateCheckDeps {
   return {
-    fetch: async () => {
-      if (answer instanceof Error) throw answer;
-      return {
-        ok: answer.ok ?? true,
-        json: async () => {
-          if (answer.body === undefined) throw new SyntaxError('not JSON');
-          return answer.body;
-        },
-      };
+    appVersionApi: {
+      getAppVersion: async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
     },
-    apiBase: 'https://api.kolvat.fi/api/v1',
     installedCode,
     store: {
       getItem: async () => {
@@ -39,7 +35,7 @@ function deps(
   };
 }
 
-const offer = (versionCode: unknown, downloadUrl?: string) => ({ body: { restaurant: { versionCode, downloadUrl } } });
+const offer = (versionCode: number, downloadUrl = ''): AppVersionAnswer => ({ ok: true, versionCode, downloadUrl });
 
 beforeEach(() => {
   resetFakeStores();
@@ -60,38 +56,14 @@ describe('checkForUpdate', () => {
     ['an unreadable dismissal', deps(offer(14), 12, 'joskus'), { offered: 14 }],
     ['no download address: the download page', deps(offer(14)), { downloadUrl: DOWNLOAD_PAGE }],
     ['an unknown installed version', deps(offer(1), null), { installed: 0, offered: 1 }],
-    ['an answer without restaurant', deps({ body: {} }), null],
-    ['a version code as text', deps(offer('14')), null],
-    ['a refused answer', deps({ ok: false, body: offer(14).body }), null],
-    ['an answer that is not JSON', deps({}), null],
+    ['an answer without a version', deps(offer(0)), null],
+    ['a refused answer', deps({ ok: false, status: 503 }), null],
     ['no network', deps(new Error('offline')), null],
     ['an unreadable store', deps(offer(14), 12, new Error('disk')), null],
   ])('%s', async (_case, checkDeps, expected) => {
     const found = await checkForUpdate(checkDeps);
     if (expected === null) expect(found).toBeNull();
     else expect(found).toMatchObject(expected);
-  });
-
-  it('asks the backend with a plain GET, without the token', async () => {
-    const server = await startTestServer((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ restaurant: { versionCode: 3 } }));
-    });
-    try {
-      const found = await checkForUpdate({
-        ...deps({}, 1),
-        apiBase: `${server.url}/api/v1`,
-        fetch: async (url) => {
-          const res = await nodeFetch(url);
-          return { ok: res.status < 300, json: async () => JSON.parse(await res.text()) };
-        },
-      });
-      expect(found).toMatchObject({ offered: 3 });
-      expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/app-version' });
-      expect(server.requests[0].headers.authorization).toBeUndefined();
-    } finally {
-      await server.close();
-    }
   });
 });
 

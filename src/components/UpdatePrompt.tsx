@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isObject } from '../api/answers';
-import { API_BASE } from '../api/client';
+import { appVersionApi, type AppVersionApi } from '../api/appVersion';
 import { WEB_ORIGIN } from '../config';
 import { useTranslate } from '../i18n';
 import { buildConfig } from '../platform/buildConfig';
@@ -21,9 +20,7 @@ export const DOWNLOAD_PAGE = `${WEB_ORIGIN}/lataa`;
 export type UpdateOffer = { installed: number; offered: number; downloadUrl: string };
 
 export type UpdateCheckDeps = {
-  /** The platform's own HTTP client: no token, no time-out, no retry. */
-  fetch: (url: string) => Promise<{ ok: boolean; json: () => Promise<unknown> }>;
-  apiBase: string;
+  appVersionApi: Pick<AppVersionApi, 'getAppVersion'>;
   installedCode: number | null;
   store: Pick<KeyValueStore, 'getItem'>;
   downloadPage: string;
@@ -32,26 +29,22 @@ export type UpdateCheckDeps = {
 /** The newer version the backend announces, unless it was dismissed; null otherwise and on any failure. */
 export async function checkForUpdate(deps: UpdateCheckDeps): Promise<UpdateOffer | null> {
   try {
-    const response = await deps.fetch(`${deps.apiBase}/app-version`);
-    if (!response.ok) return null;
-    const body = await response.json();
-    const restaurant = isObject(body) && isObject(body.restaurant) ? body.restaurant : {};
-    const offered = Number.isInteger(restaurant.versionCode) ? (restaurant.versionCode as number) : 0;
-    const url = typeof restaurant.downloadUrl === 'string' ? restaurant.downloadUrl.trim() : '';
+    const announced = await deps.appVersionApi.getAppVersion();
+    if (!announced.ok) return null;
+    const { versionCode: offered, downloadUrl: url } = announced;
     const installed = deps.installedCode ?? 0;
     if (offered <= installed) return null;
     const dismissed = (await deps.store.getItem(DISMISSED_VERSION_KEY))?.trim() ?? '';
     if (dismissed !== '' && Number(dismissed) >= offered) return null;
     return { installed, offered, downloadUrl: url || deps.downloadPage };
   } catch {
-    // No network, an answer that is not JSON, an unreadable store: no prompt this time.
+    // No network, an unreadable store: no prompt this time.
     return null;
   }
 }
 
 const defaultDeps = (): UpdateCheckDeps => ({
-  fetch: (url) => fetch(url),
-  apiBase: API_BASE,
+  appVersionApi,
   installedCode: buildConfig.versionCode(),
   store: keyValueStore,
   downloadPage: DOWNLOAD_PAGE,
