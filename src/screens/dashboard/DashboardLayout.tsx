@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
 import { fillPlaceholder, useTranslate } from '../../i18n';
+import { ROUTES } from '../../navigation/routes';
 import { startPushRegistration } from '../../notifications/pushRegistration';
 import { accessibility } from '../../platform/accessibility';
 import { counterDevice } from '../../platform/counterDevice';
@@ -37,7 +38,7 @@ export function DashboardLayout() {
   useEffect(() => (isOwner ? counterDevice.keepAwake() : undefined), [isOwner]);
 
   if (isLoading) return null;
-  if (!isOwner) return <Redirect href="/login" />;
+  if (!isOwner) return <Redirect href={ROUTES.login} />;
 
   // Keyed by the session: when another tab changes it, every screen, list and
   // form of the old session goes and the screens start afresh for the new one.

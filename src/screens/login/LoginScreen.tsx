@@ -17,6 +17,7 @@ import { Icon } from '../../components/Icon';
 import { Button, LinkPressable, PasswordField, TextField } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
+import { ROUTES } from '../../navigation/routes';
 import { accessibility } from '../../platform/accessibility';
 import { useAuthStore } from '../../stores/authStore';
 import { showToast } from '../../stores/toastStore';
@@ -57,7 +58,7 @@ function LoginForm({ auth, deps: { alerts, router } }: Required<Props>) {
     installSession,
     toast: showToast,
     alert: (title, message) => alerts.alert(title, message),
-    goToDashboard: () => router.replace('/(dashboard)/orders'),
+    goToDashboard: () => router.replace(ROUTES.orders),
   });
 
   // After a failed attempt the first field in error takes the focus (the toast says what failed).
@@ -165,7 +166,7 @@ function LoginForm({ auth, deps: { alerts, router } }: Required<Props>) {
             <Text style={styles.registerQuestion}>Eikö sinulla ole vielä tiliä?</Text>
             <Button
               title={translate('login.register')}
-              onPress={() => router.push('/setup')}
+              onPress={() => router.push(ROUTES.setup)}
               variant="outline"
               testID="login-register"
             />

@@ -6,6 +6,7 @@ import { messagesApi, type MessagesApi } from '../../api/messages';
 import { Icon } from '../../components/Icon';
 import { pullToRefresh, targetAround } from '../../components/ui';
 import { useTranslate } from '../../i18n';
+import { ROUTES } from '../../navigation/routes';
 import { useMessagesStore } from '../../stores/messagesStore';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
@@ -18,7 +19,6 @@ import { createMessagesScreenStore, closeReplyForm, openReplyForm } from './mess
 import { ReplyForm } from './ReplyForm';
 
 /** The messages screen is opened from the settings tab, and its back control returns there. */
-const MESSAGES_BACK_ROUTE = '/(dashboard)/settings';
 
 /** Message cards drawn at first and added at a time while scrolling; only drawn cards are marked read. */
 export const MESSAGES_STEP = 40;
@@ -70,7 +70,7 @@ export function MessagesScreen({ messages = messagesApi, deps: { alerts, router 
         role="button"
         aria-label={BACK_LABEL}
         style={targetAround(26)}
-        onPress={() => router.navigate(MESSAGES_BACK_ROUTE)}
+        onPress={() => router.navigate(ROUTES.settings)}
         testID="messages-back"
       >
         <Icon name="chevron-back" size={26} color={colors.text} />

@@ -10,6 +10,7 @@ import { pullToRefresh } from '../../components/ui';
 import { REFRESH_BY_PULLING } from '../../components/ui/pullToRefresh';
 import { visuallyHidden } from '../../components/ui/visuallyHidden';
 import { fillPlaceholder, useTranslate } from '../../i18n';
+import { ROUTES } from '../../navigation/routes';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
@@ -22,7 +23,6 @@ import { restaurantKey, restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
 import { preloadAfterDesk } from '../lazy/preload';
-import { PRINTER_SETUP_ROUTE } from '../settings/sectionScroller';
 import { openLink } from '../shared/openLink';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
@@ -280,7 +280,7 @@ export function OrdersScreen({
         onToggleAutoPrint={setAutoPrint}
         onOpenPrinterSetup={
           // Where the saved printer is simulated, its badge shows what it printed; the set-up is on the settings tab.
-          savedPrinter && bluetooth.simulatedJobs ? openReceiptPanel : () => router.push(PRINTER_SETUP_ROUTE)
+          savedPrinter && bluetooth.simulatedJobs ? openReceiptPanel : () => router.push(ROUTES.printerSettings)
         }
       />
       {soundState === 'needsTap' ? (

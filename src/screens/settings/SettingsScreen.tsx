@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { Button, pullToRefresh } from '../../components/ui';
 import { SUPPORT_EMAIL, WEB_ORIGIN } from '../../config';
 import { useTranslate } from '../../i18n';
+import { PRINTER_SECTION, ROUTES } from '../../navigation/routes';
 import { buildConfig } from '../../platform/buildConfig';
 import type { BuildConfig } from '../../platform/buildConfig/types';
 import { useAuthStore } from '../../stores/authStore';
@@ -28,7 +29,6 @@ import { OpeningHoursSection } from './OpeningHoursSection';
 import { OrderMethodsSection } from './OrderMethodsSection';
 import type { PrinterService } from './printerActions';
 import { PrinterSection } from './PrinterSection';
-import { PRINTER_SECTION } from './sectionScroller';
 import { StatusNotices } from './StatusNotices';
 import { useSectionScroller } from './useSectionScroller';
 import { useSettingsForm } from './useSettingsForm';
@@ -117,7 +117,7 @@ export function SettingsScreen({
         translate={translate}
         unreadCount={unreadCount}
         versionLine={versionLine(build.versionName(), build.versionCode())}
-        onOpenMessages={() => router.push('/(dashboard)/messages')}
+        onOpenMessages={() => router.push(ROUTES.messages)}
         onChangePassword={() =>
           startPasswordReset(state.form.email, {
             account: settings,
@@ -132,7 +132,7 @@ export function SettingsScreen({
           confirmLogout({
             alert: (title, message, buttons) => alerts.alert(title, message, buttons),
             logout: () => useAuthStore.getState().logout(),
-            goToLogin: () => router.replace('/login'),
+            goToLogin: () => router.replace(ROUTES.login),
           })
         }
       />

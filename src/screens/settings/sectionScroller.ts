@@ -5,11 +5,6 @@
  * shown; the scroll is made once per showing, so the owner's own scrolling
  * is not undone by a later layout.
  */
-export const PRINTER_SECTION = 'printer';
-
-/** The settings tab opened at its printer section. */
-export const PRINTER_SETUP_ROUTE = `/(dashboard)/settings?section=${PRINTER_SECTION}`;
-
 export type SectionScroller = {
   /** The page is shown; `wanted` tells whether it was opened for the section. */
   shown: (wanted: boolean) => void;

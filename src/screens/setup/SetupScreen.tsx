@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { authApi } from '../../api/auth';
 import { api } from '../../api/client';
 import { WEB_ORIGIN } from '../../config';
+import { ROUTES } from '../../navigation/routes';
 import { accessibility } from '../../platform/accessibility';
 import { imagePicker } from '../../platform/imagePicker';
 import type { ImagePicker } from '../../platform/imagePicker/types';
@@ -51,7 +52,7 @@ export function SetupScreen({ picker = imagePicker, deps: { alerts, urlOpener } 
 
   // Back to the login screen below the wizard (it starts over when shown again), or to one in the
   // wizard's place when the wizard was opened directly: never a second login screen on the stack.
-  const goToLogin = () => router.dismissTo('/login');
+  const goToLogin = () => router.dismissTo(ROUTES.login);
 
   const handleNext = () => {
     if (!validateStep(step, form, showAlert)) return;

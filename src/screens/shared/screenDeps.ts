@@ -1,16 +1,17 @@
 import { router } from 'expo-router';
 
+import type { RoutePath } from '../../navigation/routes';
 import { alerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts/types';
 import { urlOpener } from '../../platform/linking';
 import type { UrlOpener } from '../../platform/linking/types';
 
-/** Where a screen sends the owner, by route path. */
+/** Where a screen sends the owner, by a path of the route table. */
 export type ScreenRouter = {
-  push(path: string): void;
-  replace(path: string): void;
-  navigate(path: string): void;
-  dismissTo(path: string): void;
+  push(path: RoutePath): void;
+  replace(path: RoutePath): void;
+  navigate(path: RoutePath): void;
+  dismissTo(path: RoutePath): void;
 };
 
 /**

@@ -15,7 +15,7 @@ export function AuthGate() {
   useEffect(() => {
     if (!navigationReady) return;
     const target = gateRedirect({ isOwner, isLoading, segments });
-    if (target) router.replace(target as never);
+    if (target) router.replace(target);
   }, [isOwner, isLoading, segments, router, navigationReady]);
 
   return null;

@@ -1,8 +1,9 @@
 import { Redirect } from 'expo-router';
 
+import { ROUTES } from '../../navigation/routes';
 import { useAuthStore } from '../../stores/authStore';
 
 export function IndexScreen() {
   const isOwner = useAuthStore((s) => s.isOwner);
-  return <Redirect href={isOwner ? '/(dashboard)/orders' : '/login'} />;
+  return <Redirect href={isOwner ? ROUTES.orders : ROUTES.login} />;
 }
