@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { GeocodeAnswer } from '../api/geocoding';
 import type { ActionAnswer, LoadAnswer, RestaurantSettings, SettingsApi, SettingsSaveBody } from '../api/settings';
 import type { PrinterService } from '../screens/settings/printerActions';
-import { makeAnswer } from '../screens/settings/settingsFixtures';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { defaultHours } from '../screens/settings/settingsState';
 import { useToastStore } from '../stores/toastStore';
 import { renderScreen } from './render';
 import { createScreenFakes } from './screenFakes';
+import { makeAnswer } from './settingsFixtures';
 
 /** How the screen's backend, place search and printer answer; everything not given succeeds. */
 export type Fakes = {

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { toAnalytics, type AnalyticsAnswer, type ArchiveApi } from '../../api/archive';
 import { ApiError } from '../../api/client';
 import { useToastStore } from '../../stores/toastStore';
+import { fakeArchiveApi } from '../../testing/archiveFixtures';
 import { renderScreen } from '../../testing/render';
-import { fakeArchiveApi } from '../archive/archiveFixtures';
 import { AnalyticsScreen } from './AnalyticsScreen';
 
 const FULL_REPLY = {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ArchiveApi } from '../../api/archive';
 import { useAuthStore } from '../../stores/authStore';
 import { useToastStore } from '../../stores/toastStore';
+import { BAD_ARCHIVE_RECORDS, fakeArchiveApi, rawArchived, type FakeMonth } from '../../testing/archiveFixtures';
 import { renderScreen } from '../../testing/render';
-import { BAD_ARCHIVE_RECORDS, fakeArchiveApi, rawArchived, type FakeMonth } from './archiveFixtures';
 import { ArchiveScreen, type ArchivePrinting } from './ArchiveScreen';
 
 const prints: unknown[][] = [];

@@ -1,6 +1,6 @@
 import { toAnalytics, toArchivedOrder, toSummary, type ArchivedOrder } from '../../api/archive';
 import { ApiError, type JsonObject } from '../../api/client';
-import { deferredArchiveApi, fakeArchiveApi, rawArchived } from './archiveFixtures';
+import { deferredArchiveApi, fakeArchiveApi, rawArchived } from '../../testing/archiveFixtures';
 import {
   appendUnique,
   ARCHIVE_FETCH_ERROR,

@@ -3,7 +3,7 @@ import { decodeEscPos } from '../../printing/escposDecoder';
 import { generateReceiptHtml } from '../../printing/receiptHtml';
 import type { ReceiptOrder } from '../../printing/receiptOrder';
 import { encodeOrderReceipt } from '../../printing/thermalReceipt';
-import { BAD_ARCHIVE_RECORDS, rawArchived } from './archiveFixtures';
+import { BAD_ARCHIVE_RECORDS, rawArchived } from '../../testing/archiveFixtures';
 import { buildArchiveReceiptOrder, handlePrintReceipt } from './archiveReceipt';
 
 const receiptOf = (raw: Record<string, unknown>) => buildArchiveReceiptOrder(toArchivedOrder(raw)!);

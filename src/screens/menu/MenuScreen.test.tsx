@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/client';
+import { fakeMenuBackend, fakePicker, makeCategory, makeItem } from '../../testing/menuFixtures';
 import { renderScreen } from '../../testing/render';
 import { createScreenFakes } from '../../testing/screenFakes';
-import { fakeMenuBackend, fakePicker, makeCategory, makeItem } from './menuFixtures';
 import { MenuScreen } from './MenuScreen';
 
 const shell = createScreenFakes();

@@ -1,6 +1,6 @@
+import { makeCategory, makeItem } from '../../testing/menuFixtures';
 import { editorReducer, INITIAL_EDITOR_STATE, isEditing, type EditorAction, type EditorState } from './editorState';
 import { EMPTY_ITEM_FORM } from './itemForm';
-import { makeCategory, makeItem } from './menuFixtures';
 
 const item = makeItem({ id: 7, name: 'Kebab', description: null, price: 12 });
 const typed = { name: 'Uusi', description: 'Kuvaus', price: '4,50' };

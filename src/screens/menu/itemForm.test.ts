@@ -1,6 +1,6 @@
 import { formatEuros } from '../../format/money';
+import { makeItem } from '../../testing/menuFixtures';
 import { itemFields, itemFormFrom } from './itemForm';
-import { makeItem } from './menuFixtures';
 
 describe('item form', () => {
   it.each([

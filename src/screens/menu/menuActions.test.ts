@@ -1,5 +1,6 @@
 import { ApiError } from '../../api/client';
 import type { AlertButton } from '../../platform/alerts/types';
+import { fakeMenuBackend, makeCategory, makeItem, type Fault } from '../../testing/menuFixtures';
 import { type ItemForm } from './itemForm';
 import {
   addCategory,
@@ -12,7 +13,6 @@ import {
   saveEditItem,
   type EditDeps,
 } from './menuActions';
-import { fakeMenuBackend, makeCategory, makeItem, type Fault } from './menuFixtures';
 
 const form: ItemForm = { name: ' Kebab 🌯 ', description: '  ', price: '12,50' };
 const item = makeItem({ id: 11 });

@@ -1,7 +1,7 @@
 import { ApiError } from '../../api/client';
 import type { MenuCategory, ScanAnswer, ScannedCategory } from '../../api/menu';
 import type { PickResult } from '../../platform/imagePicker/types';
-import { fakeMenuBackend, fakePicker, makeCategory, makeItem, photo } from './menuFixtures';
+import { fakeMenuBackend, fakePicker, makeCategory, makeItem, photo } from '../../testing/menuFixtures';
 import { scanIntoMenu } from './scanIntoMenu';
 import { scanReport } from './scanReport';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Message, MessagesApi } from '../../api/messages';
 import { useMessagesStore } from '../../stores/messagesStore';
+import { makeMessage } from '../../testing/messageFixtures';
 import { renderScreen } from '../../testing/render';
 import { createScreenFakes } from '../../testing/screenFakes';
-import { makeMessage } from './messageFixtures';
 import { MESSAGES_STEP, MessagesScreen } from './MessagesScreen';
 
 const shell = createScreenFakes();

@@ -1,7 +1,7 @@
 import type { MessageList, MessagesApi, ReplyAnswer } from '../../api/messages';
 import type { ToastType } from '../../stores/toastStore';
+import { makeMessage } from '../../testing/messageFixtures';
 import { loadMessages, markRead, submitReply, type MessageDeps } from './messageActions';
-import { makeMessage } from './messageFixtures';
 import { createMessagesScreenStore, openReplyForm } from './messagesState';
 
 type Calls = { toasts: [string, ToastType][]; alerts: [string, string][]; sent: [number, string][]; count: number[] };

@@ -11,13 +11,13 @@ import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
+import { BAD_ORDER_RECORDS } from '../../testing/badOrderRecords';
 import { counterDeviceLog, fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
 import { memoryKitchenRecord } from '../../testing/kitchenRecords';
 import { makeOrder } from '../../testing/orderFixtures';
 import { renderScreen } from '../../testing/render';
 import { createScreenFakes } from '../../testing/screenFakes';
 import { noteUserActivity } from '../shared/userActivity';
-import { BAD_ORDER_RECORDS } from './badOrderRecords';
 import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('expo-router', () => ({

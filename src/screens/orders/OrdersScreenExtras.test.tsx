@@ -14,7 +14,7 @@ import { memoryKitchenRecord } from '../../testing/kitchenRecords';
 import { makeOrder } from '../../testing/orderFixtures';
 import { renderScreen } from '../../testing/render';
 import { createScreenFakes } from '../../testing/screenFakes';
-import { makeAnswer } from '../settings/settingsFixtures';
+import { makeAnswer } from '../../testing/settingsFixtures';
 import { defaultHours } from '../settings/settingsState';
 import { OrdersScreen } from './OrdersScreen';
 

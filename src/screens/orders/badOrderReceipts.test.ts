@@ -2,7 +2,7 @@ import { toOrder } from '../../api/orders';
 import { decodeEscPos } from '../../printing/escposDecoder';
 import { generateReceiptHtml } from '../../printing/receiptHtml';
 import { encodeOrderReceipt } from '../../printing/thermalReceipt';
-import { BAD_ORDER_RECORDS } from './badOrderRecords';
+import { BAD_ORDER_RECORDS } from '../../testing/badOrderRecords';
 import { buildReceiptOrder } from './deskPrinting';
 
 describe.each(BAD_ORDER_RECORDS.map((raw) => [raw.id, raw] as const))('order record %s', (_id, raw) => {

@@ -1,5 +1,5 @@
 import type { LoadAnswer } from '../../api/settings';
-import { makeAnswer } from '../settings/settingsFixtures';
+import { makeAnswer } from '../../testing/settingsFixtures';
 import { defaultHours } from '../settings/settingsState';
 import { HOURS_UNREADABLE, NO_NEXT_OPENING, startRestOfDayPause } from './restOfDayPause';
 

@@ -3,8 +3,8 @@ import { AppState, RefreshControl, type AppStateStatus } from 'react-native';
 
 import type { PaymentsApi } from '../../api/payments';
 import { useToastStore } from '../../stores/toastStore';
+import { fakePayments, makePayout, makeStatus } from '../../testing/paymentFixtures';
 import { renderScreen } from '../../testing/render';
-import { fakePayments, makePayout, makeStatus } from './paymentFixtures';
 import { PaymentsScreen } from './PaymentsScreen';
 
 // The tab's focus, driven by the test: the effect runs on focus and its cleanup on blur.

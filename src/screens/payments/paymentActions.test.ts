@@ -1,7 +1,7 @@
 import type { OnboardingAnswer } from '../../api/payments';
 import type { ToastType } from '../../stores/toastStore';
+import { fakePayments, makePayout, makeStatus } from '../../testing/paymentFixtures';
 import { handleStartOnboarding, INITIAL_PAYMENTS_STATE, loadPayments, type PaymentsState } from './paymentActions';
-import { fakePayments, makePayout, makeStatus } from './paymentFixtures';
 
 const offline = new Error('offline');
 const active = { ok: true as const, value: makeStatus({ charges_enabled: true, has_account: true }) };

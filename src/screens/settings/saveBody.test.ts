@@ -1,7 +1,7 @@
 import { SETTINGS_TEXT_FIELDS, type SettingsSaveBody } from '../../api/settings';
+import { makeState } from '../../testing/settingsFixtures';
 import { buildSaveBody } from './saveBody';
 import { findSaveFailure } from './saveChecks';
-import { makeState } from './settingsFixtures';
 import { defaultHours } from './settingsState';
 
 /** What a save does with the state: the body it sends, or the check that stops it. */

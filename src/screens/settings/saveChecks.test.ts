@@ -1,6 +1,6 @@
 import { loadBuiltinTable, t } from '../../i18n';
+import { makeState } from '../../testing/settingsFixtures';
 import { findSaveFailure } from './saveChecks';
-import { makeState } from './settingsFixtures';
 import { defaultHours, type SettingsState } from './settingsState';
 
 const BAD_TIME = (day: string) => `Virheellinen kellonaika: ${day}. Käytä muotoa HH:MM (esim. 10:00).`;

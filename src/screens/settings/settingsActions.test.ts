@@ -1,7 +1,7 @@
 import { ApiError } from '../../api/client';
 import type { ActionAnswer, LoadAnswer, SettingsSaveBody } from '../../api/settings';
+import { makeAnswer, makeState } from '../../testing/settingsFixtures';
 import { CONNECTION_MESSAGE, loadSettings, SAVE_FAILED_MESSAGE, SAVED_MESSAGE, saveSettings } from './settingsActions';
-import { makeAnswer, makeState } from './settingsFixtures';
 
 const NOT_LOADED =
   'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen vetämällä näkymää alaspäin.';

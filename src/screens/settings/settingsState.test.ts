@@ -1,4 +1,4 @@
-import { makeAnswer } from './settingsFixtures';
+import { makeAnswer } from '../../testing/settingsFixtures';
 import { initialSettingsState, settingsReducer, stateFromSettings, type SettingsAction } from './settingsState';
 
 const hour = (day: number, open_time: string, close_time: string, is_closed = false) => ({

@@ -1,7 +1,7 @@
 import { createAuthApi } from '../../api/auth';
 import { ApiError, TIMEOUT_MESSAGE, type Api, type ApiOptions } from '../../api/client';
+import { makeForm } from '../../testing/wizardFixtures';
 import { resendVerificationLink, submitRegistration } from './registrationActions';
-import { makeForm } from './wizardFixtures';
 
 type Answer = { status: number; data?: Record<string, unknown> } | Error;
 

@@ -1,5 +1,5 @@
+import { closedDay, makeForm, openDay } from '../../testing/wizardFixtures';
 import { buildRegistrationBody } from './registrationBody';
-import { closedDay, makeForm, openDay } from './wizardFixtures';
 import type { MenuCategoryEntry, ZoneRow } from './wizardState';
 
 describe('buildRegistrationBody', () => {

@@ -1,5 +1,5 @@
+import { closedDay, makeForm } from '../../testing/wizardFixtures';
 import { reviewRows } from './reviewRows';
-import { closedDay, makeForm } from './wizardFixtures';
 
 const valueOf = (rows: ReturnType<typeof reviewRows>, label: string) => rows.find((r) => r.label === label)?.value;
 

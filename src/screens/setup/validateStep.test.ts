@@ -1,5 +1,5 @@
+import { closedDay, makeForm, openDay } from '../../testing/wizardFixtures';
 import { validateStep } from './validateStep';
-import { closedDay, makeForm, openDay } from './wizardFixtures';
 import type { WizardForm } from './wizardState';
 
 const MISSING = 'Puuttuva tieto';

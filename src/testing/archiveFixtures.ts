@@ -8,7 +8,7 @@ import {
   type ArchivePage,
   type MonthRange,
   type SummaryAnswer,
-} from '../../api/archive';
+} from '../api/archive';
 
 let nextId = 5000;
 

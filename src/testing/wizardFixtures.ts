@@ -1,4 +1,4 @@
-import { initialForm, type WizardForm } from './wizardState';
+import { initialForm, type WizardForm } from '../screens/setup/wizardState';
 
 /** A form that passes every step's checks, with overrides. */
 export function makeForm(overrides: Partial<WizardForm> = {}): WizardForm {

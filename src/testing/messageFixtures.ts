@@ -1,4 +1,4 @@
-import type { Message } from '../../api/messages';
+import type { Message } from '../api/messages';
 
 export function makeMessage(overrides: Partial<Message> = {}): Message {
   return {

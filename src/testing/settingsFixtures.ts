@@ -1,5 +1,10 @@
-import type { OpeningHoursRecord, RestaurantSettings, SettingsAnswer } from '../../api/settings';
-import { defaultHours, initialSettingsState, type SettingsForm, type SettingsState } from './settingsState';
+import type { OpeningHoursRecord, RestaurantSettings, SettingsAnswer } from '../api/settings';
+import {
+  defaultHours,
+  initialSettingsState,
+  type SettingsForm,
+  type SettingsState,
+} from '../screens/settings/settingsState';
 
 /** A restaurant record as the settings answer brings it, with overrides. */
 function makeRestaurant(overrides: Partial<RestaurantSettings> = {}): RestaurantSettings {

@@ -1,6 +1,6 @@
 /** Records and an in-memory menu backend for the menu screen's tests. */
-import type { ItemFields, MenuApi, MenuCategory, MenuItem, ScanAnswer, ScanImage } from '../../api/menu';
-import type { ImagePicker, PickResult } from '../../platform/imagePicker/types';
+import type { ItemFields, MenuApi, MenuCategory, MenuItem, ScanAnswer, ScanImage } from '../api/menu';
+import type { ImagePicker, PickResult } from '../platform/imagePicker/types';
 
 export function makeItem(overrides: Partial<MenuItem> = {}): MenuItem {
   return { id: 11, name: 'Margherita', description: 'Tomaatti, mozzarella', price: 9.5, ...overrides };

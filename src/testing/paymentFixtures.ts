@@ -1,4 +1,4 @@
-import type { Answer, Balance, OnboardingAnswer, PaymentsApi, Payout, StripeStatus } from '../../api/payments';
+import type { Answer, Balance, OnboardingAnswer, PaymentsApi, Payout, StripeStatus } from '../api/payments';
 
 export function makeStatus(overrides: Partial<StripeStatus> = {}): StripeStatus {
   return { charges_enabled: false, has_account: false, onboarding_complete: false, ...overrides };
