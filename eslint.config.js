@@ -35,7 +35,7 @@ const LAYERS = [
 // A new folder under src/ takes its place in LAYERS, so that lint checks it too.
 const unlayered = fs
   .readdirSync(path.join(__dirname, 'src'))
-  .filter((name) => name !== 'testing' && !LAYERS.includes(name));
+  .filter((name) => !name.startsWith('.') && name !== 'testing' && !LAYERS.includes(name));
 if (unlayered.length > 0) throw new Error(`eslint.config.js: give src/${unlayered.join(', src/')} a place in LAYERS`);
 
 module.exports = defineConfig([
