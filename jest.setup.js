@@ -7,3 +7,5 @@ jest.mock('./src/platform/counterDevice', () => require('./src/testing/fakeCount
 jest.mock('./src/screens/lazy/preload', () => ({ preloadAfterDesk: () => undefined }));
 // Network reachability is told by the tests (src/testing/fakeNetwork).
 jest.mock('./src/platform/network', () => require('./src/testing/fakeNetwork').fakeNetworkModule());
+// Push is a development build's, not Expo Go's (whose expo-notifications warns on import): an in-memory fake.
+jest.mock('./src/platform/push', () => require('./src/testing/fakePush').fakePushModule());

@@ -29,6 +29,23 @@ import { type WebBuild, buildWeb } from './webBuild.js';
 const ALL = ['latency', 'endurance', 'countdown', 'faults', 'start', 'lists', 'accept'] as const;
 type Name = (typeof ALL)[number];
 
+const ABOUT: Record<Name, string> = {
+  latency: 'new-order latency: from placing an order to its card on screen',
+  endurance: "the desk's heap and timers over 2,000 polls",
+  countdown: 'the cost of one second-tick with 60 pending cards',
+  faults: 'the desk over a proxy that fails 30 % of the polls',
+  start: 'sizes and cold starts against a bare Expo Router app',
+  lists: 'the menu and messages screens with long answers',
+  accept: 'from a press of "Hyväksy" to the frame that shows it, at 4x CPU',
+};
+
+function printUsage(): void {
+  console.log('Usage: npm run bench [-- <benchmark>...]   (none named: all of them)\n');
+  console.log('Benchmarks:');
+  for (const name of ALL) console.log(`  ${name.padEnd(10)} ${ABOUT[name]}`);
+  console.log('\nSettings are BENCH_* environment variables; bench/README.md lists them and the figures.');
+}
+
 function describeMachine(browserVersion: string): void {
   let model = cpus()[0]?.model ?? 'unknown';
   try {
@@ -52,8 +69,14 @@ function describeMachine(browserVersion: string): void {
 
 async function main(): Promise<void> {
   const requested = process.argv.slice(2);
+  if (requested.some((arg) => arg === '--help' || arg === '-h')) {
+    printUsage();
+    return;
+  }
   const unknown = requested.filter((name) => !(ALL as readonly string[]).includes(name));
-  if (unknown.length > 0) throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${ALL.join(', ')}`);
+  if (unknown.length > 0) {
+    throw new Error(`Unknown benchmark ${unknown.join(', ')}; choose from ${ALL.join(', ')} (or --help)`);
+  }
   const chosen = new Set<Name>(requested.length > 0 ? (requested as Name[]) : ALL);
   const pollMs = envInt('BENCH_POLL_MS', 100, 50);
   const faultPollMs = envInt('BENCH_FAULT_POLL_MS', 250, 50);

@@ -2,10 +2,10 @@
  * A web build of the app of the benchmark's own, in a temporary directory,
  * with the desk's poll interval that the benchmark needs.
  *
- * Metro's transform cache does not notice a changed `EXPO_PUBLIC_*` value, so
- * a build that reused the shared cache could keep the interval of an earlier
- * build. Each build therefore gets a private cache (its own TMPDIR), and the
- * bundle is checked for the inlined value afterwards.
+ * Metro's cache is keyed by the `EXPO_PUBLIC_*` values (metro.config.js);
+ * each build still gets a private cache (its own TMPDIR), which leaves the
+ * developer's cache alone, and the bundle is checked for the inlined value
+ * afterwards.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';

@@ -68,3 +68,32 @@ describe('geocoder over HTTP', () => {
     expect(server.requests).toHaveLength(1);
   });
 });
+
+describe('the time limit of a lookup', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is 15 s', async () => {
+    jest.useFakeTimers();
+    let aborted = false;
+    const silent = {
+      get: (_url: string, signal?: AbortSignal) =>
+        new Promise<never>((_resolve, reject) => {
+          signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new Error('aborted'));
+          });
+        }),
+    };
+    const outcome = createGeocoder('https://osm.test', silent)
+      .lookUp('x')
+      .then(
+        () => 'answered',
+        () => 'failed',
+      );
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(aborted).toBe(true);
+    await expect(outcome).resolves.toBe('failed');
+  });
+});

@@ -1,6 +1,6 @@
 import { testApiClient } from '../testing/apiClient';
 import { jsonTestServer, text } from '../testing/jsonServer';
-import { ApiError } from './client';
+import { ApiError, createApiClient } from './client';
 import { createOrdersApi, toOrder } from './orders';
 
 const server = jsonTestServer();
@@ -96,5 +96,46 @@ describe('orders API over HTTP', () => {
     expect(await ordersApi().deskSettings()).toEqual({ accepting_orders: true, status: 'pending', is_visible: false });
     server.answer(500, {});
     expect(await ordersApi().deskSettings()).toBeNull();
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Orders over a transport that never answers and fails only when its request is aborted. */
+  function silentOrdersApi() {
+    const sent: string[] = [];
+    const silent = ((url: string, init?: RequestInit) => {
+      sent.push(url);
+      return new Promise<never>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }) as typeof fetch;
+    const { api } = createApiClient({
+      baseUrl: 'https://api.test/api/v1',
+      tokens: { getToken: async () => 'tok', deleteToken: async () => undefined },
+      fetch: silent,
+    });
+    return { orders: createOrdersApi(api), sent };
+  }
+
+  it.each<[string, (api: ReturnType<typeof createOrdersApi>) => Promise<unknown>, number]>([
+    ['a list, retries included, within 10 s', (api) => api.listOrders('pending'), 10_000],
+    ['a status change, as every request by default, within 15 s', (api) => api.updateStatus(7, 'accepted'), 15_000],
+  ])('end %s', async (_case, call, limit) => {
+    jest.useFakeTimers();
+    const { orders, sent } = silentOrdersApi();
+    const outcome = call(orders).then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    await expect(outcome).resolves.toEqual(new ApiError('timeout'));
+    expect(sent).toHaveLength(1);
   });
 });

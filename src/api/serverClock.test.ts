@@ -47,6 +47,21 @@ describe('the backend clock', () => {
   });
 });
 
+describe('a slow answer', () => {
+  // One answer with the device's offset, then one that would pull the median of two halfway to an hour off.
+  it.each([
+    ['taking 2 s is a sample', 2000, true],
+    ['taking longer than 2 s is none', 2001, false],
+  ])('%s', (_case, took, kept) => {
+    const clock = createServerClock(() => AT);
+    clock.observe(header(AT), AT, AT + 100);
+    clock.observe(header(AT + 3_600_000), AT, AT + took);
+    const offset = clock.offset() ?? 0;
+    if (kept) expect(offset).toBeGreaterThan(1_700_000);
+    else expect(Math.abs(offset)).toBeLessThanOrEqual(1000);
+  });
+});
+
 describe('an absurd Date header', () => {
   it.each([
     ['1970', 'Thu, 01 Jan 1970 00:00:00 GMT'],

@@ -2,7 +2,6 @@ import type { BluetoothPrinterModule, NativeDevice } from '../platform/bluetooth
 import { fakeBluetoothModule as fakeModule, fakeScanTimers as fakeTimers } from '../testing/fakeBluetoothModule';
 import {
   bytesToBase64,
-  CONNECT_TIMEOUT_MS,
   createBluetoothPrinterService,
   printTimeLimit,
   SCAN_FAILED,
@@ -297,7 +296,7 @@ describe('time limits of module calls', () => {
       string,
     ]
   >([
-    ['a connect', { connect: never }, (s) => s.connectPrinter('AA'), CONNECT_TIMEOUT_MS, 'printer.connectTimedOut'],
+    ['a connect', { connect: never }, (s) => s.connectPrinter('AA'), 15_000, 'printer.connectTimedOut'],
     // The mocked layout is 3 bytes long.
     [
       'a send',

@@ -174,7 +174,7 @@ describe('logout while the push service does not answer', () => {
     const signingOut = state()
       .logout()
       .then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(m.push.PUSH_REMOVAL_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(4_999);
     expect(done).toBe(false);
     expect(events).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -213,5 +213,42 @@ describe('a session the server no longer accepts', () => {
     await pending;
     expect(state()).toMatchObject({ isOwner: true, token: 'new' });
     expect(stored()).toMatchObject({ auth_token: 'new' });
+  });
+});
+
+describe('a sign-in cut short between its writes (the app killed, the tab closed)', () => {
+  const OLD = { auth_token: 't-old', auth_restaurant: '{"name":"Vanha"}' };
+
+  /** Lets `writes` writes of the secure store through, then stops writing, as a process that died there. */
+  function dieAfter(writes: number) {
+    const items = secureMemory.items;
+    let left = writes;
+    const cut = <A extends unknown[], R>(write: (...args: A) => R) => {
+      return (...args: A): R => {
+        if (left === 0) throw new Error('killed');
+        left -= 1;
+        return write(...args);
+      };
+    };
+    items.set = cut(items.set.bind(items)) as typeof items.set;
+    items.delete = cut(items.delete.bind(items));
+  }
+
+  // Whatever write it stopped after, the next start finds the old session, the new one or none: never one's token with the other's restaurant.
+  it.each([
+    [0, 'the old session', 't-old', 'Vanha'],
+    [1, 'none', null, null],
+    [2, 'none', null, null],
+    [3, 'the new session', 't-new', 'Uusi'],
+  ])('after %i writes the next start opens %s', async (writes, _what, token, name) => {
+    Object.entries(OLD).forEach(([k, v]) => secureMemory.items.set(k, v));
+    dieAfter(writes);
+    const install = state().installSession('t-new', { name: 'Uusi' });
+    if (writes < 3) await expect(install).rejects.toThrow('killed');
+    else await install;
+
+    m.auth.useAuthStore.setState({ token: null, restaurant: null, isOwner: false, isLoading: true });
+    await state().loadToken();
+    expect({ token: state().token, name: state().restaurant?.name ?? null }).toEqual({ token, name });
   });
 });

@@ -170,10 +170,15 @@ it("never shows the previous month's orders under a month the backend refused", 
   expect(useToastStore.getState()).toMatchObject({ message: 'Yhteysvirhe', type: 'error' });
 });
 
-it.each<[string, (api: ArchiveApi) => ArchiveApi]>([
-  ['refused', (api) => api],
-  ['unanswered', (api) => ({ ...api, listArchive: () => Promise.reject(new Error('network')) })],
-])('says so when a month change is %s, and loads the month again on retry', async (_case, fault) => {
+it.each<[string, (api: ArchiveApi) => ArchiveApi, unknown[][]]>([
+  ['refused', (api) => api, []],
+  [
+    'unanswered',
+    (api) => ({ ...api, listArchive: () => Promise.reject(new Error('network')) }),
+    [['Archive fetch error:', new Error('network')]],
+  ],
+])('says so when a month change is %s, and loads the month again on retry', async (_case, fault, logged) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const months: Record<string, FakeMonth> = { [MARCH_2025]: MARCH, [FEBRUARY_2025]: { orders: [], status: 500 } };
   const { api } = fakeArchiveApi(months);
   let failing = false;
@@ -194,6 +199,9 @@ it.each<[string, (api: ArchiveApi) => ArchiveApi]>([
   expect(screen.queryByTestId('archive-load-failed')).toBeNull();
   expect(row(7)).toBeTruthy();
   expect(screen.getByTestId('summary-cards')).toBeTruthy();
+  // A request that got no answer is logged for the developer; a refusal is the backend's answer.
+  expect(warn.mock.calls).toEqual(logged);
+  warn.mockRestore();
 });
 
 it('loads the next page with the load-more button', async () => {
@@ -240,4 +248,6 @@ it('narrows the loaded month to the orders matching "Hae tilausta", and says whe
   expect(screen.queryByTestId('archive-empty')).toBeNull();
   fireEvent.changeText(search, '');
   expect(listed()).toEqual(['archive-order-1', 'archive-order-2']);
+  // The list draws its changed rows in a batch 50 ms later; that redraw belongs to the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 });

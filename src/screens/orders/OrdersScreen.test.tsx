@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toArchivedOrder, type ArchiveApi } from '../../api/archive';
 import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../../api/orders';
@@ -485,7 +485,11 @@ describe('"Arkistoi päättyneet"', () => {
 
 describe('busy pause', () => {
   beforeEach(() => useAuthStore.setState({ restaurant: { id: 7, name: 'Trattoria Roma' } }));
-  afterEach(() => useAuthStore.setState({ restaurant: null }));
+  afterEach(() => {
+    // The screen goes first: a mounted desk would redraw for the session's change outside the test.
+    cleanup();
+    useAuthStore.setState({ restaurant: null });
+  });
 
   function intakeBackend(accepting: boolean) {
     const fake = fakeOrders([], [], { accepting_orders: accepting, status: 'approved', is_visible: true });

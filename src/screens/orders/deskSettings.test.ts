@@ -1,5 +1,5 @@
 import type { DeskSettings } from '../../api/orders';
-import { createSettingsReader, SETTINGS_REREAD_MS } from './deskSettings';
+import { createSettingsReader } from './deskSettings';
 
 /** A reader over answers the test releases one by one. */
 function harness() {
@@ -39,7 +39,7 @@ describe('settings reader', () => {
     h.reader.start();
     h.reader.show();
     expect(h.reads()).toBe(1);
-    expect(h.interval()).toBe(SETTINGS_REREAD_MS);
+    expect(h.interval()).toBe(30_000);
     h.tick();
     expect(h.reads()).toBe(2);
     h.reader.hide();

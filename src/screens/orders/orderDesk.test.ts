@@ -1,5 +1,7 @@
-import type { ListAnswer, OrdersApi } from '../../api/orders';
+import { createOrdersApi, type ListAnswer, type OrdersApi } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
+import { testApiClient } from '../../testing/apiClient';
+import { jsonTestServer, text } from '../../testing/jsonServer';
 import { makeOrder } from '../../testing/orderFixtures';
 import { createOrderDesk, FOREGROUND_FAILED, keepUnchanged, mergeOrders, type DeskState } from './orderDesk';
 
@@ -13,6 +15,7 @@ function harness() {
   const toasts: [string, string][] = [];
   const states: DeskState[] = [];
   const announced: number[][] = [];
+  const waitingAtStart: number[][] = [];
   let tick: (() => void) | null = null;
   const waiting: { resolve: () => void; reply: Reply }[] = [];
   const queue: Reply[] = [];
@@ -40,6 +43,7 @@ function harness() {
     translate: (key) => key,
     onChange: (state) => states.push(state),
     onNewPending: (fresh) => announced.push(fresh.map((o) => o.id)),
+    onWaitingAtStart: (waiting) => waitingAtStart.push(waiting.map((o) => o.id)),
     timers: {
       setInterval: (fn) => ((tick = fn), 1),
       clearInterval: () => (tick = null),
@@ -51,6 +55,7 @@ function harness() {
     desk,
     toasts,
     announced,
+    waitingAtStart,
     state: () => desk.getState(),
     reply: (r: Reply) => queue.push(r),
     /** Lets the oldest waiting fetch (or the one at `index`) finish. */
@@ -229,6 +234,25 @@ describe('order desk', () => {
     h.poll();
     await h.settle();
     expect(h.announced).toEqual([[2], [3]]);
+    expect(h.waitingAtStart).toEqual([[1]]);
+  });
+
+  it('rings the orders that were waiting as at start when the first fetch failed and a later one brings them', async () => {
+    const h = harness();
+    h.reply(offline());
+    h.desk.start();
+    await h.settle();
+    const waiting = makeOrder({ id: 4 });
+    h.reply({ pending: ok([waiting]), all: ok([waiting]) });
+    h.poll();
+    await h.settle();
+    expect(h.waitingAtStart).toEqual([[4]]);
+    expect(h.announced).toEqual([]);
+    h.reply({ pending: ok([makeOrder({ id: 5 }), waiting]), all: ok([]) });
+    h.poll();
+    await h.settle();
+    expect(h.announced).toEqual([[5]]);
+    expect(h.waitingAtStart).toEqual([[4]]);
   });
 
   it('writes nothing after it was stopped', async () => {
@@ -237,5 +261,31 @@ describe('order desk', () => {
     h.desk.stop();
     await h.settle();
     expect(h.state().loading).toBe(true);
+  });
+});
+
+describe('order desk over HTTP', () => {
+  const server = jsonTestServer();
+
+  it('keeps its cards when a poll is answered 200 with an HTML page, and counts it as a failed poll', async () => {
+    const { api } = testApiClient(`${server.url}/api/v1`);
+    const desk = createOrderDesk({
+      orders: createOrdersApi(api),
+      toast: () => undefined,
+      translate: (key) => key,
+      onChange: () => undefined,
+      timers: { setInterval: () => 1, clearInterval: () => undefined },
+    });
+    const card = { id: 9, code: 'K9', status: 'pending', created_at: '2026-12-24T12:00:00Z', items: [] };
+    server.answer(200, { orders: [card] });
+    await desk.refresh();
+    expect(desk.getState().pending.map((o) => o.id)).toEqual([9]);
+
+    server.answerWith(text(200, '<!doctype html><html><body>Kirjaudu verkkoon</body></html>'));
+    await desk.refresh();
+    expect(desk.getState()).toMatchObject({ failureCount: 1 });
+    expect(desk.getState().pending.map((o) => o.id)).toEqual([9]);
+    expect(desk.getState().all.map((o) => o.id)).toEqual([9]);
+    desk.stop();
   });
 });

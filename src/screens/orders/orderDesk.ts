@@ -70,9 +70,9 @@ export type DeskDeps = {
   toast: (message: string, type: ToastType) => void;
   translate: (key: string) => string;
   onChange: (state: DeskState) => void;
-  /** Pending orders that a background fetch sees for the first time (never those of the first fetch). */
+  /** Pending orders that a background fetch sees for the first time (never those of the first list that came). */
   onNewPending?: (orders: Order[]) => void;
-  /** The pending orders already waiting when the desk opened (its first fetch). */
+  /** The pending orders already waiting when the desk opened (its first fetch, or the first that succeeded). */
   onWaitingAtStart?: (orders: Order[]) => void;
   /** Answers already asked for, which the first fetch takes instead of asking (null: it asks). */
   firstLists?: () => { pending: Promise<ListAnswer>; all: Promise<ListAnswer> } | null;
@@ -133,14 +133,15 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
     return { failed: false, pending: pending.value, all: all.value };
   }
 
-  function notePending(orders: Order[], foreground: boolean) {
+  function notePending(orders: Order[]) {
     const known = seenPending;
     seenPending = new Set(orders.map((o) => o.id));
-    if (known === null && foreground) {
+    // After a failed first fetch, the first list that comes still shows what was waiting when the desk opened.
+    if (known === null) {
       if (orders.length > 0) deps.onWaitingAtStart?.(orders);
       return;
     }
-    const fresh = known === null ? orders : orders.filter((o) => !known.has(o.id));
+    const fresh = orders.filter((o) => !known.has(o.id));
     if (fresh.length > 0) deps.onNewPending?.(fresh);
   }
 
@@ -170,7 +171,7 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
       }
     }
     update(patch);
-    if (current && !outcome.failed && outcome.pending.ok) notePending(outcome.pending.orders, foreground);
+    if (current && !outcome.failed && outcome.pending.ok) notePending(outcome.pending.orders);
   }
 
   return {

@@ -158,8 +158,8 @@ describe('automatic print extras', () => {
     expect(screen.getByText('Kopiot')).toBeTruthy();
     expect(screen.getByTestId('copies-1')).toBeChecked();
     expect(screen.getByTestId('kitchen-ticket')).not.toBeChecked();
-    fireEvent.press(screen.getByTestId('copies-3'));
-    fireEvent(screen.getByTestId('kitchen-ticket'), 'valueChange', true);
+    await act(async () => fireEvent.press(screen.getByTestId('copies-3')));
+    await act(async () => fireEvent(screen.getByTestId('kitchen-ticket'), 'valueChange', true));
     expect(usePrinterStore.getState()).toMatchObject({ receiptCopies: 3, kitchenTicket: true });
     expect(screen.getByTestId('copies-3')).toBeChecked();
     expect(screen.getByTestId('copies-1')).not.toBeChecked();

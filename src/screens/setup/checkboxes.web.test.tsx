@@ -21,9 +21,11 @@ describe('checkboxes by keyboard', () => {
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 
-  it('toggles an order method with Space', () => {
+  it('toggles an order method with Space', async () => {
     const dispatch = jest.fn();
     render(<DeliveryStep form={initialForm()} dispatch={dispatch} />);
+    // The step's icons redraw once their font has loaded.
+    await act(async () => undefined);
     key('method-delivery', ' ');
     expect(dispatch).toHaveBeenCalledWith({ type: 'toggleFlag', flag: 'delivery' });
   });
