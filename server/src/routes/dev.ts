@@ -33,7 +33,7 @@ function checkSameOrigin(ctx: AppContext, request: FastifyRequest): void {
 export function devRoutes(ctx: AppContext) {
   const api = async (app: FastifyInstance): Promise<void> => {
     // The same rule as the pages' forms: a page on another site must not place orders or messages.
-    app.addHook('preHandler', async (request) => {
+    app.addHook('preValidation', async (request) => {
       if (request.method === 'POST') checkSameOrigin(ctx, request);
     });
     app.post('/orders', async (request, reply) => {
