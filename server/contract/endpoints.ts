@@ -9,7 +9,7 @@
  * restaurant's session and reaches that restaurant's records only, `dev` is
  * served by the development and demo backend alone.
  */
-import Type, { type Static, type TObject, type TSchema } from 'typebox';
+import { type Static, type TObject, type TSchema, Type } from 'typebox';
 
 import { body, bodyId, flag, number, oneOf, optionalBodyId, optionalText, text } from './fields.js';
 
@@ -481,6 +481,47 @@ export const ENDPOINTS = {
     body: body({ push_token: text('push_token', { max: 500 }) }),
     answer: ok,
   }),
+
+  // The development and demo backend's helpers (simulated customers, the outbox, approvals, faults)
+  devPlaceOrder: endpoint({
+    method: 'POST',
+    path: '/dev/orders',
+    access: 'dev',
+    body: body({ email: Type.Optional(Type.String()) }, { emptyAllowed: true, readByHandler: true }),
+    answer: Type.Object({ order: OrderRecord }),
+  }),
+  devMail: endpoint({
+    method: 'GET',
+    path: '/dev/mail',
+    access: 'dev',
+    answer: Type.Object({ mails: Type.Array(Type.Object({ to: Type.String(), subject: Type.String() })) }),
+  }),
+  devAddMessage: endpoint({
+    method: 'POST',
+    path: '/dev/messages',
+    access: 'dev',
+    body: body(
+      { email: Type.Optional(Type.String()), message: Type.Optional(Type.String()) },
+      { emptyAllowed: true, readByHandler: true },
+    ),
+    answer: Type.Object({ id: Type.Number() }),
+  }),
+  devRestaurantAction: endpoint({
+    method: 'POST',
+    path: '/dev/restaurants/:action',
+    access: 'dev',
+    params: Type.Object({ action: Type.String() }),
+    // The action is checked before the body.
+    body: body({ email: Type.String() }, { emptyAllowed: false, readByHandler: true }),
+    answer: Type.Object({ ok: Type.Literal(true), status: Type.String(), is_visible: Type.Boolean() }),
+  }),
+  devFaults: endpoint({
+    method: 'POST',
+    path: '/dev/faults',
+    access: 'dev',
+    body: body({ orders: Type.String() }, { emptyAllowed: false, readByHandler: true }),
+    answer: Type.Object({ orders: Type.String() }),
+  }),
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof ENDPOINTS;
@@ -500,8 +541,3 @@ export type RequestParams<N extends EndpointName> = Part<(typeof ENDPOINTS)[N], 
 
 /** An endpoint's success answer. */
 export type Answer<N extends EndpointName> = Part<(typeof ENDPOINTS)[N], 'answer'>;
-
-export type OrderRecord = Static<typeof OrderRecord>;
-export type RestaurantRecord = Static<typeof RestaurantRecord>;
-export type MenuCategoryRecord = Static<typeof MenuCategoryRecord>;
-export type MessageRecord = Static<typeof MessageRecord>;

@@ -5,7 +5,7 @@
  * declared body field by its rule, in the order the body declares them; a
  * field without a rule is read by the endpoint's handler alone.
  */
-import Type, { type TObject, type TProperties } from 'typebox';
+import { type TObject, type TProperties, Type } from 'typebox';
 
 export type FieldRule =
   | { kind: 'text'; label: string; max?: number; required: boolean; trim?: boolean; lowercase?: boolean }

@@ -13,6 +13,7 @@ import { accountPages } from './routes/accountPages.js';
 import { archiveRoutes } from './routes/archive.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardAuth } from './routes/dashboardAuth.js';
+import { onlyDeclaredRoutes } from './routes/declared.js';
 import { devRoutes } from './routes/dev.js';
 import { createOrderFaults } from './routes/devFaults.js';
 import { geocodeRoutes } from './routes/geocode.js';
@@ -32,8 +33,8 @@ import { AccountLimits } from './services/accountLimits.js';
 import { AttemptCounters } from './services/attemptCounters.js';
 import { DeviceTokens } from './services/deviceTokens.js';
 import { PasswordChecks, threadPoolSize } from './services/passwordChecks.js';
-import { parseJsonBody } from './validation/fields.js';
 import { declaredValidator } from './validation/declared.js';
+import { parseJsonBody } from './validation/fields.js';
 import { singleQueryValues } from './validation/query.js';
 
 export { API_PREFIX };
@@ -60,6 +61,7 @@ export async function buildApp(
     clientErrorHandler: answerClientError,
   });
   app.setValidatorCompiler(declaredValidator);
+  app.addHook('onRoute', onlyDeclaredRoutes);
   app.addHook('onRequest', hostCheck(ctx));
   app.addHook('onSend', securityHeaders(PAGE_POLICY));
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions, RouteShorthandOptions } from 'fastify';
 
 import {
   API_PREFIX,
@@ -8,6 +8,13 @@ import {
   type RequestParams,
   type RequestQuery,
 } from '../../contract/endpoints.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The declaration the route was registered from. */
+    endpoint?: string;
+  }
+}
 
 type Declared<N extends EndpointName> = {
   Body: RequestBody<N>;
@@ -34,9 +41,28 @@ export function declaredRoute<N extends EndpointName>(
   const { body, query, params } = endpoint as { body?: object; query?: object; params?: object };
   app.route<Declared<N>>({
     ...options,
+    config: { ...options.config, endpoint: name },
     method: endpoint.method,
     url: path.slice(app.prefix.length),
     schema: { body, querystring: query, params },
     handler,
   });
+}
+
+/**
+ * An onRoute hook that refuses a route under the API's prefix that was not
+ * registered from its declaration, so that no endpoint skips the validation
+ * and the tests that hold every declared endpoint to the rules.
+ */
+export function onlyDeclaredRoutes(route: RouteOptions): void {
+  const path = route.url;
+  if (!path.startsWith(`${API_PREFIX}/`)) return;
+  const name = route.config?.endpoint;
+  const endpoint = name === undefined ? undefined : ENDPOINTS[name as EndpointName];
+  const methods = [route.method].flat();
+  const declared =
+    endpoint !== undefined &&
+    API_PREFIX + endpoint.path === path &&
+    methods.every((m) => m === endpoint.method || (m === 'HEAD' && endpoint.method === 'GET'));
+  if (!declared) throw new Error(`${methods.join(',')} ${path} is not registered from a declared endpoint`);
 }

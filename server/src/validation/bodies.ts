@@ -1,5 +1,5 @@
-import { HttpError } from '../http.js';
 import type { RequestBody } from '../../contract/endpoints.js';
+import { HttpError } from '../http.js';
 import { toCents } from '../money.js';
 import type { NewItem } from '../services/menu.js';
 import { ORDER_STATUSES, type OrderStatus } from '../services/orders.js';
