@@ -31,6 +31,8 @@ const endpoint = <const E extends Endpoint>(e: E): E => e;
 /** Where the API is served. */
 export const API_PREFIX = '/api/v1';
 
+export const ORDER_STATUSES = ['pending', 'accepted', 'rejected', 'completed', 'cancelled'] as const;
+
 /** The highest price of a menu item, in euros. */
 export const MAX_PRICE_EUROS = 10_000;
 const EMAIL = { max: 254, lowercase: true } as const;
@@ -62,7 +64,16 @@ export const OrderRecord = Type.Object({
   payment_method: Type.String(),
   payment_status: Type.String(),
   created_at: Type.String(),
+  /** When an online payment went through; absent for other orders. */
+  paid_at: Type.Optional(nullableText),
+});
+
+/** An archived order: its items as JSON text (a list of item records), `paid_at` and `archived_at` always. */
+export const ArchivedOrderRecord = Type.Object({
+  ...Type.Omit(OrderRecord, ['items', 'paid_at']).properties,
+  items_json: Type.String(),
   paid_at: nullableText,
+  archived_at: Type.String(),
 });
 
 export const OpeningHoursRecord = Type.Object({
@@ -251,10 +262,7 @@ export const ENDPOINTS = {
     access: 'restaurant',
     params: id,
     body: body({
-      status: oneOf(
-        ['pending', 'accepted', 'rejected', 'completed', 'cancelled'],
-        'Tuntematon tila; sallitut: accepted, rejected, completed',
-      ),
+      status: oneOf(ORDER_STATUSES, 'Tuntematon tila; sallitut: accepted, rejected, completed'),
     }),
     answer: Type.Object({ ok: Type.Literal(true), order: OrderRecord }),
   }),
@@ -280,7 +288,7 @@ export const ENDPOINTS = {
     access: 'restaurant',
     query: Type.Object({ ...range, limit: Type.Optional(Type.String()), offset: Type.Optional(Type.String()) }),
     answer: Type.Object({
-      orders: Type.Array(OrderRecord),
+      orders: Type.Array(ArchivedOrderRecord),
       total: Type.Number(),
       limit: Type.Number(),
       offset: Type.Number(),

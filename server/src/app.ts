@@ -37,8 +37,6 @@ import { declaredValidator } from './validation/declared.js';
 import { parseJsonBody } from './validation/fields.js';
 import { singleQueryValues } from './validation/query.js';
 
-export { API_PREFIX };
-
 /**
  * Builds the app on an open listener and hands it the requests once it is
  * ready. The context's configuration is complete by then and is not read

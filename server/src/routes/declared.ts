@@ -39,12 +39,16 @@ export function declaredRoute<N extends EndpointName>(
   const path = API_PREFIX + endpoint.path;
   if (!path.startsWith(app.prefix)) throw new Error(`${name}: ${endpoint.path} is not under ${app.prefix}`);
   const { body, query, params } = endpoint as { body?: object; query?: object; params?: object };
+  // Only the parts it declares: Fastify warns of a part given as undefined.
+  const schema = Object.fromEntries(
+    Object.entries({ body, querystring: query, params }).filter(([, part]) => part !== undefined),
+  );
   app.route<Declared<N>>({
     ...options,
     config: { ...options.config, endpoint: name },
     method: endpoint.method,
     url: path.slice(app.prefix.length),
-    schema: { body, querystring: query, params },
+    schema,
     handler,
   });
 }
