@@ -11,8 +11,8 @@ export type FieldRule =
   | { kind: 'text'; label: string; max?: number; required: boolean; trim?: boolean; lowercase?: boolean }
   | { kind: 'number'; label: string; min: number; max: number; missing?: string }
   | { kind: 'flag'; label: string }
-  | { kind: 'oneOf'; values: readonly string[]; message: string; required: boolean }
-  /** A record id as a number or its text (required, `missing` when it is neither), or an optional number. */
+  | { kind: 'oneOf'; values: readonly string[]; message: string }
+  /** A record id: required, a number or its text; optional, absent, null or a number. Anything else: `message`. */
   | { kind: 'id'; required: boolean; message: string };
 
 export const FIELD_RULE = 'x-field';
@@ -51,7 +51,7 @@ export const flag = (label: string) => Type.Boolean({ [FIELD_RULE]: { kind: 'fla
 /** One of the given texts; anything else is refused with `message`. */
 export const oneOf = <const T extends readonly string[]>(values: T, message: string) =>
   Type.Unsafe<T[number]>(
-    Type.Enum([...values], { [FIELD_RULE]: { kind: 'oneOf', values, message, required: true } satisfies FieldRule }),
+    Type.Enum([...values], { [FIELD_RULE]: { kind: 'oneOf', values, message } satisfies FieldRule }),
   );
 
 /** A record id sent in the body, as a number or its text; `message` when it is neither. */

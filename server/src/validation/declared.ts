@@ -47,7 +47,6 @@ function readField(body: Body, key: string, rule: FieldRule): unknown {
       return booleanField(body, key, rule.label, true);
     case 'oneOf': {
       const value = body[key];
-      if (!rule.required && value === undefined) return undefined;
       if (!isOneOf(rule.values, value)) throw invalid(rule.message);
       return value;
     }
