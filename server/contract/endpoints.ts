@@ -128,7 +128,9 @@ export const MenuCategoryRecord = Type.Object({
 
 export const ScannedCategoryRecord = Type.Object({
   name: Type.String(),
-  items: Type.Array(Type.Object({ name: Type.String(), description: Type.String(), price: Type.Number() })),
+  items: Type.Array(
+    Type.Object({ name: Type.String(), description: Type.Optional(Type.String()), price: Type.Number() }),
+  ),
 });
 
 export const MessageRecord = Type.Object({
