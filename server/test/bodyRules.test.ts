@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { Type } from 'typebox';
+
+import { body, FIELD_RULE, type FieldRule } from '../contract/fields.js';
 import type { RunningServer } from '../src/server.js';
+import { declaredValidator } from '../src/validation/declared.js';
 import { call, signedInRestaurant, startTestServer } from './helpers.js';
 
 let server: RunningServer;
@@ -113,5 +117,17 @@ describe('request bodies', () => {
       token,
     });
     assert.deepEqual(item.data.item, { ...(item.data.item as object), name: 'Jäätelö', description: null, price: 4.5 });
+  });
+
+  it('that pass their rules and break their schema show a fault of the declaration (500), not of the request', () => {
+    // A text rule on a field declared as a number: the rule lets "5" through, the schema does not.
+    const rule: FieldRule = { kind: 'text', label: 'N', required: true };
+    const schema = body({ n: Type.Number({ [FIELD_RULE]: rule }) });
+    const validate = declaredValidator({ schema, httpPart: 'body', method: 'POST', url: '/x' }) as (data: unknown) => {
+      error?: Error & { statusCode?: number };
+      value?: unknown;
+    };
+    assert.equal(validate({ n: '5' }).error?.statusCode, 500);
+    assert.equal(validate({ n: 5 }).error?.message, 'N: odotettiin tekstiä');
   });
 });

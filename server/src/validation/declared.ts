@@ -63,6 +63,11 @@ function readField(body: Body, key: string, rule: FieldRule): unknown {
   }
 }
 
+/** A request that its field rules let through and its schema refuses: the declaration is wrong, not the request. */
+class DeclarationFault extends Error {
+  readonly statusCode = 500;
+}
+
 /**
  * Fastify's validator for the declared schemas. A body is read by its field
  * rules (the error texts the app shows); path and query parts, all texts that
@@ -79,11 +84,8 @@ export const declaredValidator: FastifySchemaCompiler<TSchema> = ({ schema, http
       if (readByHandler) return { value };
       if (!check.Check(value)) {
         const first = check.Errors(value)[0];
-        throw Object.assign(
-          new Error(`the ${httpPart} broke its declaration at ${first?.instancePath}: ${first?.message}`),
-          {
-            statusCode: 500,
-          },
+        throw new DeclarationFault(
+          `the ${httpPart} broke its declaration at ${first?.instancePath}: ${first?.message}`,
         );
       }
       return { value };
