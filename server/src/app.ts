@@ -3,6 +3,7 @@ import type { RequestListener } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { API_PREFIX } from '../contract/endpoints.js';
 import { devToolsEnabled } from './config.js';
 import { answerClientError } from './connections.js';
 import type { AppContext } from './context.js';
@@ -12,6 +13,7 @@ import { accountPages } from './routes/accountPages.js';
 import { archiveRoutes } from './routes/archive.js';
 import { authRoutes } from './routes/auth.js';
 import { dashboardAuth } from './routes/dashboardAuth.js';
+import { onlyDeclaredRoutes } from './routes/declared.js';
 import { devRoutes } from './routes/dev.js';
 import { createOrderFaults } from './routes/devFaults.js';
 import { geocodeRoutes } from './routes/geocode.js';
@@ -31,10 +33,9 @@ import { AccountLimits } from './services/accountLimits.js';
 import { AttemptCounters } from './services/attemptCounters.js';
 import { DeviceTokens } from './services/deviceTokens.js';
 import { PasswordChecks, threadPoolSize } from './services/passwordChecks.js';
+import { declaredValidator } from './validation/declared.js';
 import { parseJsonBody } from './validation/fields.js';
 import { singleQueryValues } from './validation/query.js';
-
-export const API_PREFIX = '/api/v1';
 
 /**
  * Builds the app on an open listener and hands it the requests once it is
@@ -57,6 +58,8 @@ export async function buildApp(
     },
     clientErrorHandler: answerClientError,
   });
+  app.setValidatorCompiler(declaredValidator);
+  app.addHook('onRoute', onlyDeclaredRoutes);
   app.addHook('onRequest', hostCheck(ctx));
   app.addHook('onSend', securityHeaders(PAGE_POLICY));
 
@@ -131,7 +134,8 @@ export async function buildApp(
           dashboard.addHook('onRequest', dashboardAuth(ctx));
           if (faults) dashboard.addHook('onRequest', faults.hook);
           const idempotency = idempotentWrites(ctx);
-          dashboard.addHook('preHandler', idempotency.preHandler);
+          // Before validation: a repeat gets the first answer, whatever its body says.
+          dashboard.addHook('preValidation', idempotency.preValidation);
           dashboard.addHook('onSend', idempotency.onSend);
           await dashboard.register(orderRoutes(ctx));
           await dashboard.register(settingsRoutes(ctx));

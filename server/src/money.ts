@@ -4,8 +4,10 @@
  * the limits below, so that no total or sum of totals can overflow.
  */
 
-/** Highest price of one item, and highest minimum order. */
-export const MAX_PRICE_EUROS = 10_000;
+import { MAX_PRICE_EUROS } from '../contract/endpoints.js';
+
+/** Highest price of one item (declared with the endpoints), and highest minimum order. */
+export { MAX_PRICE_EUROS };
 /** Highest delivery fee (a restaurant's own or a zone's). */
 export const MAX_FEE_EUROS = 100;
 /** Most units of one item in an order. */

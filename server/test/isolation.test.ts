@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import Fastify from 'fastify';
+
+import { ENDPOINTS, type EndpointName } from '../contract/endpoints.js';
+import { onlyDeclaredRoutes } from '../src/routes/declared.js';
 import type { RunningServer } from '../src/server.js';
 import { call, signedInRestaurant, startTestServer } from './helpers.js';
 
@@ -10,6 +14,74 @@ let tokenA: string;
 let tokenB: string;
 const B = 'b@isolation.example.fi';
 const ids = { order: 0, finishedOrder: 0, category: 0, item: 0, message: 0 };
+
+type RestaurantEndpoint = {
+  [N in EndpointName]: (typeof ENDPOINTS)[N]['access'] extends 'restaurant' ? N : never;
+}[EndpointName];
+
+const RESTAURANT_ENDPOINTS = (Object.keys(ENDPOINTS) as EndpointName[]).filter(
+  (name): name is RestaurantEndpoint => ENDPOINTS[name].access === 'restaurant',
+);
+
+/** A declared path with its parameters filled in (`:id` as 1). */
+const examplePath = (name: EndpointName) => ENDPOINTS[name].path.replace(/:\w+/g, '1');
+
+/**
+ * How A's session tries each restaurant endpoint against B: `foreign` aims at
+ * B's record and must be answered 404; `own` acts on A's own data and must
+ * show or change nothing of B. The record type makes a new endpoint add its case.
+ */
+type CrossCase =
+  { kind: 'foreign'; path: () => string; body?: unknown } | { kind: 'own'; path?: string; body?: unknown };
+
+const CROSS_CASES: Record<RestaurantEndpoint, CrossCase> = {
+  listOrders: { kind: 'own' },
+  setOrderStatus: {
+    kind: 'foreign',
+    path: () => `/dashboard/orders/${ids.order}/status`,
+    body: { status: 'accepted' },
+  },
+  archiveOrder: { kind: 'foreign', path: () => `/dashboard/orders/${ids.finishedOrder}/archive` },
+  setAcceptingOrders: { kind: 'own', body: { accepting_orders: true } },
+  listArchive: { kind: 'own' },
+  archiveSummary: { kind: 'own' },
+  analytics: { kind: 'own' },
+  readMenu: { kind: 'own' },
+  addCategory: { kind: 'own', body: { name: 'A:n kategoria' } },
+  renameCategory: {
+    kind: 'foreign',
+    path: () => `/dashboard/menu/categories/${ids.category}`,
+    body: { name: 'Kaapattu' },
+  },
+  deleteCategory: { kind: 'foreign', path: () => `/dashboard/menu/categories/${ids.category}` },
+  addItem: {
+    kind: 'foreign',
+    path: () => '/dashboard/menu/items',
+    body: { name: 'Vieras', description: '', price: 1, category_id: ids.category },
+  },
+  updateItem: {
+    kind: 'foreign',
+    path: () => `/dashboard/menu/items/${ids.item}`,
+    body: { name: 'Kaapattu', description: '', price: 1 },
+  },
+  deleteItem: { kind: 'foreign', path: () => `/dashboard/menu/items/${ids.item}` },
+  readSettings: { kind: 'own' },
+  saveSettings: { kind: 'own', body: { name: 'Ravintola A2' } },
+  listMessages: { kind: 'own' },
+  markMessageRead: { kind: 'foreign', path: () => `/dashboard/messages/${ids.message}/read` },
+  replyToMessage: {
+    kind: 'foreign',
+    path: () => `/dashboard/messages/${ids.message}/reply`,
+    body: { reply: 'Ei sinun viestisi' },
+  },
+  paymentStatus: { kind: 'own' },
+  startOnboarding: { kind: 'own' },
+  balance: { kind: 'own' },
+  payouts: { kind: 'own' },
+  savePushToken: { kind: 'own', body: { push_token: 'ExponentPushToken[a-device]', platform: 'android' } },
+  // Removing B's push token with A's session leaves it registered for B.
+  removePushToken: { kind: 'own', body: { push_token: 'ExponentPushToken[b-device]' } },
+};
 
 /** Everything of restaurant B that A must neither see nor change. */
 const snapshotB = () => {
@@ -47,68 +119,40 @@ before(async () => {
 after(() => server.close());
 
 describe('one restaurant cannot reach another', () => {
-  it('every dashboard endpoint refuses a request without a token', async () => {
+  it('every declared restaurant endpoint refuses a request without a token', async () => {
     const endpoints: [string, string][] = [
-      ['GET', '/dashboard/orders'],
+      ...RESTAURANT_ENDPOINTS.map((name): [string, string] => [ENDPOINTS[name].method, examplePath(name)]),
       ['GET', '/dashboard/orders?status=pending'],
-      ['POST', '/dashboard/accepting-orders'],
-      ['POST', '/dashboard/orders/1/status'],
-      ['POST', '/dashboard/orders/1/archive'],
-      ['GET', '/dashboard/archive'],
-      ['GET', '/dashboard/archive/summary'],
-      ['GET', '/dashboard/analytics'],
-      ['GET', '/dashboard/menu'],
-      ['POST', '/dashboard/menu/categories'],
-      ['PUT', '/dashboard/menu/categories/1'],
-      ['DELETE', '/dashboard/menu/categories/1'],
-      ['POST', '/dashboard/menu/items'],
-      ['PUT', '/dashboard/menu/items/1'],
-      ['DELETE', '/dashboard/menu/items/1'],
-      ['GET', '/dashboard/settings'],
-      ['PUT', '/dashboard/settings'],
-      ['GET', '/dashboard/messages'],
-      ['POST', '/dashboard/messages/1/read'],
-      ['POST', '/dashboard/messages/1/reply'],
-      ['GET', '/dashboard/stripe/status'],
-      ['POST', '/dashboard/stripe/onboarding'],
-      ['GET', '/dashboard/payments/balance'],
-      ['GET', '/dashboard/payments/payouts'],
-      ['POST', '/dashboard/push-token'],
-      ['DELETE', '/dashboard/push-token'],
     ];
+    assert.ok(endpoints.length > 20);
     for (const [method, path] of endpoints) {
       const answer = await call(base, path, { method, body: method === 'GET' ? undefined : {} });
       assert.equal(answer.status, 401, `${method} ${path}`);
     }
   });
 
+  it('has a cross-restaurant case for every declared restaurant endpoint', () => {
+    assert.deepEqual(Object.keys(CROSS_CASES).sort(), [...RESTAURANT_ENDPOINTS].sort());
+  });
+
   it("answers 404 to every change aimed at B's records and changes nothing of B", async () => {
     const before = snapshotB();
-    const attempts: [string, string, unknown][] = [
-      ['POST', `/dashboard/orders/${ids.order}/status`, { status: 'accepted' }],
-      ['POST', `/dashboard/orders/${ids.finishedOrder}/archive`, undefined],
-      ['PUT', `/dashboard/menu/categories/${ids.category}`, { name: 'Kaapattu' }],
-      ['DELETE', `/dashboard/menu/categories/${ids.category}`, undefined],
-      ['POST', '/dashboard/menu/items', { name: 'Vieras', description: '', price: 1, category_id: ids.category }],
-      ['PUT', `/dashboard/menu/items/${ids.item}`, { name: 'Kaapattu', description: '', price: 1 }],
-      ['DELETE', `/dashboard/menu/items/${ids.item}`, undefined],
-      ['POST', `/dashboard/messages/${ids.message}/read`, undefined],
-      ['POST', `/dashboard/messages/${ids.message}/reply`, { reply: 'Ei sinun viestisi' }],
-    ];
-    for (const [method, path, body] of attempts) {
-      const answer = await call(base, path, { method, body, token: tokenA });
-      assert.equal(answer.status, 404, `${method} ${path}: ${answer.text}`);
-      assert.ok(answer.data.error);
+    for (const [name, cross] of Object.entries(CROSS_CASES) as [RestaurantEndpoint, CrossCase][]) {
+      const { method } = ENDPOINTS[name];
+      if (cross.kind === 'foreign') {
+        const path = cross.path();
+        const answer = await call(base, path, { method, body: cross.body, token: tokenA });
+        assert.equal(answer.status, 404, `${method} ${path}: ${answer.text}`);
+        assert.ok(answer.data.error);
+      } else {
+        const answer = await call(base, cross.path ?? ENDPOINTS[name].path, {
+          method,
+          body: cross.body,
+          token: tokenA,
+        });
+        assert.ok(answer.status < 500, `${method} ${ENDPOINTS[name].path}: ${answer.text}`);
+      }
     }
-    // Removing B's push token with A's session leaves it registered for B.
-    await call(base, '/dashboard/push-token', {
-      method: 'DELETE',
-      body: { push_token: 'ExponentPushToken[b-device]' },
-      token: tokenA,
-    });
-    await call(base, '/dashboard/settings', { method: 'PUT', body: { name: 'Ravintola A2' }, token: tokenA });
-    await call(base, '/dashboard/accepting-orders', { body: { accepting_orders: true }, token: tokenA });
-    await call(base, '/dashboard/stripe/onboarding', { method: 'POST', token: tokenA });
     assert.equal(snapshotB(), before);
   });
 
@@ -134,5 +178,19 @@ describe('one restaurant cannot reach another', () => {
     // B's own view is intact.
     const own = await call(base, '/dashboard/orders', { token: tokenB });
     assert.equal((own.data.orders as unknown[]).length, 2);
+  });
+});
+
+describe('the declared endpoints', () => {
+  it('are each registered, and a route under /api/v1 without a declaration is refused', async () => {
+    for (const endpoint of Object.values(ENDPOINTS)) {
+      const url = `/api/v1${endpoint.path}`;
+      assert.ok(server.app.hasRoute({ method: endpoint.method, url }), `${endpoint.method} ${url}`);
+    }
+    const app = Fastify();
+    app.addHook('onRoute', onlyDeclaredRoutes);
+    app.get('/dev/mail', async () => ({}));
+    assert.throws(() => app.get('/api/v1/dashboard/secret', async () => ({})), /is not registered from a declared/);
+    await app.close();
   });
 });

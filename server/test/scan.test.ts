@@ -5,6 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
+import { Compile } from 'typebox/compile';
+
+import { ENDPOINTS } from '../contract/endpoints.js';
 import type { RunningServer } from '../src/server.js';
 import { parseMenuText } from '../src/services/menuParser.js';
 import { TesseractMenuReader } from '../src/services/menuReader.js';
@@ -92,6 +95,7 @@ describe('menu scan over HTTP with the OCR reader', () => {
       },
       { name: 'Juomat', items: [{ name: 'Coca-Cola', price: 3.5 }] },
     ]);
+    assert.ok(Compile(ENDPOINTS.scanMenu.answer).Check(answer.data), 'the declared answer');
   });
 
   it('answers an error when the image holds no menu', async () => {

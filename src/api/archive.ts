@@ -6,6 +6,7 @@
 import { readAmount, itemCount } from '../format/numbers';
 import { isObject, text } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
+import { declaredFields, type EndpointPath } from './endpoints';
 
 /** An item of an archived order: `qty` is the count the archive shows and prints. */
 export type ArchivedItem = { name: string; price: number; qty: number };
@@ -160,24 +161,32 @@ export function createArchiveApi(api: Api) {
     /** GET /dashboard/archive: one page of the range's archived orders and their total count. */
     async listArchive(range: MonthRange, offset: number): Promise<ArchivePage> {
       const query = `limit=${ARCHIVE_PAGE_SIZE}&offset=${offset}&${rangeQuery(range)}`;
-      const { data, ok, status } = await api(`/dashboard/archive?${query}`, { auth: true });
+      const { data, ok, status } = await api(`/dashboard/archive?${query}` satisfies EndpointPath<'listArchive'>, {
+        auth: true,
+      });
       if (!ok) return { ok: false, status };
-      const orders = list(data.orders)
+      const answer = declaredFields<'listArchive'>(data);
+      const orders = list(answer.orders)
         .map(toArchivedOrder)
         .filter((o): o is ArchivedOrder => o !== null);
-      const page = { ok: true as const, orders, total: count(data.total) };
-      return Array.isArray(data.orders) && readAmount(data.total) !== null ? page : { ...page, incomplete: true };
+      const page = { ok: true as const, orders, total: count(answer.total) };
+      return Array.isArray(answer.orders) && readAmount(answer.total) !== null ? page : { ...page, incomplete: true };
     },
 
     /** GET /dashboard/archive/summary: the range's figures. */
     async summary(range: MonthRange): Promise<SummaryAnswer> {
-      const { data, ok, status } = await api(`/dashboard/archive/summary?${rangeQuery(range)}`, { auth: true });
-      return ok ? { ok: true, summary: toSummary(data.summary) } : { ok: false, status };
+      const path = `/dashboard/archive/summary?${rangeQuery(range)}` satisfies EndpointPath<'archiveSummary'>;
+      const { data, ok, status } = await api(path, { auth: true });
+      return ok
+        ? { ok: true, summary: toSummary(declaredFields<'archiveSummary'>(data).summary) }
+        : { ok: false, status };
     },
 
     /** GET /dashboard/analytics: the sales figures as the backend computes them. */
     async analytics(): Promise<AnalyticsAnswer> {
-      const { data, ok, status } = await api('/dashboard/analytics', { auth: true });
+      const { data, ok, status } = await api('/dashboard/analytics' satisfies EndpointPath<'analytics'>, {
+        auth: true,
+      });
       return ok ? { ok: true, analytics: toAnalytics(data) } : { ok: false, status };
     },
   };

@@ -13,12 +13,13 @@ import { secureStore as defaultSecureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
 import { actionAnswer, confirmsWrite, errorText, isObject, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
+import { declaredFields, type EndpointPath, type RequestBody } from './endpoints';
 
 /** Secure-store item of the device token. */
 export const DEVICE_TOKEN_KEY = 'device_token';
 
 /** The sign-out path: its 401 answer ends no session, since the session is ending anyway. */
-export const LOGOUT_PATH = '/auth/logout';
+export const LOGOUT_PATH = '/auth/logout' satisfies EndpointPath<'logout'>;
 
 /** Registration creates the restaurant and sends mail, so it gets longer than the default time-out. */
 const REGISTER_TIMEOUT_MS = 60000;
@@ -53,7 +54,12 @@ export function createAuthApi(api: Api, store: Pick<SecureStore, 'getItem' | 'se
     /** POST /register with a body built from the wizard. */
     async register(body: JsonObject): Promise<ActionAnswer> {
       return actionAnswer(
-        await api('/register', { method: 'POST', body, timeout: REGISTER_TIMEOUT_MS, confirms: confirmsWrite() }),
+        await api('/register' satisfies EndpointPath<'register'>, {
+          method: 'POST',
+          body,
+          timeout: REGISTER_TIMEOUT_MS,
+          confirms: confirmsWrite(),
+        }),
       );
     },
 
@@ -64,10 +70,12 @@ export function createAuthApi(api: Api, store: Pick<SecureStore, 'getItem' | 'se
      */
     async login(email: string, password: string, device_name: string): Promise<LoginAnswer> {
       const device_token = await storedDeviceToken();
-      const body = device_token ? { email, password, device_name, device_token } : { email, password, device_name };
-      const result = await api('/auth/login', { method: 'POST', body });
+      const body: RequestBody<'login'> = device_token
+        ? { email, password, device_name, device_token }
+        : { email, password, device_name };
+      const result = await api('/auth/login' satisfies EndpointPath<'login'>, { method: 'POST', body });
       const answer = readLoginAnswer(result);
-      const kept = result.data.device_token;
+      const kept = declaredFields<'login'>(result.data).device_token;
       if (answer.kind === 'session' && typeof kept === 'string' && kept !== '') {
         await store.setItem(DEVICE_TOKEN_KEY, kept);
       }
@@ -82,14 +90,24 @@ export function createAuthApi(api: Api, store: Pick<SecureStore, 'getItem' | 'se
     /** POST /forgot-password: asks for a reset link to `email`. */
     async forgotPassword(email: string): Promise<ActionAnswer> {
       return actionAnswer(
-        await api('/forgot-password', { method: 'POST', body: { email }, confirms: confirmsWrite() }),
+        await api('/forgot-password' satisfies EndpointPath<'forgotPassword'>, {
+          method: 'POST',
+          body: { email } satisfies RequestBody<'forgotPassword'>,
+          confirms: confirmsWrite(),
+        }),
       );
     },
 
     /** POST /auth/resend-verification: asks for the verification link again. */
     async resendVerification(email: string): Promise<ResendAnswer> {
-      const { data, ok } = await api('/auth/resend-verification', { method: 'POST', body: { email } });
-      return ok && (data.ok === true || data.sent === true) ? { sent: true } : { sent: false, error: errorText(data) };
+      const { data, ok } = await api('/auth/resend-verification' satisfies EndpointPath<'resendVerification'>, {
+        method: 'POST',
+        body: { email } satisfies RequestBody<'resendVerification'>,
+      });
+      const answer = declaredFields<'resendVerification'>(data);
+      return ok && (answer.ok === true || answer.sent === true)
+        ? { sent: true }
+        : { sent: false, error: errorText(data) };
     },
   };
 }

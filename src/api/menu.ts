@@ -6,6 +6,7 @@
 import { readAmount } from '../format/numbers';
 import { confirmsWrite, errorText, isObject, text } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
+import { declaredFields, type EndpointPath, type RequestBody } from './endpoints';
 import { uniqueById } from './uniqueById';
 
 export type MenuItem = { id: number; name: string; description: string | null; price: number };
@@ -107,9 +108,9 @@ export function toScannedCategories(data: JsonObject): ScannedCategory[] {
 
 /** POST /menu/scan for one photo, without the token and without retries. */
 export async function scanMenuPhoto(api: Api, image: ScanImage): Promise<ScanAnswer> {
-  const { ok, data } = await api('/menu/scan', {
+  const { ok, data } = await api('/menu/scan' satisfies EndpointPath<'scanMenu'>, {
     method: 'POST',
-    body: { image: image.base64, media_type: image.mimeType || 'image/jpeg' },
+    body: { image: image.base64, media_type: image.mimeType || 'image/jpeg' } satisfies RequestBody<'scanMenu'>,
     timeout: MENU_SCAN_TIMEOUT_MS,
   });
   const categories = ok ? toScannedCategories(data) : [];
@@ -125,36 +126,44 @@ export function createMenuApi(api: Api) {
 
   return {
     async loadMenu(): Promise<LoadAnswer> {
-      const { data, ok, status } = await api('/dashboard/menu', { auth: true });
+      const { data, ok, status } = await api('/dashboard/menu' satisfies EndpointPath<'readMenu'>, { auth: true });
       if (!ok) return { ok: false, status };
-      const categories = list(data.categories)
+      const categories = list(declaredFields<'readMenu'>(data).categories)
         .map(toCategory)
         .filter((category): category is MenuCategory => category !== null);
       return { ok: true, categories: onceEach(categories) };
     },
 
     async addCategory(name: string): Promise<AddCategoryAnswer> {
-      const { data, ok, status } = await api('/dashboard/menu/categories', {
+      const { data, ok, status } = await api('/dashboard/menu/categories' satisfies EndpointPath<'addCategory'>, {
         method: 'POST',
         auth: true,
-        body: { name },
+        body: { name } satisfies RequestBody<'addCategory'>,
         confirms: confirmsWrite('category'),
       });
       if (!ok) return { ok: false, status };
-      return { ok: true, id: isObject(data.category) ? recordId(data.category.id) : null };
+      const { category } = declaredFields<'addCategory'>(data);
+      return { ok: true, id: isObject(category) ? recordId(category.id) : null };
     },
 
     renameCategory: (id: number, name: string) =>
-      change(`/dashboard/menu/categories/${id}`, 'PUT', 'category', { name }),
+      change(`/dashboard/menu/categories/${id}` satisfies EndpointPath<'renameCategory'>, 'PUT', 'category', {
+        name,
+      } satisfies RequestBody<'renameCategory'>),
 
-    deleteCategory: (id: number) => change(`/dashboard/menu/categories/${id}`, 'DELETE'),
+    deleteCategory: (id: number) =>
+      change(`/dashboard/menu/categories/${id}` satisfies EndpointPath<'deleteCategory'>, 'DELETE'),
 
     addItem: (categoryId: number, fields: ItemFields) =>
-      change('/dashboard/menu/items', 'POST', 'item', { ...fields, category_id: categoryId }),
+      change('/dashboard/menu/items' satisfies EndpointPath<'addItem'>, 'POST', 'item', {
+        ...fields,
+        category_id: categoryId,
+      }),
 
-    updateItem: (id: number, fields: ItemFields) => change(`/dashboard/menu/items/${id}`, 'PUT', 'item', fields),
+    updateItem: (id: number, fields: ItemFields) =>
+      change(`/dashboard/menu/items/${id}` satisfies EndpointPath<'updateItem'>, 'PUT', 'item', fields),
 
-    deleteItem: (id: number) => change(`/dashboard/menu/items/${id}`, 'DELETE'),
+    deleteItem: (id: number) => change(`/dashboard/menu/items/${id}` satisfies EndpointPath<'deleteItem'>, 'DELETE'),
 
     scanPhoto: (image: ScanImage) => scanMenuPhoto(api, image),
   };

@@ -5,6 +5,7 @@
  */
 import { isObject, text, errorText, readWholeNumber } from './answers';
 import { api as defaultApi, type Api } from './client';
+import { declaredFields, type EndpointPath, type RequestBody } from './endpoints';
 import { uniqueById } from './uniqueById';
 
 export type Message = {
@@ -46,10 +47,13 @@ export function createMessagesApi(api: Api) {
   return {
     /** GET /dashboard/messages; `unreadCount` is 0 when the answer has none. */
     async listMessages(): Promise<MessageList> {
-      const { data, ok, status } = await api('/dashboard/messages', { auth: true });
+      const { data, ok, status } = await api('/dashboard/messages' satisfies EndpointPath<'listMessages'>, {
+        auth: true,
+      });
       if (!ok) return { ok: false, status };
-      const list = Array.isArray(data.messages) ? data.messages : [];
-      const unread = readWholeNumber(data.unread_count);
+      const answer = declaredFields<'listMessages'>(data);
+      const list = Array.isArray(answer.messages) ? answer.messages : [];
+      const unread = readWholeNumber(answer.unread_count);
       return {
         ok: true,
         // A message repeated in the answer is shown (and marked read) once.
@@ -60,19 +64,24 @@ export function createMessagesApi(api: Api) {
 
     /** POST /dashboard/messages/{id}/read; any answer counts, only a transport failure throws. */
     async markRead(id: number): Promise<void> {
-      await api(`/dashboard/messages/${id}/read`, { method: 'POST', auth: true });
+      await api(`/dashboard/messages/${id}/read` satisfies EndpointPath<'markMessageRead'>, {
+        method: 'POST',
+        auth: true,
+      });
     },
 
     /** POST /dashboard/messages/{id}/reply; a success needs a 2xx answer with `ok` true in its body. */
     async submitReply(id: number, reply: string): Promise<ReplyAnswer> {
-      const { data, ok } = await api(`/dashboard/messages/${id}/reply`, {
+      const { data, ok } = await api(`/dashboard/messages/${id}/reply` satisfies EndpointPath<'replyToMessage'>, {
         method: 'POST',
         auth: true,
-        body: { reply },
+        body: { reply } satisfies RequestBody<'replyToMessage'>,
         // A JSON answer without `ok` is a refusal (its `error` is shown); a page that is not JSON is no answer.
         confirms: isObject,
       });
-      return ok && data.ok === true ? { ok: true } : { ok: false, error: errorText(data) };
+      return ok && declaredFields<'replyToMessage'>(data).ok === true
+        ? { ok: true }
+        : { ok: false, error: errorText(data) };
     },
   };
 }

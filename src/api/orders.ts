@@ -7,6 +7,7 @@ import { readAmount } from '../format/numbers';
 import type { Order, OrderItem, StatusTarget } from '../orders/orderModel';
 import { actionAnswer, confirmsWrite, errorText, isObject, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
+import { declaredFields, type EndpointPath, type RequestBody } from './endpoints';
 export type { ActionAnswer } from './answers';
 
 function toItem(value: unknown): OrderItem | null {
@@ -45,7 +46,7 @@ export function toOrder(value: unknown): Order | null {
 
 /** The `orders` of an answer; absent counts as empty, unreadable entries are left out. */
 function toOrders(data: JsonObject): Order[] {
-  const list = data.orders;
+  const list = declaredFields<'listOrders'>(data).orders;
   return Array.isArray(list) ? list.map(toOrder).filter((o): o is Order => o !== null) : [];
 }
 
@@ -78,21 +79,27 @@ export function createOrdersApi(api: Api) {
         data,
         ok,
         status: code,
-      } = await api(status ? `/dashboard/orders?status=${status}` : '/dashboard/orders', {
-        auth: true,
-        deadline: LIST_DEADLINE_MS,
-        confirms: isListBody,
-      });
+      } = await api(
+        status ? `/dashboard/orders?status=${status}` : ('/dashboard/orders' satisfies EndpointPath<'listOrders'>),
+        {
+          auth: true,
+          deadline: LIST_DEADLINE_MS,
+          confirms: isListBody,
+        },
+      );
       return ok ? { ok: true, orders: toOrders(data) } : { ok: false, status: code };
     },
 
     async updateStatus(id: number, target: StatusTarget): Promise<StatusAnswer> {
-      const { data, ok, status } = await api(`/dashboard/orders/${id}/status`, {
-        method: 'POST',
-        auth: true,
-        body: { status: target },
-        confirms: confirmsWrite('order'),
-      });
+      const { data, ok, status } = await api(
+        `/dashboard/orders/${id}/status` satisfies EndpointPath<'setOrderStatus'>,
+        {
+          method: 'POST',
+          auth: true,
+          body: { status: target } satisfies RequestBody<'setOrderStatus'>,
+          confirms: confirmsWrite('order'),
+        },
+      );
       if (ok) return { ok: true };
       const refusal = { ok: false as const, status, error: errorText(data) };
       return typeof data.status === 'string' && data.status !== '' ? { ...refusal, orderStatus: data.status } : refusal;
@@ -100,16 +107,20 @@ export function createOrdersApi(api: Api) {
 
     async archive(id: number): Promise<ActionAnswer> {
       return actionAnswer(
-        await api(`/dashboard/orders/${id}/archive`, { method: 'POST', auth: true, confirms: confirmsWrite('order') }),
+        await api(`/dashboard/orders/${id}/archive` satisfies EndpointPath<'archiveOrder'>, {
+          method: 'POST',
+          auth: true,
+          confirms: confirmsWrite('order'),
+        }),
       );
     },
 
     async setAcceptingOrders(accepting: boolean): Promise<ActionAnswer> {
       return actionAnswer(
-        await api('/dashboard/accepting-orders', {
+        await api('/dashboard/accepting-orders' satisfies EndpointPath<'setAcceptingOrders'>, {
           method: 'POST',
           auth: true,
-          body: { accepting_orders: accepting },
+          body: { accepting_orders: accepting } satisfies RequestBody<'setAcceptingOrders'>,
           confirms: confirmsWrite(),
         }),
       );
@@ -117,9 +128,10 @@ export function createOrdersApi(api: Api) {
 
     /** The intake fields of GET /dashboard/settings; null on a non-success answer. */
     async deskSettings(): Promise<DeskSettings | null> {
-      const { data, ok } = await api('/dashboard/settings', { auth: true });
+      const { data, ok } = await api('/dashboard/settings' satisfies EndpointPath<'readSettings'>, { auth: true });
       if (!ok) return null;
-      const restaurant = isObject(data.restaurant) ? data.restaurant : {};
+      const answer = declaredFields<'readSettings'>(data);
+      const restaurant = isObject(answer.restaurant) ? answer.restaurant : {};
       const result: DeskSettings = {};
       if (typeof restaurant.accepting_orders === 'boolean') result.accepting_orders = restaurant.accepting_orders;
       if (typeof restaurant.status === 'string' && restaurant.status !== '') result.status = restaurant.status;

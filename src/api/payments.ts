@@ -6,6 +6,7 @@
 import { readAmount } from '../format/numbers';
 import { isObject, errorText } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
+import { declaredFields, type EndpointPath } from './endpoints';
 
 export type StripeStatus = { charges_enabled: boolean; has_account: boolean; onboarding_complete: boolean };
 
@@ -24,7 +25,8 @@ export type Answer<T> = { ok: true; value: T } | { ok: false; status: number };
 
 export type OnboardingAnswer = { ok: true; url: string } | { ok: false; error: string | null };
 
-function toStripeStatus(data: JsonObject): StripeStatus {
+function toStripeStatus(raw: JsonObject): StripeStatus {
+  const data = declaredFields<'paymentStatus'>(raw);
   return {
     charges_enabled: data.charges_enabled === true,
     has_account: data.has_account === true,
@@ -52,29 +54,41 @@ export function toPayout(value: unknown): Payout | null {
 export function createPaymentsApi(api: Api) {
   return {
     async getStatus(): Promise<Answer<StripeStatus>> {
-      const { data, ok, status } = await api('/dashboard/stripe/status', { auth: true });
+      const { data, ok, status } = await api('/dashboard/stripe/status' satisfies EndpointPath<'paymentStatus'>, {
+        auth: true,
+      });
       return ok ? { ok: true, value: toStripeStatus(data) } : { ok: false, status };
     },
 
     /** The `balance` of a success answer; an answer without one is no balance. */
     async getBalance(): Promise<Answer<Balance | null>> {
-      const { data, ok, status } = await api('/dashboard/payments/balance', { auth: true });
+      const { data, ok, status } = await api('/dashboard/payments/balance' satisfies EndpointPath<'balance'>, {
+        auth: true,
+      });
       if (!ok) return { ok: false, status };
-      return { ok: true, value: isObject(data.balance) ? toBalance(data.balance) : null };
+      const { balance } = declaredFields<'balance'>(data);
+      return { ok: true, value: isObject(balance) ? toBalance(balance) : null };
     },
 
     /** The `payouts` in the order received; a missing list is empty, unreadable entries are left out. */
     async getPayouts(): Promise<Answer<Payout[]>> {
-      const { data, ok, status } = await api('/dashboard/payments/payouts', { auth: true });
+      const { data, ok, status } = await api('/dashboard/payments/payouts' satisfies EndpointPath<'payouts'>, {
+        auth: true,
+      });
       if (!ok) return { ok: false, status };
-      const list = Array.isArray(data.payouts) ? data.payouts : [];
+      const { payouts } = declaredFields<'payouts'>(data);
+      const list = Array.isArray(payouts) ? payouts : [];
       return { ok: true, value: list.map(toPayout).filter((p): p is Payout => p !== null) };
     },
 
     /** POST /dashboard/stripe/onboarding, sent once: the onboarding page's address. */
     async startOnboarding(): Promise<OnboardingAnswer> {
-      const { data, ok } = await api('/dashboard/stripe/onboarding', { method: 'POST', auth: true });
-      const url = typeof data.url === 'string' ? data.url.trim() : '';
+      const { data, ok } = await api('/dashboard/stripe/onboarding' satisfies EndpointPath<'startOnboarding'>, {
+        method: 'POST',
+        auth: true,
+      });
+      const { url: sent } = declaredFields<'startOnboarding'>(data);
+      const url = typeof sent === 'string' ? sent.trim() : '';
       return ok && url !== '' ? { ok: true, url } : { ok: false, error: errorText(data) };
     },
   };

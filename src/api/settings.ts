@@ -6,6 +6,7 @@
 import { readAmount } from '../format/numbers';
 import { actionAnswer, confirmsWrite, isObject, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
+import { declaredFields, type EndpointPath, type RequestBody } from './endpoints';
 export type { ActionAnswer } from './answers';
 
 export const ORDER_METHODS = ['takeaway', 'delivery', 'dine_in'] as const;
@@ -69,7 +70,8 @@ export type SettingsSaveBody = Record<SettingsTextField, string> &
   Record<SettingsAmountField | 'delivery_min_order', number> & {
     order_methods: OrderMethod[];
     delivery_zones: DeliveryZone[];
-    opening_hours: JsonObject[];
+    /** Each day as declared, with any fields of a newer backend that the form kept. */
+    opening_hours: (JsonObject & NonNullable<RequestBody<'saveSettings'>['opening_hours']>[number])[];
     lat: number | null;
     lng: number | null;
   };
@@ -117,7 +119,8 @@ function toRestaurantSettings(r: JsonObject): RestaurantSettings {
   };
 }
 
-export function toSettingsAnswer(data: JsonObject): SettingsAnswer | null {
+export function toSettingsAnswer(raw: JsonObject): SettingsAnswer | null {
+  const data = declaredFields<'readSettings'>(raw);
   if (!isObject(data.restaurant)) return null;
   const hours = Array.isArray(data.opening_hours) ? data.opening_hours.map(toHours) : [];
   return { restaurant: toRestaurantSettings(data.restaurant), opening_hours: hours };
@@ -127,7 +130,9 @@ export function createSettingsApi(api: Api) {
   return {
     /** GET /dashboard/settings, with the client's retries. */
     async load(): Promise<LoadAnswer> {
-      const { data, ok, status } = await api('/dashboard/settings', { auth: true });
+      const { data, ok, status } = await api('/dashboard/settings' satisfies EndpointPath<'readSettings'>, {
+        auth: true,
+      });
       if (!ok) return { kind: 'refused', status };
       const settings = toSettingsAnswer(data);
       return settings ? { kind: 'loaded', settings } : { kind: 'unusable' };
@@ -136,14 +141,23 @@ export function createSettingsApi(api: Api) {
     /** PUT /dashboard/settings; a write, so never retried. */
     async save(body: SettingsSaveBody): Promise<ActionAnswer> {
       return actionAnswer(
-        await api('/dashboard/settings', { method: 'PUT', auth: true, body, confirms: confirmsWrite('restaurant') }),
+        await api('/dashboard/settings' satisfies EndpointPath<'saveSettings'>, {
+          method: 'PUT',
+          auth: true,
+          body: body satisfies RequestBody<'saveSettings'>,
+          confirms: confirmsWrite('restaurant'),
+        }),
       );
     },
 
     /** POST /forgot-password without the session's token. */
     async sendPasswordReset(email: string): Promise<ActionAnswer> {
       return actionAnswer(
-        await api('/forgot-password', { method: 'POST', body: { email }, confirms: confirmsWrite() }),
+        await api('/forgot-password' satisfies EndpointPath<'forgotPassword'>, {
+          method: 'POST',
+          body: { email } satisfies RequestBody<'forgotPassword'>,
+          confirms: confirmsWrite(),
+        }),
       );
     },
   };

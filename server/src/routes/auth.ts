@@ -9,7 +9,7 @@ import type { PasswordChecks } from '../services/passwordChecks.js';
 import { findRestaurantByEmail, restaurantRecord } from '../services/restaurants.js';
 import { bearerToken, revokeSession, signInIfPasswordUnchanged } from '../services/sessions.js';
 import { mailAddress, signInFields } from '../validation/bodies.js';
-import { objectBody } from '../validation/fields.js';
+import { declaredRoute } from './declared.js';
 
 export function authRoutes(ctx: AppContext, limits: AccountLimits, checks: PasswordChecks) {
   // Unknown addresses are checked against a throw-away hash so that the
@@ -17,8 +17,8 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits, checks: Passw
   let dummyHash: Promise<string> | undefined;
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/auth/login', async (request, reply) => {
-      const signIn = signInFields(objectBody(request.body));
+    declaredRoute(app, 'login', {}, async (request, reply) => {
+      const signIn = signInFields(request.body);
       const { email, password } = signIn;
       // A client whose checks fill its share is refused before the limits are read.
       checks.refuseIfFull(request.ip);
@@ -62,7 +62,7 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits, checks: Passw
       }
     });
 
-    app.post('/auth/logout', async (request) => {
+    declaredRoute(app, 'logout', {}, async (request) => {
       const token = bearerToken(request.headers.authorization);
       if (!token || !revokeSession(ctx, token)) throw new HttpError(401, 'Ei voimassa olevaa istuntoa');
       return { ok: true };
@@ -71,15 +71,18 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits, checks: Passw
     // Both answer the same, and at once, whether or not the address is
     // registered: the limits, the look-up and the mail come after the answer,
     // so that neither the answer nor its time tells the two apart.
-    const mailAfterAnswer = (request: FastifyRequest, send: (email: string) => void): void => {
-      const email = mailAddress(objectBody(request.body));
+    const mailAfterAnswer = (
+      request: FastifyRequest<{ Body: { email: string } }>,
+      send: (email: string) => void,
+    ): void => {
+      const email = mailAddress(request.body.email);
       const client = request.ip;
       ctx.defer(() => {
         if (limits.countMail(email, client)) send(email);
       });
     };
 
-    app.post('/forgot-password', async (request) => {
+    declaredRoute(app, 'forgotPassword', {}, async (request) => {
       mailAfterAnswer(request, (email) => {
         const row = findRestaurantByEmail(ctx.db, email);
         if (row) sendResetMail(ctx, row.id, row.email);
@@ -87,7 +90,7 @@ export function authRoutes(ctx: AppContext, limits: AccountLimits, checks: Passw
       return { ok: true, message: 'Jos sähköpostiosoite on rekisteröity, lähetimme salasanan vaihtolinkin.' };
     });
 
-    app.post('/auth/resend-verification', async (request) => {
+    declaredRoute(app, 'resendVerification', {}, async (request) => {
       mailAfterAnswer(request, (email) => {
         const row = findRestaurantByEmail(ctx.db, email);
         if (row && row.email_verified !== 1) sendVerificationMail(ctx, row.id, row.email, row.name);

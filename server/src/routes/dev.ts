@@ -12,6 +12,7 @@ import { placeSimulatedOrder } from '../services/simulatedOrders.js';
 import { devMessage, orderChoices, targetEmail } from '../validation/devBodies.js';
 import { type Body, objectBody, requiredText } from '../validation/fields.js';
 import { singleQueryValues } from '../validation/query.js';
+import { declaredRoute } from './declared.js';
 import { escapeHtml, page } from './html.js';
 import { stripeDevPages } from './payments.js';
 import { isTrustedOrigin } from './protections.js';
@@ -33,25 +34,25 @@ function checkSameOrigin(ctx: AppContext, request: FastifyRequest): void {
 export function devRoutes(ctx: AppContext) {
   const api = async (app: FastifyInstance): Promise<void> => {
     // The same rule as the pages' forms: a page on another site must not place orders or messages.
-    app.addHook('preHandler', async (request) => {
+    app.addHook('preValidation', async (request) => {
       if (request.method === 'POST') checkSameOrigin(ctx, request);
     });
-    app.post('/orders', async (request, reply) => {
+    declaredRoute(app, 'devPlaceOrder', {}, async (request, reply) => {
       const body = objectBody(request.body, true);
       const row = placeSimulatedOrder(ctx, targetRestaurant(ctx, body), orderChoices(body, ctx.now()));
       return reply.status(201).send({ order: orderRecord(ctx, row.id) });
     });
 
-    app.get('/mail', async () => ({ mails: listMails(ctx) }));
+    declaredRoute(app, 'devMail', {}, async () => ({ mails: listMails(ctx) }));
 
-    app.post('/messages', async (request, reply) => {
+    declaredRoute(app, 'devAddMessage', {}, async (request, reply) => {
       const body = objectBody(request.body, true);
       const restaurant = targetRestaurant(ctx, body);
       const id = addMessage(ctx, restaurant.id, devMessage(body));
       return reply.status(201).send({ id });
     });
 
-    app.post<{ Params: { action: string } }>('/restaurants/:action', async (request) => {
+    declaredRoute(app, 'devRestaurantAction', {}, async (request) => {
       const { action } = request.params;
       if (!isAdminAction(action)) throw new HttpError(404, 'Tuntematon toiminto');
       const email = requiredText(objectBody(request.body), 'email', { label: 'email', max: 254 });

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type OrderFault, orderFault } from '../validation/devBodies.js';
 import { objectBody } from '../validation/fields.js';
+import { declaredRoute } from './declared.js';
 
 const FAULT_ERROR = { error: 'Palvelu on tilapäisesti poissa käytöstä' };
 
@@ -36,7 +37,7 @@ export function createOrderFaults() {
 
   /** POST /dev/faults {orders: "none" | "error" | "hang"}. */
   const routes = async (app: FastifyInstance): Promise<void> => {
-    app.post('/faults', async (request) => {
+    declaredRoute(app, 'devFaults', {}, async (request) => {
       fault = orderFault(objectBody(request.body));
       if (fault !== 'hang') release();
       return { orders: fault };

@@ -29,7 +29,7 @@ export function idempotentWrites(ctx: AppContext) {
   // Requests that took their key, with it and the database's change count when they did.
   const taken = new WeakMap<FastifyRequest, { key: string; changes: number }>();
 
-  const preHandler = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> => {
+  const preValidation = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> => {
     if (!WRITES.has(request.method) || request.routeOptions.config.answerHoldsSecret) return;
     const key = request.headers[IDEMPOTENCY_HEADER];
     if (key === undefined) return;
@@ -73,5 +73,5 @@ export function idempotentWrites(ctx: AppContext) {
     return payload;
   };
 
-  return { preHandler, onSend };
+  return { preValidation, onSend };
 }

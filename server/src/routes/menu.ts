@@ -15,8 +15,9 @@ import {
   renameCategory,
   updateItem,
 } from '../services/menu.js';
-import { categoryIdField, categoryName, itemFields, movedCategoryId } from '../validation/bodies.js';
-import { objectBody, pathId } from '../validation/fields.js';
+import { itemFields } from '../validation/bodies.js';
+import { pathId } from '../validation/fields.js';
+import { declaredRoute } from './declared.js';
 
 export function menuRoutes(ctx: AppContext) {
   const { db } = ctx;
@@ -25,45 +26,43 @@ export function menuRoutes(ctx: AppContext) {
   const item = (restaurantId: number, raw: string) => ownItem(db, restaurantId, pathId(raw, ITEM_NOT_FOUND));
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/menu', async (request) => ({ categories: readMenu(db, request.restaurantId) }));
+    declaredRoute(app, 'readMenu', {}, async (request) => ({ categories: readMenu(db, request.restaurantId) }));
 
-    app.post('/menu/categories', async (request, reply) => {
-      const name = categoryName(objectBody(request.body));
+    declaredRoute(app, 'addCategory', {}, async (request, reply) => {
+      const { name } = request.body;
       const id = insertCategory(db, request.restaurantId, name);
       return reply.status(201).send({ category: { id, name, items: [] } });
     });
 
-    app.put<{ Params: { id: string } }>('/menu/categories/:id', async (request) => {
+    declaredRoute(app, 'renameCategory', {}, async (request) => {
       const id = category(request.restaurantId, request.params.id);
-      const name = categoryName(objectBody(request.body));
+      const { name } = request.body;
       renameCategory(db, id, name);
       return { category: { id, name } };
     });
 
-    app.delete<{ Params: { id: string } }>('/menu/categories/:id', async (request) => {
+    declaredRoute(app, 'deleteCategory', {}, async (request) => {
       deleteCategory(db, category(request.restaurantId, request.params.id));
       return { ok: true };
     });
 
-    app.post('/menu/items', async (request, reply) => {
-      const body = objectBody(request.body);
-      const fields = itemFields(body);
-      const categoryId = category(request.restaurantId, categoryIdField(body));
+    declaredRoute(app, 'addItem', {}, async (request, reply) => {
+      const fields = itemFields(request.body);
+      const categoryId = category(request.restaurantId, String(request.body.category_id));
       const id = insertItem(db, request.restaurantId, categoryId, fields);
       return reply.status(201).send({ item: readItem(db, id) });
     });
 
-    app.put<{ Params: { id: string } }>('/menu/items/:id', async (request) => {
+    declaredRoute(app, 'updateItem', {}, async (request) => {
       const id = item(request.restaurantId, request.params.id);
-      const body = objectBody(request.body);
-      const fields = itemFields(body);
-      const moveTo = movedCategoryId(body);
-      const categoryId = moveTo === undefined ? undefined : category(request.restaurantId, moveTo);
+      const fields = itemFields(request.body);
+      const moveTo = request.body.category_id;
+      const categoryId = typeof moveTo === 'number' ? category(request.restaurantId, String(moveTo)) : undefined;
       updateItem(db, id, fields, categoryId);
       return { item: readItem(db, id) };
     });
 
-    app.delete<{ Params: { id: string } }>('/menu/items/:id', async (request) => {
+    declaredRoute(app, 'deleteItem', {}, async (request) => {
       deleteItem(db, item(request.restaurantId, request.params.id));
       return { ok: true };
     });

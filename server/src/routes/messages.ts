@@ -10,22 +10,23 @@ import {
   replyToMessage,
 } from '../services/messages.js';
 import { replyText } from '../validation/bodies.js';
-import { objectBody, pathId } from '../validation/fields.js';
+import { pathId } from '../validation/fields.js';
+import { declaredRoute } from './declared.js';
 
 export function messageRoutes(ctx: AppContext) {
   const message = (restaurantId: number, raw: string) => ownMessage(ctx, restaurantId, pathId(raw, MESSAGE_NOT_FOUND));
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/messages', async (request) => listMessages(ctx, request.restaurantId));
+    declaredRoute(app, 'listMessages', {}, async (request) => listMessages(ctx, request.restaurantId));
 
-    app.post<{ Params: { id: string } }>('/messages/:id/read', async (request) => {
+    declaredRoute(app, 'markMessageRead', {}, async (request) => {
       markRead(ctx, message(request.restaurantId, request.params.id).id);
       return { ok: true };
     });
 
-    app.post<{ Params: { id: string } }>('/messages/:id/reply', async (request) => {
+    declaredRoute(app, 'replyToMessage', {}, async (request) => {
       const row = message(request.restaurantId, request.params.id);
-      const reply = replyText(objectBody(request.body));
+      const reply = replyText(request.body.reply);
       return { ok: true, message: messageRecord(replyToMessage(ctx, request.restaurantId, row, reply)) };
     });
   };

@@ -6,15 +6,16 @@ import { HttpError } from '../http.js';
 import { peekToken } from '../services/oneTimeTokens.js';
 import { balanceOf, completeOnboarding, listPayouts, onboardingStatus, startOnboarding } from '../services/payments.js';
 import { getRestaurant } from '../services/restaurants.js';
+import { declaredRoute } from './declared.js';
 import { escapeHtml, page } from './html.js';
 
 export function paymentRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/stripe/status', async (request) => onboardingStatus(ctx, request.restaurantId));
+    declaredRoute(app, 'paymentStatus', {}, async (request) => onboardingStatus(ctx, request.restaurantId));
 
     // This server has no Stripe connection: onboarding is a stand-in page of its own.
     // The answer holds a one-time link token, which is stored only as its digest: never kept for repeats.
-    app.post('/stripe/onboarding', { config: { answerHoldsSecret: true } }, async (request) => {
+    declaredRoute(app, 'startOnboarding', { config: { answerHoldsSecret: true } }, async (request) => {
       if (!devToolsEnabled(ctx.config)) {
         throw new HttpError(503, 'Verkkomaksujen käyttöönotto ei ole käytettävissä tällä palvelimella');
       }
@@ -22,11 +23,11 @@ export function paymentRoutes(ctx: AppContext) {
       return { url: `${ctx.config.publicOrigin}/dev/stripe/onboarding?token=${token}` };
     });
 
-    app.get('/payments/balance', async (request) => ({
+    declaredRoute(app, 'balance', {}, async (request) => ({
       balance: { ...balanceOf(ctx, request.restaurantId), currency: 'eur' },
     }));
 
-    app.get('/payments/payouts', async (request) => ({ payouts: listPayouts(ctx, request.restaurantId) }));
+    declaredRoute(app, 'payouts', {}, async (request) => ({ payouts: listPayouts(ctx, request.restaurantId) }));
   };
 }
 

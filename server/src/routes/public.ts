@@ -7,6 +7,7 @@ import { SERVER_DIR } from '../config.js';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../http.js';
 import { isObject } from '../validation/fields.js';
+import { declaredRoute } from './declared.js';
 
 const TRANSLATIONS_DIR = path.join(SERVER_DIR, 'translations');
 const SERVED_LANGUAGES = ['fi', 'en', 'sv', 'tr', 'ar', 'ku', 'so', 'fa'];
@@ -28,13 +29,13 @@ function loadTable(lang: string): Record<string, unknown> {
 export function publicRoutes(ctx: AppContext) {
   const tables = new Map(SERVED_LANGUAGES.map((lang) => [lang, loadTable(lang)]));
   return async (app: FastifyInstance): Promise<void> => {
-    app.get<{ Params: { lang: string } }>('/translations/:lang', async (request) => {
+    declaredRoute(app, 'translations', {}, async (request) => {
       const table = tables.get(request.params.lang);
       if (!table) throw new HttpError(404, 'Kieltä ei ole saatavilla');
       return { lang: request.params.lang, translations: table };
     });
 
-    app.get('/app-version', async () => ({
+    declaredRoute(app, 'appVersion', {}, async () => ({
       restaurant: { versionCode: ctx.config.appVersionCode, downloadUrl: ctx.config.appDownloadUrl },
     }));
   };

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { removePushToken, savePushToken } from '../services/pushTokens.js';
-import { pushRegistration, pushTokenField } from '../validation/bodies.js';
-import { objectBody } from '../validation/fields.js';
+import { pushPlatform } from '../validation/bodies.js';
+import { declaredRoute } from './declared.js';
 
 /**
  * The devices that get new-order pushes. Registering the same token again is
@@ -12,15 +12,13 @@ import { objectBody } from '../validation/fields.js';
  */
 export function pushRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/push-token', async (request) => {
-      const { token, platform } = pushRegistration(objectBody(request.body));
-      savePushToken(ctx, request.restaurantId, token, platform);
+    declaredRoute(app, 'savePushToken', {}, async (request) => {
+      savePushToken(ctx, request.restaurantId, request.body.push_token, pushPlatform(request.body.platform));
       return { ok: true };
     });
 
-    app.delete('/push-token', async (request) => {
-      const token = pushTokenField(objectBody(request.body));
-      removePushToken(ctx, request.restaurantId, token);
+    declaredRoute(app, 'removePushToken', {}, async (request) => {
+      removePushToken(ctx, request.restaurantId, request.body.push_token);
       return { ok: true };
     });
   };

@@ -6,6 +6,7 @@ import { bmpProblem } from '../services/bmpCheck.js';
 import { UnreadableImageError } from '../services/menuReader.js';
 import { scanImage } from '../validation/bodies.js';
 import { objectBody } from '../validation/fields.js';
+import { declaredRoute } from './declared.js';
 
 /** Image kinds the reader takes, told by their first bytes. */
 const SIGNATURES: { type: string; test: (b: Buffer) => boolean }[] = [
@@ -30,7 +31,7 @@ export function scanRoutes(ctx: AppContext) {
   let running = 0;
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/menu/scan', { bodyLimit }, async (request) => {
+    declaredRoute(app, 'scanMenu', { bodyLimit }, async (request) => {
       const bytes = scanImage(objectBody(request.body), { maxText: bodyLimit, maxBytes });
       const kind = SIGNATURES.find((s) => s.test(bytes));
       if (!kind) throw new HttpError(422, 'Tiedosto ei ole tuettu kuva (JPEG, PNG, WebP tai BMP)');

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js';
 import { getRestaurant, readOpeningHours, restaurantRecord, updateSettings } from '../services/restaurants.js';
 import { objectBody } from '../validation/fields.js';
 import { settingsChanges } from '../validation/settings.js';
+import { declaredRoute } from './declared.js';
 
 export function settingsRoutes(ctx: AppContext) {
   const { db } = ctx;
@@ -16,9 +17,9 @@ export function settingsRoutes(ctx: AppContext) {
   }
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/settings', async (request) => answer(request.restaurantId));
+    declaredRoute(app, 'readSettings', {}, async (request) => answer(request.restaurantId));
 
-    app.put('/settings', async (request) => {
+    declaredRoute(app, 'saveSettings', {}, async (request) => {
       const body = objectBody(request.body);
       const current = getRestaurant(db, request.restaurantId);
       const { set, hours } = settingsChanges(body, current.email);

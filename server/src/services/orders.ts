@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import { ORDER_STATUSES } from '../../contract/endpoints.js';
 import type { AppContext } from '../context.js';
 import { type DB, sql } from '../db.js';
 import { Conflict, NotFound } from '../errors.js';
@@ -13,7 +14,7 @@ import {
 } from '../money.js';
 import { localDate } from '../time.js';
 
-export const ORDER_STATUSES = ['pending', 'accepted', 'rejected', 'completed', 'cancelled'] as const;
+export { ORDER_STATUSES };
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 /** How the customer gets the order; a restaurant's `order_methods` are a choice of these. */
 export const ORDER_TYPES = ['takeaway', 'delivery', 'dine_in'] as const;

@@ -1,8 +1,11 @@
+import type { RequestBody } from '../../contract/endpoints.js';
 import { HttpError } from '../http.js';
-import { MAX_PRICE_EUROS, toCents } from '../money.js';
+import { toCents } from '../money.js';
 import type { NewItem } from '../services/menu.js';
 import { ORDER_STATUSES, type OrderStatus } from '../services/orders.js';
-import { type Body, booleanField, invalid, isEmail, isOneOf, numberField, requiredText, textField } from './fields.js';
+import { type Body, invalid, isEmail, isOneOf, requiredText, textField } from './fields.js';
+
+// The declared fields come read by their rules (see contract/endpoints.ts); these are the rules beyond them.
 
 // Sign-in and account mails
 
@@ -14,84 +17,42 @@ export interface SignIn {
   deviceToken: string | undefined;
 }
 
-export function signInFields(body: Body): SignIn {
-  const email = requiredText(body, 'email', { label: 'Sähköpostiosoite', max: 254 }).toLowerCase();
-  const password = requiredText(body, 'password', { label: 'Salasana', max: 1024, trim: false });
-  const deviceName = textField(body, 'device_name', { label: 'Laitteen nimi', max: 100 }) ?? '';
+export function signInFields(body: RequestBody<'login'>): SignIn {
   const token = body.device_token;
   const deviceToken = typeof token === 'string' && token.length > 0 && token.length <= 100 ? token : undefined;
-  return { email, password, deviceName, deviceToken };
+  return { email: body.email, password: body.password, deviceName: body.device_name ?? '', deviceToken };
 }
 
 /** The address an account mail is asked for. */
-export function mailAddress(body: Body): string {
-  const email = requiredText(body, 'email', { label: 'Sähköpostiosoite', max: 254 }).toLowerCase();
+export function mailAddress(email: string): string {
   if (!isEmail(email)) throw invalid('Tarkista sähköpostiosoite');
   return email;
 }
 
 // Menu
 
-export function categoryName(body: Body): string {
-  return requiredText(body, 'name', { label: 'Kategorian nimi', max: 100 });
-}
-
-export function itemFields(body: Body): NewItem {
-  const name = requiredText(body, 'name', { label: 'Tuotteen nimi', max: 150 });
-  const description = textField(body, 'description', { label: 'Kuvaus', max: 1000 }) || null;
-  const price = numberField(body, 'price', { label: 'Hinta', min: 0, max: MAX_PRICE_EUROS });
-  if (price === undefined || price === null) throw invalid('Hinta puuttuu tai ei ole numero');
-  return { name, description, priceCents: toCents(price) };
-}
-
-/** The category of a new item, as the text of a path id. */
-export function categoryIdField(body: Body): string {
-  const raw = body.category_id;
-  if (typeof raw !== 'number' && typeof raw !== 'string') throw invalid('Kategoria puuttuu');
-  return String(raw);
-}
-
-/** The category an item moves to, as the text of a path id; absent or null keeps it where it is. */
-export function movedCategoryId(body: Body): string | undefined {
-  const raw = body.category_id;
-  if (raw === undefined || raw === null) return undefined;
-  if (typeof raw !== 'number') throw invalid('Kategoria: odotettiin numeroa');
-  return String(raw);
+export function itemFields(body: RequestBody<'addItem'> | RequestBody<'updateItem'>): NewItem {
+  return { name: body.name, description: body.description || null, priceCents: toCents(body.price) };
 }
 
 // Orders
 
 export const isOrderStatus = (value: unknown): value is OrderStatus => isOneOf(ORDER_STATUSES, value);
 
-export function targetStatus(body: Body): OrderStatus {
-  const target = body.status;
-  if (!isOrderStatus(target)) throw invalid('Tuntematon tila; sallitut: accepted, rejected, completed');
-  return target;
-}
-
-export function acceptingOrders(body: Body): boolean {
-  return booleanField(body, 'accepting_orders', 'accepting_orders', true) as boolean;
-}
-
 // Messages and devices
 
-export function replyText(body: Body): string {
-  const reply = requiredText(body, 'reply', { label: 'Vastaus', max: 2000 });
+export function replyText(reply: string): string {
   if (reply.length < 2) throw invalid('Vastauksen tulee olla vähintään 2 merkkiä.');
   return reply;
 }
 
 const PLATFORMS = ['android', 'ios', 'web'];
 
-export function pushTokenField(body: Body): string {
-  return requiredText(body, 'push_token', { label: 'push_token', max: 500 });
-}
-
-export function pushRegistration(body: Body): { token: string; platform: string } {
-  const token = pushTokenField(body);
-  const platform = textField(body, 'platform', { label: 'platform', max: 20 }) || 'android';
-  if (!PLATFORMS.includes(platform)) throw invalid('Tuntematon alusta; sallitut: android, ios, web');
-  return { token, platform };
+/** The platform of a push token; left out or empty is android. */
+export function pushPlatform(platform: string | null | undefined): string {
+  const name = platform || 'android';
+  if (!PLATFORMS.includes(name)) throw invalid('Tuntematon alusta; sallitut: android, ios, web');
+  return name;
 }
 
 // Menu scan
