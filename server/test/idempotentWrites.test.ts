@@ -43,7 +43,7 @@ before(async () => {
     return reply.status(answer.status).send(answer.body);
   });
   const hooks = idempotentWrites(ctx);
-  app.addHook('preHandler', hooks.preHandler);
+  app.addHook('preValidation', hooks.preValidation);
   app.addHook('onSend', hooks.onSend);
   app.post('/slow', async (_request, reply) => {
     slowArrived();
