@@ -70,3 +70,24 @@ export function fakeKeyValueModule(): { keyValueStore: KeyValueStore } {
     },
   };
 }
+
+/** A key-value store over its own memory, for building stores in tests; two stores over one memory act as two tabs. */
+export function memoryKeyValueStore(store: MemoryStore = memory()): {
+  keyValueStore: KeyValueStore;
+  memory: MemoryStore;
+} {
+  return {
+    memory: store,
+    keyValueStore: {
+      getItem: async (key) => (guard(store), store.items.get(key) ?? null),
+      setItem: async (key, value) => {
+        guard(store);
+        store.items.set(key, value);
+      },
+      removeItem: async (key) => {
+        guard(store);
+        store.items.delete(key);
+      },
+    },
+  };
+}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/client';
 import type { ActionAnswer, LoadAnswer, RestaurantSettings } from '../../api/settings';
-import { usePrinterStore } from '../../stores/printerStore';
+import { usePrinterStore } from '../../stores/appStores';
 import { useToastStore } from '../../stores/toastStore';
 import { route } from '../../testing/screenFakes';
 import { field, loaded, pressSave, showSettings, toast, typeInto, shell } from '../../testing/settingsScreenHarness';

@@ -4,9 +4,9 @@ import { ScrollView } from 'react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
 import type { ScanResult } from '../../printing/bluetoothPrinter';
+import { useDeskSettingsStore, useNewOrderAlertStore, usePrinterStore } from '../../stores/appStores';
 import { useAuthStore } from '../../stores/authStore';
-import { DEFAULT_NEW_ORDER_ALERT, NEW_ORDER_ALERT_KEY, useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
-import { usePrinterStore } from '../../stores/printerStore';
+import { DEFAULT_NEW_ORDER_ALERT, NEW_ORDER_ALERT_KEY } from '../../stores/newOrderAlertStore';
 import { useToastStore } from '../../stores/toastStore';
 import { keyValueMemory } from '../../testing/fakeStores';
 import { route } from '../../testing/screenFakes';
@@ -122,7 +122,7 @@ describe('new-order alert', () => {
 
 describe('order intake choices', () => {
   it('offers "Pois", 1, 2, 3 and "Pois", "Päällä", both off at first, and keeps each choice in the printer document', async () => {
-    usePrinterStore.setState({ missedOrderLimit: null, fullScreenNewOrder: false });
+    useDeskSettingsStore.setState({ missedOrderLimit: null, fullScreenNewOrder: false });
     await showSettings();
     const section = within(screen.getByTestId('settings-desk-extras'));
     expect(section.getByText('Keskeytä vastaanotto, jos tilauksia jää hyväksymättä')).toBeTruthy();
@@ -147,20 +147,20 @@ describe('order intake choices', () => {
     });
 
     fireEvent.press(chip('missed-limit-off'));
-    expect(usePrinterStore.getState().missedOrderLimit).toBeNull();
+    expect(useDeskSettingsStore.getState().missedOrderLimit).toBeNull();
   });
 });
 
 describe('automatic print extras', () => {
   it('starts at one copy without a kitchen ticket, and keeps each choice in the printer store', async () => {
-    usePrinterStore.setState({ receiptCopies: 1, kitchenTicket: false });
+    useDeskSettingsStore.setState({ receiptCopies: 1, kitchenTicket: false });
     await showSettings();
     expect(screen.getByText('Kopiot')).toBeTruthy();
     expect(screen.getByTestId('copies-1')).toBeChecked();
     expect(screen.getByTestId('kitchen-ticket')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('copies-3'));
     fireEvent(screen.getByTestId('kitchen-ticket'), 'valueChange', true);
-    expect(usePrinterStore.getState()).toMatchObject({ receiptCopies: 3, kitchenTicket: true });
+    expect(useDeskSettingsStore.getState()).toMatchObject({ receiptCopies: 3, kitchenTicket: true });
     expect(screen.getByTestId('copies-3')).toBeChecked();
     expect(screen.getByTestId('copies-1')).not.toBeChecked();
   });
