@@ -1,5 +1,6 @@
 import { keyValueMemory, resetFakeStores } from '../testing/fakeStores';
-import { CONSENT_KEY, useConsentStore } from './consentStore';
+import { useConsentStore } from './appStores';
+import { CONSENT_KEY } from './consentStore';
 
 beforeEach(() => {
   resetFakeStores();

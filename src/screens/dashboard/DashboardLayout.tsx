@@ -10,7 +10,7 @@ import { fillPlaceholder, useTranslate } from '../../i18n';
 import { startPushRegistration } from '../../notifications/pushRegistration';
 import { accessibility } from '../../platform/accessibility';
 import { counterDevice } from '../../platform/counterDevice';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { colors, fontWeight } from '../../theme';
 import { noteUserActivity } from '../shared/userActivity';

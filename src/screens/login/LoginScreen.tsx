@@ -18,7 +18,7 @@ import { Button, LinkPressable, PasswordField, TextField } from '../../component
 import { useTranslate } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
 import { accessibility } from '../../platform/accessibility';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import { borderRadius, colors, fontSize, fontWeight, isWideWindow, MIN_TARGET, shadows, spacing } from '../../theme';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';

@@ -5,8 +5,7 @@ import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../
 import { CLOCK_SAMPLES, serverClock } from '../../api/serverClock';
 import type { Order } from '../../orders/orderModel';
 import type { PrintOutcome } from '../../printing/printBatch';
-import { useDeskSettingsStore, useNewOrderAlertStore, usePrinterStore } from '../../stores/appStores';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore, useDeskSettingsStore, useNewOrderAlertStore, usePrinterStore } from '../../stores/appStores';
 import type { KitchenRecord } from '../../stores/kitchenRecord';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { useToastStore } from '../../stores/toastStore';

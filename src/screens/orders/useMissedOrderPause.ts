@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
-import { loadDeskSettings, useDeskSettingsStore } from '../../stores/appStores';
-import { useAuthStore } from '../../stores/authStore';
+import { loadDeskSettings, useAuthStore, useDeskSettingsStore } from '../../stores/appStores';
 import { restaurantKey } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { createMissedOrderPause, type MissedOrderPause } from './missedOrderPause';

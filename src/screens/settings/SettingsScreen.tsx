@@ -10,7 +10,7 @@ import { SUPPORT_EMAIL, WEB_ORIGIN } from '../../config';
 import { useTranslate } from '../../i18n';
 import { buildConfig } from '../../platform/buildConfig';
 import type { BuildConfig } from '../../platform/buildConfig/types';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import { colors, isWideWindow, spacing } from '../../theme';
 import { openLink } from '../shared/openLink';

@@ -4,8 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
 import type { ScanResult } from '../../printing/bluetoothPrinter';
-import { useDeskSettingsStore, useNewOrderAlertStore, usePrinterStore } from '../../stores/appStores';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore, useDeskSettingsStore, useNewOrderAlertStore, usePrinterStore } from '../../stores/appStores';
 import { DEFAULT_NEW_ORDER_ALERT, NEW_ORDER_ALERT_KEY } from '../../stores/newOrderAlertStore';
 import { useToastStore } from '../../stores/toastStore';
 import { keyValueMemory } from '../../testing/fakeStores';

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 
 export function IndexScreen() {
   const isOwner = useAuthStore((s) => s.isOwner);
