@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
 import { isObject } from '../api/answers';
+import { createDeviceDocument, type FieldReader, type FieldReaders } from '../platform/keyValue/deviceDocument';
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { createDeviceDocument, type FieldReader, type FieldReaders } from './deviceDocument';
 import { PRINTER_KEY, PRINTER_SAVE_FAILED, readBoolean } from './printerStore';
 import { showToast } from './toastStore';
 

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
+import { createDeviceDocument } from '../platform/keyValue/deviceDocument';
 import type { KeyValueStore } from '../platform/keyValue/types';
-import { createDeviceDocument } from './deviceDocument';
 import { showToast } from './toastStore';
 
 export const NEW_ORDER_ALERT_KEY = 'kolvat-restaurant-new-order-alert';

@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 
 import { isObject } from '../api/answers';
+import { createDeviceDocument, type FieldReader, type FieldReaders } from '../platform/keyValue/deviceDocument';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { PortPrinter, PortPrinterInfo } from '../platform/portPrinter/types';
 import { isPaperWidth, type PaperWidth } from '../printing/receiptOrder';
-import { createDeviceDocument, type FieldReader, type FieldReaders } from './deviceDocument';
 import { showToast } from './toastStore';
 
 /** The printer's document; the desk's settings share it (see deskSettingsStore). */

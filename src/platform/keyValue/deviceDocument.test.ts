@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { memoryKeyValueStore } from '../testing/fakeStores';
+import { memoryKeyValueStore } from '../../testing/fakeStores';
 import { createDeviceDocument, type FieldReaders } from './deviceDocument';
 
 type Doc = { size: number; label: string };

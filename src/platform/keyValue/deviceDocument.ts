@@ -16,8 +16,7 @@
  */
 import type { StoreApi } from 'zustand';
 
-import { isObject } from '../api/answers';
-import type { KeyValueStore } from '../platform/keyValue/types';
+import type { KeyValueStore } from './types';
 
 /** A stored field's value, or undefined when it is missing or unreadable (the default then holds). */
 export type FieldReader<V> = (value: unknown) => V | undefined;
@@ -49,6 +48,9 @@ export type DeviceDocument<T extends object> = {
   /** Resolves once the writes asked for so far have been made (or have failed). */
   saved: () => Promise<void>;
 };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored text as an object; {} for nothing, text that does not parse, or JSON that is no object. */
 export function parseDocument(text: string | null): Record<string, unknown> {
