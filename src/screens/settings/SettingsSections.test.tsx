@@ -7,19 +7,23 @@ import type { ScanResult } from '../../printing/bluetoothPrinter';
 import { useAuthStore, useDeskSettingsStore, useNewOrderAlertStore, usePrinterStore } from '../../stores/appStores';
 import { DEFAULT_NEW_ORDER_ALERT, NEW_ORDER_ALERT_KEY } from '../../stores/newOrderAlertStore';
 import { useToastStore } from '../../stores/toastStore';
+import { startAppServer } from '../../testing/appServer';
 import { keyValueMemory } from '../../testing/fakeStores';
+import { json } from '../../testing/jsonServer';
+import type { TestServer } from '../../testing/nodeFetch';
 import { route } from '../../testing/screenFakes';
 import { loaded, pressSave, showSettings, toast, typeInto, shell } from '../../testing/settingsScreenHarness';
 
 jest.mock('expo-router', () => require('../../testing/screenFakes').expoRouterFake);
 
-// The language store loads the chosen language's server texts through the client; the backend has none.
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  api: async () => ({ data: {}, ok: false, status: 404 }),
-}));
+// The app's stores talk to this server: the language store loads the chosen language's server texts, which it has none of.
+let server: TestServer;
 
 beforeAll(() => Ionicons.loadFont());
+beforeAll(async () => {
+  server = await startAppServer(json(404, {}));
+});
+afterAll(() => server.close());
 beforeEach(() => {
   useToastStore.setState({ message: null });
   usePrinterStore.setState({ savedBluetoothPrinter: null, paperWidth: '58mm' });
