@@ -15,6 +15,7 @@ import { secureStore } from '../platform/secureStore';
 import { createAuthStore } from './authStore';
 import { createConsentStore } from './consentStore';
 import { createDeskSettingsStore } from './deskSettingsStore';
+import { createKitchenRecord } from './kitchenRecord';
 import { createMessagesStore } from './messagesStore';
 import { createNewOrderAlertStore } from './newOrderAlertStore';
 import { createPrinterStore } from './printerStore';
@@ -34,6 +35,8 @@ export const useConsentStore = createConsentStore({ keyValueStore });
 export const { usePrinterStore } = printer;
 export const { useDeskSettingsStore } = deskSettings;
 export const { useNewOrderAlertStore } = newOrderAlert;
+/** What this device did for the kitchen: its accepts on their way and the receipts it printed. */
+export const kitchenRecord = createKitchenRecord({ store: keyValueStore });
 
 /** Reads the stored printer choices once (started when this module loads); later calls wait for it. */
 export const loadPrinterStore = printer.load;
@@ -58,3 +61,4 @@ useAuthStore.subscribe((state, previous) => {
 void printer.load();
 void deskSettings.load();
 void newOrderAlert.load();
+void kitchenRecord.load();
