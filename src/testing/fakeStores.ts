@@ -56,19 +56,7 @@ export function fakeSecureStoreModule(): { secureStore: SecureStore } {
 }
 
 export function fakeKeyValueModule(): { keyValueStore: KeyValueStore } {
-  return {
-    keyValueStore: {
-      getItem: async (key) => (guard(keyValueMemory), keyValueMemory.items.get(key) ?? null),
-      setItem: async (key, value) => {
-        guard(keyValueMemory);
-        keyValueMemory.items.set(key, value);
-      },
-      removeItem: async (key) => {
-        guard(keyValueMemory);
-        keyValueMemory.items.delete(key);
-      },
-    },
-  };
+  return { keyValueStore: memoryKeyValueStore(keyValueMemory).keyValueStore };
 }
 
 /** A key-value store over its own memory, for building stores in tests; two stores over one memory act as two tabs. */

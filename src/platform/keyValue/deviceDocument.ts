@@ -42,7 +42,7 @@ export type DeviceDocument<T extends object> = {
   /**
    * Reads the stored document into memory once; later calls wait for the same
    * read. A field changed before the read keeps its new value. `before` runs
-   * on the stored fields before they are applied. Never fails.
+   * on the stored fields before they are applied (they are applied even when it fails). Fails only when `before` does.
    */
   load: (before?: (stored: Partial<T>) => Promise<void>) => Promise<void>;
   /** Resolves once the writes asked for so far have been made (or have failed). */
@@ -140,11 +140,14 @@ export function createDeviceDocument<T extends object, S extends T>(
         } catch {
           // Unreadable storage keeps the defaults.
         }
-        if (before) await before(stored);
-        for (const name of touched) delete stored[name];
-        for (const name of unwritten) delete stored[name];
-        state.setState(stored as Partial<S>);
-        loaded = true;
+        try {
+          if (before) await before(stored);
+        } finally {
+          for (const name of touched) delete stored[name];
+          for (const name of unwritten) delete stored[name];
+          state.setState(stored as Partial<S>);
+          loaded = true;
+        }
       })();
       return loading;
     },
