@@ -123,18 +123,12 @@ describe('settings', () => {
     await page.getByTestId('paper-80mm').click();
     assert.equal(await page.getByTestId('paper-80mm').getAttribute('aria-checked'), 'true');
     const stored = await page.evaluate(() => localStorage.getItem('kolvat-restaurant-printer'));
+    // The printer's fields; the desk's settings share the document but are written only once one is chosen.
     assert.deepEqual(JSON.parse(stored ?? '{}'), {
       paperWidth: '80mm',
       savedBluetoothPrinter: SIMULATED_PRINTER,
       autoPrint: false,
-      // The device choices beside the printer's, at their defaults.
-      receiptCopies: 1,
-      kitchenTicket: false,
-      pause: null,
       portPrinter: null,
-      missedOrderLimit: null,
-      fullScreenNewOrder: false,
-      missedPause: null,
     });
 
     await page.getByTestId('printer-remove').click();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CONSENT_KEY, useConsentStore } from '../stores/consentStore';
+import { useConsentStore } from '../stores/appStores';
+import { CONSENT_KEY } from '../stores/consentStore';
 import { keyValueMemory, resetFakeStores } from '../testing/fakeStores';
 import { renderScreen } from '../testing/render';
 import { ConsentDialog } from './ConsentDialog';

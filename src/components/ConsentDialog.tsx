@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../i18n';
-import { applyFirebaseConsent, useConsentStore } from '../stores/consentStore';
+import { useConsentStore } from '../stores/appStores';
+import { applyFirebaseConsent } from '../stores/consentStore';
 import { colors, fontSize, fontWeight, spacing } from '../theme';
 import { Button, DialogFrame, DialogTitle } from './ui';
 

@@ -2,39 +2,21 @@ import { create } from 'zustand';
 
 import { isObject } from '../api/answers';
 import type { TranslationMap } from '../api/flatten';
-import { translationsApi } from '../api/translations';
+import { translationsApi, type TranslationsApi } from '../api/translations';
 import { keyValueStore } from '../platform/keyValue';
+import { createDeviceDocument, type FieldReaders } from '../platform/keyValue/deviceDocument';
+import type { KeyValueStore } from '../platform/keyValue/types';
 import { loadBuiltinTable } from './builtinTables';
 import { isLanguageCode, type LanguageCode } from './languages';
 
-const LANGUAGE_KEY = 'kolvat-restaurant-lang';
+export const LANGUAGE_KEY = 'kolvat-restaurant-lang';
 
-type LanguageState = {
-  lang: LanguageCode;
-  translations: TranslationMap;
+type LanguageDoc = { lang: LanguageCode; translations: TranslationMap };
+
+type LanguageState = LanguageDoc & {
   setLang: (code: string) => Promise<void>;
   loadTranslations: () => Promise<void>;
 };
-
-function readStored(text: string | null): Partial<Pick<LanguageState, 'lang' | 'translations'>> {
-  if (!text) return {};
-  let doc: unknown;
-  try {
-    doc = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (!isObject(doc)) return {};
-  const { lang, translations } = doc;
-  const result: Partial<Pick<LanguageState, 'lang' | 'translations'>> = {};
-  if (isLanguageCode(lang)) result.lang = lang;
-  if (isObject(translations)) {
-    result.translations = Object.fromEntries(
-      Object.entries(translations).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-    );
-  }
-  return result;
-}
 
 /**
  * Waits for the language's built-in table. When it cannot be fetched the
@@ -46,55 +28,77 @@ function whenTableLoaded(lang: string): Promise<void> {
   });
 }
 
-let hydration: Promise<void> | null = null;
-/** Counts the choices made, so that a choice still waiting for its table does not undo a later one. */
-let choices = 0;
+const LANGUAGE_FIELDS: FieldReaders<LanguageDoc> = {
+  lang: (value) => (isLanguageCode(value) ? value : undefined),
+  translations: (value) =>
+    isObject(value)
+      ? Object.fromEntries(
+          Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+        )
+      : undefined,
+};
 
-/** Reads the stored choice once; later calls wait for the same read. */
-function hydrate(): Promise<void> {
-  hydration ??= keyValueStore
-    .getItem(LANGUAGE_KEY)
-    .then(async (text) => {
-      const stored = readStored(text);
+export type LanguageStoreParts = {
+  keyValueStore: KeyValueStore;
+  translationsApi: Pick<TranslationsApi, 'loadTranslations'>;
+};
+
+/** The chosen language and the server's texts for it, kept on the device as one document. */
+export function createLanguageStore({ keyValueStore: store, translationsApi: translationsSource }: LanguageStoreParts) {
+  /** Counts the choices made, so that a choice still waiting for its table does not undo a later one. */
+  let choices = 0;
+
+  const useStore = create<LanguageState>((_set, get) => ({
+    lang: 'fi',
+    translations: {},
+
+    setLang: async (code) => {
+      await hydrate();
+      const lang = isLanguageCode(code) ? code : 'fi';
+      const choice = ++choices;
+      await whenTableLoaded(lang);
+      if (choice !== choices) return;
+      doc.change({ lang });
+      await get().loadTranslations();
+    },
+
+    loadTranslations: async () => {
+      await hydrate();
+      const lang = get().lang;
+      try {
+        const translations = await translationsSource.loadTranslations(lang);
+        if (translations === null) return;
+        // A newer choice of language has its own load; an older answer must not win.
+        if (get().lang !== lang) return;
+        doc.change({ translations });
+      } catch {
+        // Offline or a malformed answer: keep the texts we have.
+      }
+    },
+  }));
+
+  const doc = createDeviceDocument({
+    key: LANGUAGE_KEY,
+    fields: LANGUAGE_FIELDS,
+    store,
+    state: useStore,
+    // Nothing on the screen names this failure; the choice holds for this run.
+    onSaveFailed: (error) => console.warn('The language could not be kept on the device', error),
+  });
+
+  /** Reads the stored choice once, with its built-in table; later calls wait for the same read. */
+  const hydrate = () =>
+    doc.load(async (stored) => {
       if (stored.lang) await whenTableLoaded(stored.lang);
-      useLanguageStore.setState(stored);
-    })
-    .catch(() => undefined)
-    .then(() => {
-      useLanguageStore.subscribe((state, previous) => {
-        if (state.lang === previous.lang && state.translations === previous.translations) return;
-        const doc = JSON.stringify({ lang: state.lang, translations: state.translations });
-        keyValueStore.setItem(LANGUAGE_KEY, doc).catch(() => undefined);
-      });
     });
-  return hydration;
+
+  return { useLanguageStore: useStore, load: hydrate, saved: doc.saved };
 }
 
-export const useLanguageStore = create<LanguageState>((set, get) => ({
-  lang: 'fi',
-  translations: {},
+export type LanguageStore = ReturnType<typeof createLanguageStore>;
 
-  setLang: async (code) => {
-    await hydrate();
-    const lang = isLanguageCode(code) ? code : 'fi';
-    const choice = ++choices;
-    await whenTableLoaded(lang);
-    if (choice !== choices) return;
-    set({ lang });
-    await get().loadTranslations();
-  },
-
-  loadTranslations: async () => {
-    await hydrate();
-    const lang = get().lang;
-    try {
-      const translations = await translationsApi.loadTranslations(lang);
-      if (translations === null) return;
-      // A newer choice of language has its own load; an older answer must not win.
-      if (get().lang !== lang) return;
-      set({ translations });
-    } catch {
-      // Offline or a malformed answer: keep the texts we have.
-    }
-  },
-}));
+/**
+ * The app's language store. It is built here rather than with the other
+ * stores in `stores/appStores` because the translation lookup of this layer reads it.
+ */
+export const { useLanguageStore } = createLanguageStore({ keyValueStore, translationsApi });

@@ -18,7 +18,7 @@ jest.mock('../platform/buildConfig', () => ({ buildConfig: mockDevice.build }));
 let calls: string[];
 let server: TestServer;
 let reply: (req: Recorded, res: ServerResponse) => void;
-let auth: typeof import('../stores/authStore');
+let auth: typeof import('../stores/appStores');
 
 const ok = (_req: Recorded, res: ServerResponse) => {
   res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -61,7 +61,7 @@ function arrangeDevice({
 function loadApp() {
   jest.resetModules();
   require('./index');
-  auth = require('../stores/authStore');
+  auth = require('../stores/appStores');
 }
 
 const requests = () => server.requests.map((r) => `${r.method} ${r.url.replace('/api/v1', '')}`);

@@ -9,7 +9,7 @@ import type { BluetoothPrinterModule, NativeDevice, Subscription } from '../plat
 import { buildConfig } from '../platform/buildConfig';
 import { permissions } from '../platform/permissions';
 import type { AndroidPermission, Permissions } from '../platform/permissions/types';
-import { usePrinterStore } from '../stores/printerStore';
+import { usePrinterStore } from '../stores/appStores';
 import type { PaperWidth, ReceiptOrder } from './receiptOrder';
 import { loadThermalLayouts } from './thermalCode';
 

@@ -1,7 +1,8 @@
 import type { BluetoothPrinterModule } from '../platform/bluetooth/types';
 import type { PortPrinterInfo } from '../platform/portPrinter/types';
 import type { PrintService } from '../platform/print/types';
-import { usePrinterStore, type SavedPrinter } from '../stores/printerStore';
+import { usePrinterStore } from '../stores/appStores';
+import { type SavedPrinter } from '../stores/printerStore';
 import { fakeBluetoothModule, fakeScanTimers } from '../testing/fakeBluetoothModule';
 import { makeReceiptOrder } from '../testing/receiptOrders';
 import { createBluetoothPrinterService, printTimeLimit } from './bluetoothPrinter';

@@ -10,7 +10,8 @@ import { printService } from '../platform/print';
 import type { PrintService } from '../platform/print/types';
 import { shareSheet } from '../platform/share';
 import type { ShareSheet } from '../platform/share/types';
-import { usePrinterStore, type SavedPrinter } from '../stores/printerStore';
+import { usePrinterStore } from '../stores/appStores';
+import { type SavedPrinter } from '../stores/printerStore';
 import {
   connectPrinter,
   getConnectedAddress,

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { WEB_DOMAIN } from '../config';
-import { usePrinterStore } from '../stores/printerStore';
+import { usePrinterStore } from '../stores/appStores';
 import { makeReceiptOrder } from '../testing/receiptOrders';
 import { esc, generateReceiptHtml } from './receiptHtml';
 import type { ReceiptOrder } from './receiptOrder';

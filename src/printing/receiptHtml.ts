@@ -5,7 +5,7 @@
 import { WEB_DOMAIN } from '../config';
 import { formatEurosComma } from '../format/money';
 import { readAmount, itemCount } from '../format/numbers';
-import { usePrinterStore } from '../stores/printerStore';
+import { usePrinterStore } from '../stores/appStores';
 import { formatReceiptDate } from '../time/dateFormats';
 import { esc } from './htmlEscape';
 import {

@@ -4,7 +4,7 @@ import { holdAnswers, json, type Answer } from '../testing/jsonServer';
 import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
 
 type Modules = {
-  auth: typeof import('./authStore');
+  auth: typeof import('./appStores');
   toast: typeof import('./toastStore');
   client: typeof import('../api/client');
   push: typeof import('../notifications/pushRegistration');
@@ -33,7 +33,7 @@ beforeEach(() => {
   // Modules are loaded afresh for every test, the store fakes with them.
   secureMemory = require('../testing/fakeStores').secureMemory;
   m = {
-    auth: require('./authStore'),
+    auth: require('./appStores'),
     toast: require('./toastStore'),
     client: require('../api/client'),
     push: require('../notifications/pushRegistration'),

@@ -1,9 +1,13 @@
-import { keyValueMemory, resetFakeStores } from '../testing/fakeStores';
-import { CONSENT_KEY, useConsentStore } from './consentStore';
+import { memoryKeyValueStore, type MemoryStore } from '../testing/fakeStores';
+import { CONSENT_KEY, createConsentStore } from './consentStore';
+
+let keyValueMemory: MemoryStore;
+let useConsentStore: ReturnType<typeof createConsentStore>;
 
 beforeEach(() => {
-  resetFakeStores();
-  useConsentStore.setState({ status: 'undecided', isLoaded: false });
+  const storage = memoryKeyValueStore();
+  keyValueMemory = storage.memory;
+  useConsentStore = createConsentStore(storage);
 });
 
 describe('loadConsent', () => {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { keyValueStore } from '../platform/keyValue';
+import type { KeyValueStore } from '../platform/keyValue/types';
 
 export const CONSENT_KEY = 'analytics_consent';
 
@@ -16,28 +16,31 @@ type ConsentState = {
   setConsent: (granted: boolean) => Promise<void>;
 };
 
+export type ConsentStoreParts = { keyValueStore: Pick<KeyValueStore, 'getItem' | 'setItem'> };
+
 /** Whether anonymous crash reports and usage data may be collected. */
-export const useConsentStore = create<ConsentState>((set) => ({
-  status: 'undecided',
-  isLoaded: false,
+export const createConsentStore = ({ keyValueStore }: ConsentStoreParts) =>
+  create<ConsentState>((set) => ({
+    status: 'undecided',
+    isLoaded: false,
 
-  loadConsent: async () => {
-    try {
-      const stored = await keyValueStore.getItem(CONSENT_KEY);
-      if (stored === 'granted' || stored === 'denied') set({ status: stored });
-    } catch {
-      // An unreadable store leaves the choice undecided, so the question is asked.
-    } finally {
-      set({ isLoaded: true });
-    }
-  },
+    loadConsent: async () => {
+      try {
+        const stored = await keyValueStore.getItem(CONSENT_KEY);
+        if (stored === 'granted' || stored === 'denied') set({ status: stored });
+      } catch {
+        // An unreadable store leaves the choice undecided, so the question is asked.
+      } finally {
+        set({ isLoaded: true });
+      }
+    },
 
-  setConsent: async (granted) => {
-    const status = granted ? 'granted' : 'denied';
-    await keyValueStore.setItem(CONSENT_KEY, status);
-    set({ status });
-  },
-}));
+    setConsent: async (granted) => {
+      const status = granted ? 'granted' : 'denied';
+      await keyValueStore.setItem(CONSENT_KEY, status);
+      set({ status });
+    },
+  }));
 
 /**
  * Where the choice would reach analytics and crash reporting. The app collects

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'http';
 import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
 
 type Modules = {
-  auth: typeof import('./authStore');
+  auth: typeof import('./appStores');
   authApi: typeof import('../api/auth');
   actions: typeof import('../screens/login/loginActions');
   push: typeof import('../notifications/pushRegistration');
@@ -30,7 +30,7 @@ beforeEach(() => {
   jest.resetModules();
   secureMemory = require('../testing/fakeStores').secureMemory;
   m = {
-    auth: require('./authStore'),
+    auth: require('./appStores'),
     authApi: require('../api/auth'),
     actions: require('../screens/login/loginActions'),
     push: require('../notifications/pushRegistration'),

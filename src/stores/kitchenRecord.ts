@@ -10,7 +10,6 @@
 import { create } from 'zustand';
 
 import { isObject } from '../api/answers';
-import { keyValueStore } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
 
 export const KITCHEN_RECORD_KEY = 'kolvat-restaurant-kitchen-record';
@@ -207,8 +206,6 @@ export function createKitchenRecord({ store, now = Date.now }: KitchenRecordDeps
 
 export type KitchenRecord = ReturnType<typeof createKitchenRecord>;
 
-export const kitchenRecord = createKitchenRecord({ store: keyValueStore });
-
 /** This device's record of how the receipts went out, which a card reads its order's state from. */
 export type ReceiptStates = KitchenRecord['state'];
 
@@ -216,5 +213,3 @@ export type ReceiptStates = KitchenRecord['state'];
 export function useReceiptState(states: ReceiptStates, owner: string, orderId: number): ReceiptState | null {
   return states((doc) => doc.prints[entryKey(owner, orderId)]?.receipt ?? null);
 }
-
-void kitchenRecord.load();

@@ -1,6 +1,5 @@
 import type { MessageList } from '../api/messages';
-import { useAuthStore } from './authStore';
-import { useMessagesStore } from './messagesStore';
+import { useAuthStore, useMessagesStore } from './appStores';
 
 const list = (unreadCount: number): MessageList => ({ ok: true, messages: [], unreadCount });
 

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 
-import { messagesApi, type MessagesApi } from '../api/messages';
-import { useAuthStore } from './authStore';
+import type { MessagesApi } from '../api/messages';
 
 type MessagesState = {
   /** Unread customer messages; 0 until known. */
@@ -16,40 +15,38 @@ type MessagesState = {
   clear: () => void;
 };
 
-// Grows with every change made here; a fetch that started before a change brings an older count.
-let changes = 0;
+export type MessagesStoreParts = { messagesApi: Pick<MessagesApi, 'listMessages'> };
 
 /** The unread message count of the session, shared by the messages screen and the settings link. */
-export const useMessagesStore = create<MessagesState>((set) => ({
-  unreadCount: 0,
+export const createMessagesStore = ({ messagesApi }: MessagesStoreParts) => {
+  // Grows with every change made here; a fetch that started before a change brings an older count.
+  let changes = 0;
+  return create<MessagesState>((set) => ({
+    unreadCount: 0,
 
-  loadUnreadCount: async (source = messagesApi) => {
-    const startedAt = changes;
-    try {
-      const answer = await source.listMessages();
-      if (answer.ok && startedAt === changes) set({ unreadCount: answer.unreadCount });
-    } catch {
-      // The count is a hint beside a link; the link works without it.
-    }
-  },
+    loadUnreadCount: async (source = messagesApi) => {
+      const startedAt = changes;
+      try {
+        const answer = await source.listMessages();
+        if (answer.ok && startedAt === changes) set({ unreadCount: answer.unreadCount });
+      } catch {
+        // The count is a hint beside a link; the link works without it.
+      }
+    },
 
-  setUnreadCount: (count) => {
-    changes += 1;
-    set({ unreadCount: Math.max(0, Math.trunc(count)) });
-  },
+    setUnreadCount: (count) => {
+      changes += 1;
+      set({ unreadCount: Math.max(0, Math.trunc(count)) });
+    },
 
-  markedRead: () => {
-    changes += 1;
-    set((state) => ({ unreadCount: Math.max(0, state.unreadCount - 1) }));
-  },
+    markedRead: () => {
+      changes += 1;
+      set((state) => ({ unreadCount: Math.max(0, state.unreadCount - 1) }));
+    },
 
-  clear: () => {
-    changes += 1;
-    set({ unreadCount: 0 });
-  },
-}));
-
-// The count belongs to the signed-in session: a sign-out (or another owner signing in) forgets it.
-useAuthStore.subscribe((state, previous) => {
-  if (state.token !== previous.token) useMessagesStore.getState().clear();
-});
+    clear: () => {
+      changes += 1;
+      set({ unreadCount: 0 });
+    },
+  }));
+};

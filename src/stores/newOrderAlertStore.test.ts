@@ -1,22 +1,18 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { MemoryStore } from '../testing/fakeStores';
+import { memoryKeyValueStore } from '../testing/fakeStores';
+import { createNewOrderAlertStore, NEW_ORDER_ALERT_SAVE_FAILED } from './newOrderAlertStore';
+import { useToastStore } from './toastStore';
 
 const KEY = 'kolvat-restaurant-new-order-alert';
 
 /** A fresh start whose device storage already holds `stored`. */
 function boot(stored?: string, failWith?: Error) {
-  let booted:
-    | { store: typeof import('./newOrderAlertStore'); toasts: typeof import('./toastStore'); memory: MemoryStore }
-    | undefined;
-  jest.isolateModules(() => {
-    const memory: MemoryStore = require('../testing/fakeStores').keyValueMemory;
-    memory.items.clear();
-    if (stored !== undefined) memory.items.set(KEY, stored);
-    memory.failWith = failWith ?? null;
-    booted = { store: require('./newOrderAlertStore'), toasts: require('./toastStore'), memory };
-  });
-  return booted!;
+  const { keyValueStore, memory } = memoryKeyValueStore();
+  if (stored !== undefined) memory.items.set(KEY, stored);
+  memory.failWith = failWith ?? null;
+  const alert = createNewOrderAlertStore({ keyValueStore });
+  return { ...alert, memory, mode: () => alert.useNewOrderAlertStore.getState().mode };
 }
 
 it.each<[string, string | undefined, Error | undefined, string]>([
@@ -27,31 +23,30 @@ it.each<[string, string | undefined, Error | undefined, string]>([
   ['unreadable storage', JSON.stringify({ mode: 'off' }), new Error('disk'), 'untilAcknowledged'],
 ])('starts with %s as %s', async (_name, stored, failure, mode) => {
   const app = boot(stored, failure);
-  await app.store.hydrateNewOrderAlertStore();
-  expect(app.store.useNewOrderAlertStore.getState().mode).toBe(mode);
+  await app.load();
+  expect(app.mode()).toBe(mode);
 });
 
 it('keeps a choice across a restart, and one made before the stored one was read wins', async () => {
   const app = boot(JSON.stringify({ mode: 'off' }));
-  app.store.useNewOrderAlertStore.getState().setMode('once');
-  await app.store.hydrateNewOrderAlertStore();
-  expect(app.store.useNewOrderAlertStore.getState().mode).toBe('once');
+  app.useNewOrderAlertStore.getState().setMode('once');
+  await app.load();
+  expect(app.mode()).toBe('once');
 
+  await app.saved();
+  expect(JSON.parse(app.memory.items.get(KEY)!)).toEqual({ mode: 'once' });
   const restarted = boot(app.memory.items.get(KEY));
-  await restarted.store.hydrateNewOrderAlertStore();
-  expect(restarted.store.useNewOrderAlertStore.getState().mode).toBe('once');
+  await restarted.load();
+  expect(restarted.mode()).toBe('once');
 });
 
 it('tells the owner when the choice cannot be written, and keeps it for this run', async () => {
   const app = boot();
-  await app.store.hydrateNewOrderAlertStore();
+  await app.load();
   app.memory.failWith = new Error('disk full');
-  app.store.useNewOrderAlertStore.getState().setMode('off');
+  app.useNewOrderAlertStore.getState().setMode('off');
   await waitFor(() =>
-    expect(app.toasts.useToastStore.getState()).toMatchObject({
-      message: app.store.NEW_ORDER_ALERT_SAVE_FAILED,
-      type: 'error',
-    }),
+    expect(useToastStore.getState()).toMatchObject({ message: NEW_ORDER_ALERT_SAVE_FAILED, type: 'error' }),
   );
-  expect(app.store.useNewOrderAlertStore.getState().mode).toBe('off');
+  expect(app.mode()).toBe('off');
 });

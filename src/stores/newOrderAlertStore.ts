@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
-import { keyValueStore } from '../platform/keyValue';
+import { createDeviceDocument } from '../platform/keyValue/deviceDocument';
+import type { KeyValueStore } from '../platform/keyValue/types';
 import { showToast } from './toastStore';
 
 export const NEW_ORDER_ALERT_KEY = 'kolvat-restaurant-new-order-alert';
@@ -16,46 +17,28 @@ type AlertState = { mode: NewOrderAlertMode; setMode: (mode: NewOrderAlertMode) 
 const isMode = (value: unknown): value is NewOrderAlertMode =>
   typeof value === 'string' && (NEW_ORDER_ALERT_MODES as readonly string[]).includes(value);
 
-/** The stored choice; anything unreadable gives none (the default stays). */
-function readStoredAlertMode(text: string | null): NewOrderAlertMode | null {
-  if (!text) return null;
-  try {
-    const doc: unknown = JSON.parse(text);
-    const mode = doc !== null && typeof doc === 'object' ? (doc as { mode?: unknown }).mode : undefined;
-    return isMode(mode) ? mode : null;
-  } catch {
-    return null;
-  }
-}
+export type NewOrderAlertStoreParts = { keyValueStore: KeyValueStore };
 
-// A choice made before the stored document was read wins over the stored one.
-let chosen = false;
-
-/** The new-order alert choice; kept on the device like the printer preferences. */
-export const useNewOrderAlertStore = create<AlertState>((set) => ({
-  mode: DEFAULT_NEW_ORDER_ALERT,
-  setMode: (mode) => {
-    chosen = true;
-    set({ mode });
+/** The desk's new-order alert choice, kept on the device in a document of its own. */
+export function createNewOrderAlertStore({ keyValueStore }: NewOrderAlertStoreParts) {
+  const useNewOrderAlertStore = create<AlertState>(() => ({
+    mode: DEFAULT_NEW_ORDER_ALERT,
+    setMode: (mode) => doc.change({ mode }),
+  }));
+  const doc = createDeviceDocument({
+    key: NEW_ORDER_ALERT_KEY,
+    fields: { mode: (value: unknown) => (isMode(value) ? value : undefined) },
+    store: keyValueStore,
+    state: useNewOrderAlertStore,
     // The choice holds for this run; the owner is told that it will not survive a restart.
-    keyValueStore
-      .setItem(NEW_ORDER_ALERT_KEY, JSON.stringify({ mode }))
-      .catch(() => showToast(NEW_ORDER_ALERT_SAVE_FAILED, 'error'));
-  },
-}));
-
-let hydration: Promise<void> | null = null;
-
-/** Reads the stored choice once (started when this module loads); later calls wait for it. */
-export function hydrateNewOrderAlertStore(): Promise<void> {
-  hydration ??= keyValueStore
-    .getItem(NEW_ORDER_ALERT_KEY)
-    .then((text) => {
-      const mode = readStoredAlertMode(text);
-      if (mode && !chosen) useNewOrderAlertStore.setState({ mode });
-    })
-    .catch(() => undefined); // Unreadable storage keeps the default, as for the printer preferences.
-  return hydration;
+    onSaveFailed: () => showToast(NEW_ORDER_ALERT_SAVE_FAILED, 'error'),
+  });
+  return {
+    useNewOrderAlertStore,
+    /** Reads the stored choice once; later calls wait for it. */
+    load: () => doc.load(),
+    saved: doc.saved,
+  };
 }
 
-void hydrateNewOrderAlertStore();
+export type NewOrderAlertStore = ReturnType<typeof createNewOrderAlertStore>;

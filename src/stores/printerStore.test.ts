@@ -1,35 +1,42 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { MemoryStore } from '../testing/fakeStores';
+import { memoryKeyValueStore, type MemoryStore } from '../testing/fakeStores';
+import { createDeskSettingsStore } from './deskSettingsStore';
+import { createPrinterStore, PRINTER_SAVE_FAILED } from './printerStore';
+import { useToastStore } from './toastStore';
 
-type Booted = {
-  store: typeof import('./printerStore');
-  toasts: typeof import('./toastStore');
-  memory: MemoryStore;
-};
+type Booted = ReturnType<typeof boot>;
 
 const KEY = 'kolvat-restaurant-printer';
 const PRINTER = { name: 'Kassa', address: '00:11:22:33:44:55' };
 const PAUSE = { endsAt: 1_700_000_000_000, restaurant: '7' };
 
 /**
- * Starts the app afresh: a new module registry (so a new store and a new
- * in-memory device storage) whose storage already holds `stored`.
+ * Starts the app afresh: new printer and desk settings stores over a device
+ * storage (`memory`, a new one unless given) that already holds `stored`.
  */
-function boot(stored?: string, failWith?: Error): Booted {
-  let booted: Booted | undefined;
-  jest.isolateModules(() => {
-    const memory: MemoryStore = require('../testing/fakeStores').keyValueMemory;
-    if (stored !== undefined) memory.items.set(KEY, stored);
-    memory.failWith = failWith ?? null;
-    booted = { store: require('./printerStore'), toasts: require('./toastStore'), memory };
+function boot(stored?: string, failWith?: Error, shared?: MemoryStore) {
+  const { keyValueStore, memory } = memoryKeyValueStore(shared);
+  if (stored !== undefined) memory.items.set(KEY, stored);
+  memory.failWith = failWith ?? null;
+  const printer = createPrinterStore({
+    keyValueStore,
+    portPrinter: { isSupported: () => false, reopen: async () => false },
   });
-  return booted!;
+  const desk = createDeskSettingsStore({ keyValueStore });
+  return {
+    memory,
+    printer: printer.usePrinterStore,
+    desk: desk.useDeskSettingsStore,
+    load: () => Promise.all([printer.load(), desk.load()]).then(() => undefined),
+    saved: () => Promise.all([printer.saved(), desk.saved()]).then(() => undefined),
+  };
 }
 
-const prefs = ({ store }: Booted) => {
-  const state = store.usePrinterStore.getState();
-  return Object.fromEntries(Object.keys(store.PRINTER_DEFAULTS).map((key) => [key, state[key as keyof typeof state]]));
+/** What the two stores hold of the document. */
+const prefs = (app: Booted) => {
+  const state: Record<string, unknown> = { ...app.printer.getState(), ...app.desk.getState() };
+  return Object.fromEntries(Object.keys(DEFAULTS).map((key) => [key, state[key]]));
 };
 
 const storedDoc = ({ memory }: Booted) => JSON.parse(memory.items.get(KEY) ?? 'null');
@@ -50,75 +57,72 @@ const PORT = { kind: 'serial', label: 'USB-sarjaportti 0416:5011', vendorId: 0x0
 
 it('starts with 58 mm paper, no printer and no auto-print, and writes nothing until a choice is made', async () => {
   const app = boot();
-  await app.store.hydratePrinterStore();
+  await app.load();
   expect(prefs(app)).toEqual(DEFAULTS);
   expect(app.memory.items.has(KEY)).toBe(false);
 });
 
-it.each<[string, (s: Booted['store']) => void, object]>([
-  ['paper', (s) => s.usePrinterStore.getState().setPaperWidth('80mm'), { ...DEFAULTS, paperWidth: '80mm' }],
+it.each<[string, (s: Booted) => void, object]>([
+  ['paper', (s) => s.printer.getState().setPaperWidth('80mm'), { ...DEFAULTS, paperWidth: '80mm' }],
   [
     'printer',
-    (s) => s.usePrinterStore.getState().setSavedBluetoothPrinter(PRINTER),
+    (s) => s.printer.getState().setSavedBluetoothPrinter(PRINTER),
     { ...DEFAULTS, savedBluetoothPrinter: PRINTER },
   ],
-  ['auto-print', (s) => s.usePrinterStore.getState().setAutoPrint(true), { ...DEFAULTS, autoPrint: true }],
-  ['copies', (s) => s.usePrinterStore.getState().setReceiptCopies(3), { ...DEFAULTS, receiptCopies: 3 }],
-  ['kitchen ticket', (s) => s.usePrinterStore.getState().setKitchenTicket(true), { ...DEFAULTS, kitchenTicket: true }],
-  ['pause', (s) => s.usePrinterStore.getState().setPause(PAUSE), { ...DEFAULTS, pause: PAUSE }],
-  ['port printer', (s) => s.usePrinterStore.getState().setPortPrinter(PORT), { ...DEFAULTS, portPrinter: PORT }],
-  [
-    'missed-order limit',
-    (s) => s.usePrinterStore.getState().setMissedOrderLimit(2),
-    { ...DEFAULTS, missedOrderLimit: 2 },
-  ],
+  ['auto-print', (s) => s.printer.getState().setAutoPrint(true), { ...DEFAULTS, autoPrint: true }],
+  ['copies', (s) => s.desk.getState().setReceiptCopies(3), { ...DEFAULTS, receiptCopies: 3 }],
+  ['kitchen ticket', (s) => s.desk.getState().setKitchenTicket(true), { ...DEFAULTS, kitchenTicket: true }],
+  ['pause', (s) => s.desk.getState().setPause(PAUSE), { ...DEFAULTS, pause: PAUSE }],
+  ['port printer', (s) => s.printer.getState().setPortPrinter(PORT), { ...DEFAULTS, portPrinter: PORT }],
+  ['missed-order limit', (s) => s.desk.getState().setMissedOrderLimit(2), { ...DEFAULTS, missedOrderLimit: 2 }],
   [
     'full-screen new order',
-    (s) => s.usePrinterStore.getState().setFullScreenNewOrder(true),
+    (s) => s.desk.getState().setFullScreenNewOrder(true),
     { ...DEFAULTS, fullScreenNewOrder: true },
   ],
-])('setting the %s changes only that field and writes the whole document', async (_name, change, expected) => {
+])('setting the %s changes only that field and writes it for the next start', async (_name, change, expected) => {
   const app = boot();
-  await app.store.hydratePrinterStore();
-  change(app.store);
+  await app.load();
+  change(app);
   expect(prefs(app)).toEqual(expected);
-  await app.store.printerStoreSaved();
-  expect(storedDoc(app)).toEqual(expected);
+  await app.saved();
+  const restarted = boot(app.memory.items.get(KEY));
+  await restarted.load();
+  expect(prefs(restarted)).toEqual(expected);
 });
 
 it('never erases what another tab wrote: each write reads the document again and changes its own fields', async () => {
   const one = boot();
-  const two = boot();
-  two.memory.items = one.memory.items;
-  await Promise.all([one.store.hydratePrinterStore(), two.store.hydratePrinterStore()]);
+  const two = boot(undefined, undefined, one.memory);
+  await Promise.all([one.load(), two.load()]);
   // One tab starts a pause; the other, which has not seen it, then changes the paper.
-  one.store.usePrinterStore.getState().setPause(PAUSE);
-  await one.store.printerStoreSaved();
-  two.store.usePrinterStore.getState().setPaperWidth('80mm');
-  two.store.usePrinterStore.getState().setReceiptCopies(2);
-  await two.store.printerStoreSaved();
+  one.desk.getState().setPause(PAUSE);
+  await one.saved();
+  two.printer.getState().setPaperWidth('80mm');
+  two.desk.getState().setReceiptCopies(2);
+  await two.saved();
   expect(storedDoc(one)).toEqual({ ...DEFAULTS, pause: PAUSE, paperWidth: '80mm', receiptCopies: 2 });
   // And the tab that wrote last has taken the pause over.
-  expect(two.store.usePrinterStore.getState().pause).toEqual(PAUSE);
+  expect(two.desk.getState().pause).toEqual(PAUSE);
 });
 
 it('keeps the choices across a restart, and forgetting the printer is kept too', async () => {
   const first = boot();
-  await first.store.hydratePrinterStore();
-  const state = first.store.usePrinterStore.getState();
+  await first.load();
+  const state = first.printer.getState();
   state.setPaperWidth('80mm');
   state.setSavedBluetoothPrinter(PRINTER);
   state.setAutoPrint(true);
-  await first.store.printerStoreSaved();
+  await first.saved();
 
   const second = boot(first.memory.items.get(KEY));
-  await second.store.hydratePrinterStore();
+  await second.load();
   expect(prefs(second)).toEqual({ ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: true });
 
-  second.store.usePrinterStore.getState().setSavedBluetoothPrinter(null);
-  await second.store.printerStoreSaved();
+  second.printer.getState().setSavedBluetoothPrinter(null);
+  await second.saved();
   const third = boot(second.memory.items.get(KEY));
-  await third.store.hydratePrinterStore();
+  await third.load();
   expect(prefs(third)).toEqual({ ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: null, autoPrint: true });
 });
 
@@ -160,40 +164,75 @@ it.each<[string, string, object]>([
   'reads a stored document that is %s without failing, keeping the defaults for what is unreadable',
   async (_n, text, expected) => {
     const app = boot(text);
-    await expect(app.store.hydratePrinterStore()).resolves.toBeUndefined();
+    await expect(app.load()).resolves.toBeUndefined();
     expect(prefs(app)).toEqual(expected);
   },
 );
 
 it('keeps the defaults when the storage cannot be read', async () => {
   const app = boot(JSON.stringify({ paperWidth: '80mm' }), new Error('disk'));
-  await expect(app.store.hydratePrinterStore()).resolves.toBeUndefined();
+  await expect(app.load()).resolves.toBeUndefined();
   expect(prefs(app)).toEqual(DEFAULTS);
 });
 
 it('lets a choice made before the stored document was read win, without losing the other stored choices', async () => {
   const app = boot(JSON.stringify({ paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: true }));
-  app.store.usePrinterStore.getState().setAutoPrint(false);
-  await app.store.hydratePrinterStore();
+  app.printer.getState().setAutoPrint(false);
+  await app.load();
   const expected = { ...DEFAULTS, paperWidth: '80mm', savedBluetoothPrinter: PRINTER, autoPrint: false };
   expect(prefs(app)).toEqual(expected);
 
-  await app.store.printerStoreSaved();
+  await app.saved();
   const restarted = boot(app.memory.items.get(KEY));
-  await restarted.store.hydratePrinterStore();
+  await restarted.load();
   expect(prefs(restarted)).toEqual(expected);
 });
 
 it('tells the owner when a choice cannot be written to the device, and keeps it for this run', async () => {
   const app = boot();
-  await app.store.hydratePrinterStore();
+  await app.load();
   app.memory.failWith = new Error('disk full');
-  app.store.usePrinterStore.getState().setAutoPrint(true);
+  app.printer.getState().setAutoPrint(true);
   await waitFor(() =>
-    expect(app.toasts.useToastStore.getState()).toMatchObject({
-      message: app.store.PRINTER_SAVE_FAILED,
+    expect(useToastStore.getState()).toMatchObject({
+      message: PRINTER_SAVE_FAILED,
       type: 'error',
     }),
   );
   expect(prefs(app).autoPrint).toBe(true);
+});
+
+describe('a document written by the printer store that held the desk settings too', () => {
+  const OLD = {
+    paperWidth: '80mm',
+    savedBluetoothPrinter: PRINTER,
+    autoPrint: true,
+    receiptCopies: 2,
+    kitchenTicket: true,
+    pause: PAUSE,
+    portPrinter: PORT,
+    missedOrderLimit: 3,
+    fullScreenNewOrder: true,
+    missedPause: { count: 3, restaurant: '7' },
+  };
+
+  it('reads the same into the printer and desk settings stores', async () => {
+    const app = boot(JSON.stringify(OLD));
+    await app.load();
+    expect(prefs(app)).toEqual(OLD);
+  });
+
+  it.each<[string, (app: Booted) => void, object]>([
+    ['the printer store', (app) => app.printer.getState().setPaperWidth('58mm'), { paperWidth: '58mm' }],
+    ['the desk settings store', (app) => app.desk.getState().setPause(null), { pause: null }],
+  ])('loses no setting when %s writes it, nor a field neither store knows', async (_name, change, changed) => {
+    const app = boot(JSON.stringify({ ...OLD, futureField: 'kept' }));
+    await app.load();
+    change(app);
+    await app.saved();
+    expect(storedDoc(app)).toEqual({ ...OLD, futureField: 'kept', ...changed });
+    const restarted = boot(app.memory.items.get(KEY));
+    await restarted.load();
+    expect(prefs(restarted)).toEqual({ ...OLD, ...changed });
+  });
 });

@@ -1,10 +1,10 @@
 import { nodeFetch, startTestServer, type TestServer } from '../testing/nodeFetch';
 
 type Modules = {
-  auth: typeof import('./authStore');
+  auth: typeof import('./appStores');
   follow: typeof import('./sessionFollow');
   toast: typeof import('./toastStore');
-  messages: typeof import('./messagesStore');
+  messages: typeof import('./appStores');
   client: typeof import('../api/client');
   stores: typeof import('../testing/fakeStores');
 };
@@ -33,10 +33,10 @@ beforeEach(() => {
   status = 200;
   jest.resetModules();
   m = {
-    auth: require('./authStore'),
+    auth: require('./appStores'),
     follow: require('./sessionFollow'),
     toast: require('./toastStore'),
-    messages: require('./messagesStore'),
+    messages: require('./appStores'),
     client: require('../api/client'),
     stores: require('../testing/fakeStores'),
   };

@@ -10,8 +10,8 @@ import { TOKEN_KEY } from '../api/client';
 import { translate } from '../i18n';
 import { startPushRegistration } from '../notifications/pushRegistration';
 import { secureStore } from '../platform/secureStore';
-import { RESTAURANT_KEY, useAuthStore } from './authStore';
-import { useMessagesStore } from './messagesStore';
+import { useAuthStore, useMessagesStore } from './appStores';
+import { RESTAURANT_KEY } from './authStore';
 import type { Restaurant } from './restaurant';
 import { showToast } from './toastStore';
 

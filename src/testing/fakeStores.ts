@@ -56,16 +56,25 @@ export function fakeSecureStoreModule(): { secureStore: SecureStore } {
 }
 
 export function fakeKeyValueModule(): { keyValueStore: KeyValueStore } {
+  return { keyValueStore: memoryKeyValueStore(keyValueMemory).keyValueStore };
+}
+
+/** A key-value store over its own memory, for building stores in tests; two stores over one memory act as two tabs. */
+export function memoryKeyValueStore(store: MemoryStore = memory()): {
+  keyValueStore: KeyValueStore;
+  memory: MemoryStore;
+} {
   return {
+    memory: store,
     keyValueStore: {
-      getItem: async (key) => (guard(keyValueMemory), keyValueMemory.items.get(key) ?? null),
+      getItem: async (key) => (guard(store), store.items.get(key) ?? null),
       setItem: async (key, value) => {
-        guard(keyValueMemory);
-        keyValueMemory.items.set(key, value);
+        guard(store);
+        store.items.set(key, value);
       },
       removeItem: async (key) => {
-        guard(keyValueMemory);
-        keyValueMemory.items.delete(key);
+        guard(store);
+        store.items.delete(key);
       },
     },
   };

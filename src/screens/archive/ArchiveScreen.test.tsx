@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ArchiveApi } from '../../api/archive';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { useToastStore } from '../../stores/toastStore';
 import { BAD_ARCHIVE_RECORDS, fakeArchiveApi, rawArchived, type FakeMonth } from '../../testing/archiveFixtures';
 import { renderScreen } from '../../testing/render';

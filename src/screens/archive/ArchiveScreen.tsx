@@ -11,7 +11,7 @@ import { printService } from '../../platform/print';
 import type { PrintService } from '../../platform/print/types';
 import { printDocument, printReceipt } from '../../printing/printingCode';
 import type { PrintDocument, PrintReceipt } from '../../printing/printReceipt';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, spacing } from '../../theme';

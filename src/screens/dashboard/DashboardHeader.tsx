@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { restaurantName, restaurantStatus } from '../../stores/restaurant';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 

@@ -11,7 +11,7 @@ import { ROUTES } from '../../navigation/routes';
 import { startPushRegistration } from '../../notifications/pushRegistration';
 import { accessibility } from '../../platform/accessibility';
 import { counterDevice } from '../../platform/counterDevice';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
 import { colors, fontWeight } from '../../theme';
 import { noteUserActivity } from '../shared/userActivity';

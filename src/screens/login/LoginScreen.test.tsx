@@ -1,22 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
+import { requestedPaths, startAppServer, type AppServer } from '../../testing/appServer';
+import { holdAnswers, json, type Answer } from '../../testing/jsonServer';
 import { createScreenFakes } from '../../testing/screenFakes';
 import { LoginScreen } from './LoginScreen';
 
-const mockApi = jest.fn();
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  api: (...args: unknown[]) => mockApi(...args),
-}));
+// The app's stores and API client talk to this server. Each request takes the next answer
+// of `answers`; the rest are answered 404 (the backend has no server texts, say).
+let server: AppServer;
+let answers: Answer[];
+const answerNext = (...next: Answer[]) => answers.push(...next);
+const UNVERIFIED = json(403, { email_not_verified: true });
+const sent = () => requestedPaths(server.requests);
 
 // The icon font is loaded before the first render, so no icon redraws after a test has ended.
 beforeAll(() => Ionicons.loadFont());
+beforeAll(async () => {
+  server = await startAppServer((req, res) => (answers.shift() ?? json(404, {}))(req, res));
+});
+afterAll(() => server.close());
 beforeEach(() => {
-  mockApi.mockReset();
+  answers = [];
+  server.requests.length = 0;
+  server.read.length = 0;
 });
 
 /** The login route in a stack as the app has it, with the wizard's route above it. */
@@ -64,20 +74,21 @@ it('shows the verify hint when the address is unverified and hides it on the nex
   renderScreen();
   fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.fi');
   fireEvent.changeText(screen.getByTestId('login-password'), 'salasana1');
-  mockApi.mockResolvedValueOnce({ data: { email_not_verified: true }, ok: false, status: 403 });
+  answerNext(UNVERIFIED);
   await press('login-submit');
-  expect(screen.getByTestId('verify-hint')).toBeTruthy();
+  await screen.findByTestId('verify-hint');
 
-  let answer: (value: unknown) => void = () => undefined;
-  mockApi.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  const wrong = holdAnswers(json(401, { error: 'Väärä salasana' }));
+  answerNext(wrong.answer);
   await press('login-submit');
   expect(screen.queryByTestId('verify-hint')).toBeNull();
   expect(screen.getByTestId('login-email').props.editable).toBe(false);
   // A second press while signing in sends nothing.
   await press('login-submit');
-  expect(mockApi).toHaveBeenCalledTimes(2);
-  await act(async () => answer({ data: { error: 'Väärä salasana' }, ok: false, status: 401 }));
-  expect(screen.getByTestId('login-email').props.editable).toBe(true);
+  await act(() => wrong.arrived());
+  await act(async () => wrong.release());
+  await waitFor(() => expect(screen.getByTestId('login-email').props.editable).toBe(true));
+  expect(sent()).toEqual(['/auth/login', '/auth/login']);
 });
 
 it('opens the registration wizard on top of the login screen', async () => {
@@ -88,7 +99,6 @@ it('opens the registration wizard on top of the login screen', async () => {
 });
 
 it('switches the language from the picker (a radio group) and closes it without change from the close button', async () => {
-  mockApi.mockResolvedValue({ data: {}, ok: false, status: 404 });
   renderScreen();
   expect(screen.getByText('FI')).toBeTruthy();
   fireEvent.press(screen.getByTestId('language-button'));
@@ -102,7 +112,7 @@ it('switches the language from the picker (a radio group) and closes it without 
   await press('language-en');
   expect(useLanguageStore.getState().lang).toBe('en');
   expect(screen.getByText('EN')).toBeTruthy();
-  expect(mockApi).toHaveBeenCalledWith('/translations/en');
+  expect(sent()).toContain('/translations/en');
   await act(() => useLanguageStore.getState().setLang('fi'));
 });
 
@@ -139,8 +149,9 @@ describe('back from the registration wizard', () => {
       fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.fi');
       fireEvent.changeText(screen.getByTestId('login-password'), 'salasana1');
       fireEvent.press(screen.getByLabelText('Näytä salasana'));
-      mockApi.mockResolvedValueOnce({ data: { email_not_verified: true }, ok: false, status: 403 });
+      answerNext(UNVERIFIED);
       await press('login-submit');
+      await screen.findByTestId('verify-hint');
       fireEvent.press(screen.getByTestId('login-forgot'));
       fireEvent.changeText(screen.getByTestId('reset-email'), 'muu@b.fi');
       fireEvent.press(screen.getByTestId('language-button'));
@@ -168,8 +179,8 @@ describe('back from the registration wizard', () => {
     const app = renderScreen();
     fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.fi');
     fireEvent.changeText(screen.getByTestId('login-password'), 'salasana1');
-    let answer: (value: unknown) => void = () => undefined;
-    mockApi.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const unverified = holdAnswers(UNVERIFIED);
+    answerNext(unverified.answer);
     await press('login-submit');
     expect(shown().editable).toBe(false);
 
@@ -177,7 +188,10 @@ describe('back from the registration wizard', () => {
     act(() => router.dismissTo('/login'));
     expect(stack(app)).toEqual(['login']);
     expect(shown()).toEqual(fresh);
-    await act(async () => answer({ data: { email_not_verified: true }, ok: false, status: 403 }));
+    await act(() => unverified.arrived());
+    await act(async () => unverified.release());
+    await waitFor(() => expect(server.read).toHaveLength(1));
+    await act(async () => undefined);
     expect(shown()).toEqual(fresh);
   });
 });
@@ -193,7 +207,7 @@ describe('with the screen facilities handed in', () => {
     fireEvent.press(screen.getByTestId('login-forgot'));
     await press('reset-submit');
     expect(fakes.alerts).toEqual([{ title: 'Puuttuva tieto', message: 'Syötä sähköpostiosoite' }]);
-    expect(mockApi).not.toHaveBeenCalledWith('/forgot-password', expect.anything());
+    expect(sent()).not.toContain('/forgot-password');
     fireEvent.press(screen.getByTestId('login-register'));
     expect(fakes.router.push).toHaveBeenCalledWith('/setup');
   });

@@ -19,7 +19,7 @@ import { useTranslate } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
 import { ROUTES } from '../../navigation/routes';
 import { accessibility } from '../../platform/accessibility';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import { borderRadius, colors, fontSize, fontWeight, isWideWindow, MIN_TARGET, shadows, spacing } from '../../theme';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';

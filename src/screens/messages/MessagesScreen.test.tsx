@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Message, MessagesApi } from '../../api/messages';
-import { useMessagesStore } from '../../stores/messagesStore';
+import { useMessagesStore } from '../../stores/appStores';
 import { makeMessage } from '../../testing/messageFixtures';
 import { renderScreen } from '../../testing/render';
 import { createScreenFakes } from '../../testing/screenFakes';

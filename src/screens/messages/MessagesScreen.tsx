@@ -7,7 +7,7 @@ import { Icon } from '../../components/Icon';
 import { pullToRefresh, targetAround } from '../../components/ui';
 import { useTranslate } from '../../i18n';
 import { ROUTES } from '../../navigation/routes';
-import { useMessagesStore } from '../../stores/messagesStore';
+import { useMessagesStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { ScreenTitle } from '../dashboard/ScreenTitle';

@@ -5,11 +5,9 @@ import { toOrder, type ActionAnswer, type ListAnswer, type OrdersApi } from '../
 import { CLOCK_SAMPLES, serverClock } from '../../api/serverClock';
 import type { Order } from '../../orders/orderModel';
 import type { PrintOutcome } from '../../printing/printBatch';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore, useDeskSettingsStore, useNewOrderAlertStore, usePrinterStore } from '../../stores/appStores';
 import type { KitchenRecord } from '../../stores/kitchenRecord';
-import { useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
 import { usePendingOrdersStore } from '../../stores/pendingOrdersStore';
-import { usePrinterStore } from '../../stores/printerStore';
 import { useToastStore } from '../../stores/toastStore';
 import { BAD_ORDER_RECORDS } from '../../testing/badOrderRecords';
 import { counterDeviceLog, fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
@@ -89,7 +87,8 @@ beforeEach(() => {
   shell.reset();
   prints.length = 0;
   useToastStore.setState({ message: null });
-  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null, pause: null });
+  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null });
+  useDeskSettingsStore.setState({ pause: null });
 });
 
 it('lists pending orders above the others, with their countdown and the auto-reject notice', async () => {
@@ -507,7 +506,7 @@ describe('busy pause', () => {
     fireEvent.press(screen.getByTestId('pause-button'));
     await act(async () => fireEvent.press(screen.getByTestId('pause-30')));
     expect(sent).toEqual([false]);
-    const { endsAt, restaurant } = usePrinterStore.getState().pause!;
+    const { endsAt, restaurant } = useDeskSettingsStore.getState().pause!;
     expect(restaurant).toBe('7');
     expect(endsAt - Date.now()).toBeGreaterThan(29 * 60000);
     expect(screen.getByTestId('pause-ends')).toHaveTextContent(/^Tauko päättyy klo \d\d\.\d\d · (30|29) min jäljellä$/);
@@ -516,12 +515,12 @@ describe('busy pause', () => {
 
     await act(async () => fireEvent(screen.getByTestId('intake-switch'), 'valueChange', true));
     expect(sent).toEqual([false, true]);
-    expect(usePrinterStore.getState().pause).toBeNull();
+    expect(useDeskSettingsStore.getState().pause).toBeNull();
     expect(screen.queryByTestId('pause-ends')).toBeNull();
   });
 
   it('asks at start about a pause that ended while the app was closed, and switches on only on yes', async () => {
-    usePrinterStore.setState({ pause: { endsAt: Date.now() - 60_000, restaurant: '7' } });
+    useDeskSettingsStore.setState({ pause: { endsAt: Date.now() - 60_000, restaurant: '7' } });
     const { api, sent } = intakeBackend(false);
     await show(api);
     expect(shell.alerts.map((a) => a.title)).toEqual(['Tauko päättyi. Aloitetaanko tilausten vastaanotto?']);
@@ -537,11 +536,11 @@ describe('busy pause', () => {
     ['ended', -60_000],
   ])('leaves a %s pause of another restaurant on the device alone', async (_name, offset) => {
     const other = { endsAt: Date.now() + offset, restaurant: '8' };
-    usePrinterStore.setState({ pause: other });
+    useDeskSettingsStore.setState({ pause: other });
     await show(intakeBackend(false).api);
     expect(shell.alerts).toEqual([]);
     expect(screen.queryByTestId('pause-ends')).toBeNull();
-    expect(usePrinterStore.getState().pause).toEqual(other);
+    expect(useDeskSettingsStore.getState().pause).toEqual(other);
   });
 });
 

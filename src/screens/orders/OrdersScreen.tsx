@@ -16,9 +16,8 @@ import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
 import type { CounterDevice } from '../../platform/counterDevice/types';
 import { printDocument, printReceipt } from '../../printing/printingCode';
-import { useAuthStore } from '../../stores/authStore';
-import { kitchenRecord, type KitchenRecord } from '../../stores/kitchenRecord';
-import { usePrinterStore } from '../../stores/printerStore';
+import { kitchenRecord, useAuthStore, useDeskSettingsStore, usePrinterStore } from '../../stores/appStores';
+import type { KitchenRecord } from '../../stores/kitchenRecord';
 import { restaurantKey, restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
@@ -127,8 +126,8 @@ export function OrdersScreen({
     toast: showToast,
     translate,
     printDocument: printing.printDocument,
-    receiptCopies: () => usePrinterStore.getState().receiptCopies,
-    kitchenTicket: () => usePrinterStore.getState().kitchenTicket,
+    receiptCopies: () => useDeskSettingsStore.getState().receiptCopies,
+    kitchenTicket: () => useDeskSettingsStore.getState().kitchenTicket,
     claimAutoPrint: (order) => kitchen.claimAutoPrint(owner, order.id),
     setReceipt: (order, receipt) => void kitchen.setReceipt(owner, order.id, receipt),
   };

@@ -6,8 +6,7 @@ import type { ArchiveApi } from '../../api/archive';
 import type { ListAnswer, OrdersApi, StatusAnswer } from '../../api/orders';
 import type { LoadAnswer } from '../../api/settings';
 import type { Order } from '../../orders/orderModel';
-import { useAuthStore } from '../../stores/authStore';
-import { usePrinterStore } from '../../stores/printerStore';
+import { useAuthStore, useDeskSettingsStore, usePrinterStore } from '../../stores/appStores';
 import { useToastStore } from '../../stores/toastStore';
 import { fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
 import { memoryKitchenRecord } from '../../testing/kitchenRecords';
@@ -68,8 +67,8 @@ beforeEach(() => {
   shell.reset();
   useToastStore.setState({ message: null });
   useAuthStore.setState({ restaurant: { id: 7, name: 'Trattoria Roma' } });
-  usePrinterStore.setState({
-    autoPrint: false,
+  usePrinterStore.setState({ autoPrint: false });
+  useDeskSettingsStore.setState({
     pause: null,
     missedOrderLimit: null,
     fullScreenNewOrder: false,
@@ -79,7 +78,7 @@ beforeEach(() => {
 
 describe('missed-order pause', () => {
   it('switches intake off when the set number of orders went unaccepted, until intake is switched on by hand', async () => {
-    usePrinterStore.setState({ missedOrderLimit: 2 });
+    useDeskSettingsStore.setState({ missedOrderLimit: 2 });
     const waiting = [makeOrder({ id: 1, created_at: recent() }), makeOrder({ id: 2, created_at: recent() })];
     const backend = fakeBackend(waiting);
     await show(backend.api);
@@ -96,12 +95,12 @@ describe('missed-order pause', () => {
       /Vastaanotto keskeytetty: 2 tilausta jäi hyväksymättä$/,
     );
     expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia ei vastaanoteta/);
-    expect(usePrinterStore.getState().missedPause).toEqual({ count: 2, restaurant: '7' });
+    expect(useDeskSettingsStore.getState().missedPause).toEqual({ count: 2, restaurant: '7' });
 
     await act(async () => fireEvent(screen.getByTestId('intake-switch'), 'valueChange', true));
     expect(backend.sent).toEqual([false, true]);
     expect(screen.queryByTestId('missed-pause-banner')).toBeNull();
-    expect(usePrinterStore.getState().missedPause).toBeNull();
+    expect(useDeskSettingsStore.getState().missedPause).toBeNull();
   });
 
   it.each<[string, boolean, string, boolean]>([
@@ -109,13 +108,13 @@ describe('missed-order pause', () => {
     ['is dropped when intake is on again', true, '7', false],
     ["leaves another restaurant's alone", false, '8', false],
   ])('a pause kept from the last run %s', async (_name, accepting, restaurant, shown) => {
-    usePrinterStore.setState({ missedPause: { count: 3, restaurant } });
+    useDeskSettingsStore.setState({ missedPause: { count: 3, restaurant } });
     await show(fakeBackend([], [], accepting).api);
     await act(async () => undefined);
     const banner = screen.queryByTestId('missed-pause-banner');
     if (shown) expect(banner).toHaveTextContent(/Vastaanotto keskeytetty: 3 tilausta jäi hyväksymättä$/);
     else expect(banner).toBeNull();
-    expect(usePrinterStore.getState().missedPause).toEqual(accepting ? null : { count: 3, restaurant });
+    expect(useDeskSettingsStore.getState().missedPause).toEqual(accepting ? null : { count: 3, restaurant });
   });
 
   it('leaves intake alone with the setting at its default', async () => {
@@ -141,7 +140,7 @@ describe('"Loppupäivä"', () => {
     fireEvent.press(screen.getByTestId('pause-button'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tauko Loppupäivä' })));
     expect(backend.sent).toEqual([false]);
-    expect(usePrinterStore.getState().pause).toEqual({ endsAt: opens.getTime(), restaurant: '7' });
+    expect(useDeskSettingsStore.getState().pause).toEqual({ endsAt: opens.getTime(), restaurant: '7' });
     const weekday = ['su', 'ma', 'ti', 'ke', 'to', 'pe', 'la'][opens.getDay()];
     expect(screen.getByTestId('pause-ends')).toHaveTextContent(
       new RegExp(
@@ -159,13 +158,13 @@ describe('"Loppupäivä"', () => {
     expect(backend.sent).toEqual([]);
     expect(useToastStore.getState()).toMatchObject({ type: 'error' });
     expect(useToastStore.getState().message).toMatch(/^Aukioloajoissa ei ole aukeamisaikaa/);
-    expect(usePrinterStore.getState().pause).toBeNull();
+    expect(useDeskSettingsStore.getState().pause).toBeNull();
   });
 });
 
 describe('full-screen new order', () => {
   it('covers the desk with the first new order and the count of the others, and accepts it on "Hyväksy"', async () => {
-    usePrinterStore.setState({ fullScreenNewOrder: true });
+    useDeskSettingsStore.setState({ fullScreenNewOrder: true });
     const backend = fakeBackend([makeOrder({ id: 1, code: 'OLD', created_at: recent() })]);
     await show(backend.api);
     expect(screen.queryByTestId('new-order-cover')).toBeNull();
@@ -191,7 +190,7 @@ describe('full-screen new order', () => {
 
   it('closes on "Näytä tilaus" and shows the top of the list; stays away with the setting off', async () => {
     const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-    usePrinterStore.setState({ fullScreenNewOrder: true });
+    useDeskSettingsStore.setState({ fullScreenNewOrder: true });
     const backend = fakeBackend();
     await show(backend.api);
     backend.lists.pending = [makeOrder({ id: 4, created_at: recent() })];
@@ -201,7 +200,7 @@ describe('full-screen new order', () => {
     expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: true });
     expect(backend.statuses).toEqual([]);
 
-    usePrinterStore.setState({ fullScreenNewOrder: false });
+    useDeskSettingsStore.setState({ fullScreenNewOrder: false });
     backend.lists.pending = [makeOrder({ id: 5, created_at: recent() }), ...backend.lists.pending];
     await pull();
     expect(screen.queryByTestId('new-order-cover')).toBeNull();
@@ -209,7 +208,7 @@ describe('full-screen new order', () => {
   });
 
   it('goes by itself when the order is no longer pending', async () => {
-    usePrinterStore.setState({ fullScreenNewOrder: true });
+    useDeskSettingsStore.setState({ fullScreenNewOrder: true });
     const backend = fakeBackend();
     await show(backend.api);
     const fresh = makeOrder({ id: 6, created_at: recent() });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ActionAnswer, OrdersApi } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
-import { usePrinterStore } from '../../stores/printerStore';
+import { useDeskSettingsStore, usePrinterStore } from '../../stores/appStores';
 import { fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
 import { memoryKitchenRecord } from '../../testing/kitchenRecords';
 import { makeOrder } from '../../testing/orderFixtures';
@@ -33,7 +33,8 @@ jest.mock('../../platform/accessibility', () => ({
 }));
 
 it('draws only the accepted card again, from the press to the lists that show it accepted', async () => {
-  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null, pause: null });
+  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null });
+  useDeskSettingsStore.setState({ pause: null });
   const now = new Date().toISOString();
   const waiting = Array.from({ length: 8 }, (_, i) => makeOrder({ id: 100 + i, created_at: now }));
   const done = makeOrder({ id: 50, status: 'accepted' });

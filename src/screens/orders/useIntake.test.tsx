@@ -2,7 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { DeskSettings, OrdersApi } from '../../api/orders';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { useToastStore } from '../../stores/toastStore';
 import { setReachability } from '../../testing/fakeNetwork';
 import { renderScreen } from '../../testing/render';

@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import type { OrdersApi } from '../../api/orders';
 import type { Alerts } from '../../platform/alerts/types';
 import { pushService } from '../../platform/push';
-import { useAuthStore } from '../../stores/authStore';
-import { hydratePrinterStore, usePrinterStore, type IntakePauseRecord } from '../../stores/printerStore';
+import { loadDeskSettings, useAuthStore, useDeskSettingsStore } from '../../stores/appStores';
+import { type IntakePauseRecord } from '../../stores/deskSettingsStore';
 import { restaurantKey } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { onForeground } from '../shared/onForeground';
@@ -42,7 +42,7 @@ export function useIntakePause({
   now = Date.now,
 }: Options) {
   const owner = restaurantKey(useAuthStore((s) => s.restaurant));
-  const endsAt = usePrinterStore((s) => endsAtFor(s.pause, owner));
+  const endsAt = useDeskSettingsStore((s) => endsAtFor(s.pause, owner));
   const latest = useRef({ translate, setAccepting, now, accepting, alerts, reread });
   useEffect(() => {
     latest.current = { translate, setAccepting, now, accepting, alerts, reread };
@@ -57,9 +57,9 @@ export function useIntakePause({
       setAcceptingOrders: (value) => orders.setAcceptingOrders(value),
       reread: () => latest.current.reread(),
       onAccepting: (value) => latest.current.setAccepting(value),
-      pauseEndsAt: () => endsAtFor(usePrinterStore.getState().pause, owner),
+      pauseEndsAt: () => endsAtFor(useDeskSettingsStore.getState().pause, owner),
       setPauseEndsAt: (value) =>
-        usePrinterStore.getState().setPause(value === null ? null : { endsAt: value, restaurant: owner }),
+        useDeskSettingsStore.getState().setPause(value === null ? null : { endsAt: value, restaurant: owner }),
       now: () => latest.current.now(),
       timers: {
         setTimeout: (run, ms) => setTimeout(run, ms),
@@ -82,7 +82,7 @@ export function useIntakePause({
         ]),
     });
     running.current = pause;
-    void hydratePrinterStore().then(() => pause.resume(latest.current.accepting));
+    void loadDeskSettings().then(() => pause.resume(latest.current.accepting));
     return () => {
       pause.dispose();
       running.current = null;

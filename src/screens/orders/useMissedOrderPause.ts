@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
-import { useAuthStore } from '../../stores/authStore';
-import { hydratePrinterStore, usePrinterStore } from '../../stores/printerStore';
+import { loadDeskSettings, useAuthStore, useDeskSettingsStore } from '../../stores/appStores';
 import { restaurantKey } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { createMissedOrderPause, type MissedOrderPause } from './missedOrderPause';
@@ -23,7 +22,7 @@ type Options = {
 
 /** The kept pause's count when it is this restaurant's; another restaurant's on the device is left alone. */
 const storedCount = (owner: string): number | null => {
-  const kept = usePrinterStore.getState().missedPause;
+  const kept = useDeskSettingsStore.getState().missedPause;
   return kept !== null && kept.restaurant === owner ? kept.count : null;
 };
 
@@ -53,14 +52,14 @@ export function useMissedOrderPause({
   useEffect(() => {
     const pause = createMissedOrderPause({
       setAcceptingOrders: (value) => orders.setAcceptingOrders(value),
-      limit: () => usePrinterStore.getState().missedOrderLimit,
+      limit: () => useDeskSettingsStore.getState().missedOrderLimit,
       accepting: () => latest.current.accepting,
       onAccepting: (value) => latest.current.setAccepting(value),
       reread: () => latest.current.reread(),
       onPaused: (value) => {
         setCount(value);
-        if (value !== null) usePrinterStore.getState().setMissedPause({ count: value, restaurant: owner });
-        else if (storedCount(owner) !== null) usePrinterStore.getState().setMissedPause(null);
+        if (value !== null) useDeskSettingsStore.getState().setMissedPause({ count: value, restaurant: owner });
+        else if (storedCount(owner) !== null) useDeskSettingsStore.getState().setMissedPause(null);
       },
       toast: showToast,
       translate: (key) => latest.current.translate(key),
@@ -77,7 +76,7 @@ export function useMissedOrderPause({
   useEffect(() => {
     if (!loaded) return;
     const pause = running.current;
-    void hydratePrinterStore().then(() => pause?.resume(storedCount(owner), latest.current.accepting));
+    void loadDeskSettings().then(() => pause?.resume(storedCount(owner), latest.current.accepting));
   }, [loaded, orders, owner]);
 
   useEffect(() => {

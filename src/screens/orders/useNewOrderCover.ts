@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { Order } from '../../orders/orderModel';
-import { usePrinterStore } from '../../stores/printerStore';
+import { useDeskSettingsStore } from '../../stores/appStores';
 import { queueNewOrders } from './newOrderCover';
 
 /**
@@ -11,7 +11,7 @@ import { queueNewOrders } from './newOrderCover';
 export function useNewOrderCover() {
   const [queued, setQueued] = useState<number[]>([]);
   const arrived = useCallback((fresh: Order[]) => {
-    if (usePrinterStore.getState().fullScreenNewOrder) setQueued((ids) => queueNewOrders(ids, fresh));
+    if (useDeskSettingsStore.getState().fullScreenNewOrder) setQueued((ids) => queueNewOrders(ids, fresh));
   }, []);
   const close = useCallback(() => setQueued([]), []);
   return { queued, arrived, close };

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { RECEIPT_COPIES, usePrinterStore } from '../../stores/printerStore';
+import { useDeskSettingsStore } from '../../stores/appStores';
+import { RECEIPT_COPIES } from '../../stores/deskSettingsStore';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { ChipRow, Divider } from './settingsParts';
 import { SwitchRow } from './SwitchRow';
@@ -9,10 +10,10 @@ type Props = { translate: (key: string) => string };
 
 /** What each automatic print puts out: receipt copies and the kitchen ticket. Kept on the device. */
 export function AutoPrintExtras({ translate }: Props) {
-  const copies = usePrinterStore((s) => s.receiptCopies);
-  const setCopies = usePrinterStore((s) => s.setReceiptCopies);
-  const kitchenTicket = usePrinterStore((s) => s.kitchenTicket);
-  const setKitchenTicket = usePrinterStore((s) => s.setKitchenTicket);
+  const copies = useDeskSettingsStore((s) => s.receiptCopies);
+  const setCopies = useDeskSettingsStore((s) => s.setReceiptCopies);
+  const kitchenTicket = useDeskSettingsStore((s) => s.kitchenTicket);
+  const setKitchenTicket = useDeskSettingsStore((s) => s.setKitchenTicket);
 
   return (
     <>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { MISSED_ORDER_LIMITS, usePrinterStore, type MissedOrderLimit } from '../../stores/printerStore';
+import { useDeskSettingsStore } from '../../stores/appStores';
+import { MISSED_ORDER_LIMITS, type MissedOrderLimit } from '../../stores/deskSettingsStore';
 import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { ChipRow, Divider, SettingsSection } from './settingsParts';
 
@@ -10,10 +11,10 @@ const SWITCH_CHOICES = ['off', 'on'] as const;
 
 /** How the desk takes new orders on this device; the choices apply at once and are kept on the device. */
 export function DeskExtrasSection({ translate }: { translate: (key: string) => string }) {
-  const limit = usePrinterStore((s) => s.missedOrderLimit);
-  const setLimit = usePrinterStore((s) => s.setMissedOrderLimit);
-  const fullScreen = usePrinterStore((s) => s.fullScreenNewOrder);
-  const setFullScreen = usePrinterStore((s) => s.setFullScreenNewOrder);
+  const limit = useDeskSettingsStore((s) => s.missedOrderLimit);
+  const setLimit = useDeskSettingsStore((s) => s.setMissedOrderLimit);
+  const fullScreen = useDeskSettingsStore((s) => s.fullScreenNewOrder);
+  const setFullScreen = useDeskSettingsStore((s) => s.setFullScreenNewOrder);
   const missedLabel = translate('settings.desk.missedLimit');
   const fullScreenLabel = translate('settings.desk.fullScreen');
   return (

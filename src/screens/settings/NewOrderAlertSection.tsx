@@ -1,4 +1,5 @@
-import { NEW_ORDER_ALERT_MODES, useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
+import { useNewOrderAlertStore } from '../../stores/appStores';
+import { NEW_ORDER_ALERT_MODES } from '../../stores/newOrderAlertStore';
 import { ChipRow, SettingsSection } from './settingsParts';
 
 /** How a new order is announced on this device; the choice applies at once and is kept on the device. */

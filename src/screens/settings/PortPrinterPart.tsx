@@ -5,7 +5,7 @@ import { Icon } from '../../components/Icon';
 import { Button } from '../../components/ui';
 import type { Alerts } from '../../platform/alerts/types';
 import type { PortPrinter } from '../../platform/portPrinter/types';
-import { usePrinterStore } from '../../stores/printerStore';
+import { usePrinterStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import { colors } from '../../theme';
 import { handleConnectPort, handlePortTestPrint, handleRemovePort, type PortPrinterDeps } from './portPrinterActions';

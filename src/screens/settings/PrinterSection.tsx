@@ -6,7 +6,7 @@ import type { Alerts } from '../../platform/alerts/types';
 import { portPrinter } from '../../platform/portPrinter';
 import type { PortPrinter } from '../../platform/portPrinter/types';
 import { PAPER_WIDTHS } from '../../printing/receiptOrder';
-import { usePrinterStore } from '../../stores/printerStore';
+import { usePrinterStore } from '../../stores/appStores';
 import { colors } from '../../theme';
 import { AutoPrintExtras } from './AutoPrintExtras';
 import { PortPrinterPart } from './PortPrinterPart';

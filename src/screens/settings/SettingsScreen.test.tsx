@@ -3,8 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/client';
 import type { ActionAnswer, LoadAnswer, RestaurantSettings } from '../../api/settings';
-import { usePrinterStore } from '../../stores/printerStore';
+import { usePrinterStore } from '../../stores/appStores';
 import { useToastStore } from '../../stores/toastStore';
+import { startAppServer } from '../../testing/appServer';
+import { json } from '../../testing/jsonServer';
+import type { TestServer } from '../../testing/nodeFetch';
 import { route } from '../../testing/screenFakes';
 import { field, loaded, pressSave, showSettings, toast, typeInto, shell } from '../../testing/settingsScreenHarness';
 import { colors } from '../../theme';
@@ -15,13 +18,14 @@ const NOT_LOADED =
 
 jest.mock('expo-router', () => require('../../testing/screenFakes').expoRouterFake);
 
-// The language store loads the chosen language's server texts through the client; the backend has none.
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  api: async () => ({ data: {}, ok: false, status: 404 }),
-}));
+// The app's stores talk to this server: the language store loads the chosen language's server texts, which it has none of.
+let server: TestServer;
 
 beforeAll(() => Ionicons.loadFont());
+beforeAll(async () => {
+  server = await startAppServer(json(404, {}));
+});
+afterAll(() => server.close());
 beforeEach(() => {
   useToastStore.setState({ message: null });
   usePrinterStore.setState({ savedBluetoothPrinter: null, paperWidth: '58mm' });

@@ -11,7 +11,7 @@ import { useTranslate } from '../../i18n';
 import { PRINTER_SECTION, ROUTES } from '../../navigation/routes';
 import { buildConfig } from '../../platform/buildConfig';
 import type { BuildConfig } from '../../platform/buildConfig/types';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import { colors, isWideWindow, spacing } from '../../theme';
 import { openLink } from '../shared/openLink';

@@ -4,23 +4,26 @@ import { ScrollView } from 'react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
 import type { ScanResult } from '../../printing/bluetoothPrinter';
-import { useAuthStore } from '../../stores/authStore';
-import { DEFAULT_NEW_ORDER_ALERT, NEW_ORDER_ALERT_KEY, useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
-import { usePrinterStore } from '../../stores/printerStore';
+import { useAuthStore, useDeskSettingsStore, useNewOrderAlertStore, usePrinterStore } from '../../stores/appStores';
+import { DEFAULT_NEW_ORDER_ALERT, NEW_ORDER_ALERT_KEY } from '../../stores/newOrderAlertStore';
 import { useToastStore } from '../../stores/toastStore';
+import { startAppServer } from '../../testing/appServer';
 import { keyValueMemory } from '../../testing/fakeStores';
+import { json } from '../../testing/jsonServer';
+import type { TestServer } from '../../testing/nodeFetch';
 import { route } from '../../testing/screenFakes';
 import { loaded, pressSave, showSettings, toast, typeInto, shell } from '../../testing/settingsScreenHarness';
 
 jest.mock('expo-router', () => require('../../testing/screenFakes').expoRouterFake);
 
-// The language store loads the chosen language's server texts through the client; the backend has none.
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  api: async () => ({ data: {}, ok: false, status: 404 }),
-}));
+// The app's stores talk to this server: the language store loads the chosen language's server texts, which it has none of.
+let server: TestServer;
 
 beforeAll(() => Ionicons.loadFont());
+beforeAll(async () => {
+  server = await startAppServer(json(404, {}));
+});
+afterAll(() => server.close());
 beforeEach(() => {
   useToastStore.setState({ message: null });
   usePrinterStore.setState({ savedBluetoothPrinter: null, paperWidth: '58mm' });
@@ -122,7 +125,7 @@ describe('new-order alert', () => {
 
 describe('order intake choices', () => {
   it('offers "Pois", 1, 2, 3 and "Pois", "Päällä", both off at first, and keeps each choice in the printer document', async () => {
-    usePrinterStore.setState({ missedOrderLimit: null, fullScreenNewOrder: false });
+    useDeskSettingsStore.setState({ missedOrderLimit: null, fullScreenNewOrder: false });
     await showSettings();
     const section = within(screen.getByTestId('settings-desk-extras'));
     expect(section.getByText('Keskeytä vastaanotto, jos tilauksia jää hyväksymättä')).toBeTruthy();
@@ -147,20 +150,20 @@ describe('order intake choices', () => {
     });
 
     fireEvent.press(chip('missed-limit-off'));
-    expect(usePrinterStore.getState().missedOrderLimit).toBeNull();
+    expect(useDeskSettingsStore.getState().missedOrderLimit).toBeNull();
   });
 });
 
 describe('automatic print extras', () => {
   it('starts at one copy without a kitchen ticket, and keeps each choice in the printer store', async () => {
-    usePrinterStore.setState({ receiptCopies: 1, kitchenTicket: false });
+    useDeskSettingsStore.setState({ receiptCopies: 1, kitchenTicket: false });
     await showSettings();
     expect(screen.getByText('Kopiot')).toBeTruthy();
     expect(screen.getByTestId('copies-1')).toBeChecked();
     expect(screen.getByTestId('kitchen-ticket')).not.toBeChecked();
     await act(async () => fireEvent.press(screen.getByTestId('copies-3')));
     await act(async () => fireEvent(screen.getByTestId('kitchen-ticket'), 'valueChange', true));
-    expect(usePrinterStore.getState()).toMatchObject({ receiptCopies: 3, kitchenTicket: true });
+    expect(useDeskSettingsStore.getState()).toMatchObject({ receiptCopies: 3, kitchenTicket: true });
     expect(screen.getByTestId('copies-3')).toBeChecked();
     expect(screen.getByTestId('copies-1')).not.toBeChecked();
   });

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useLanguageStore } from '../../i18n/languageStore';
 import type { Accessibility } from '../../platform/accessibility/types';
-import { DEFAULT_NEW_ORDER_ALERT, useNewOrderAlertStore } from '../../stores/newOrderAlertStore';
+import { useNewOrderAlertStore } from '../../stores/appStores';
+import { DEFAULT_NEW_ORDER_ALERT } from '../../stores/newOrderAlertStore';
 import { LanguagePicker } from '../login/LanguagePicker';
 import { NewOrderAlertSection } from './NewOrderAlertSection';
 

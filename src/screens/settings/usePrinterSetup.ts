@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Alerts } from '../../platform/alerts/types';
 import type { PrinterDevice } from '../../printing/bluetoothPrinter';
-import { usePrinterStore } from '../../stores/printerStore';
+import { usePrinterStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import {
   handleBtConnect,

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { messagesApi, type MessagesApi } from '../../api/messages';
-import { useMessagesStore } from '../../stores/messagesStore';
+import { useMessagesStore } from '../../stores/appStores';
 
 /**
  * The unread message count, asked again each time the screen is shown, so a

@@ -4,22 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { createApiClient, type Api } from '../../api/client';
 import type { ImagePicker } from '../../platform/imagePicker/types';
-import { nodeFetch, startTestServer, type Recorded, type TestServer } from '../../testing/nodeFetch';
+import { startAppServer, type AppServer } from '../../testing/appServer';
+import type { Recorded } from '../../testing/nodeFetch';
 import { LoginScreen } from '../login/LoginScreen';
 import { SetupScreen } from './SetupScreen';
 
-let mockApi: Api;
-// Calls that reached the API client, counted when they are made (before any request goes out).
-let mockApiCalls = 0;
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  api: (...args: Parameters<Api>) => {
-    mockApiCalls += 1;
-    return mockApi(...args);
-  },
-}));
 /** The text of each view that was given focus. */
 const mockFocused: unknown[] = [];
 jest.mock('../../platform/accessibility', () => ({
@@ -45,23 +35,19 @@ const WizardRoute = () => <SetupScreen picker={picker} deps={{ alerts: { alert }
 
 // Each test says how the server answers; an answer left undefined keeps the request waiting.
 let answer: (req: Recorded, res: http.ServerResponse) => void;
-let server: TestServer;
+// The app's API client (the wizard's requests, the login screen's stores) talks to this server.
+let server: AppServer;
 
 // The icon font is loaded before the first render, so no icon redraws after a test has ended.
 beforeAll(() => Ionicons.loadFont());
 beforeAll(async () => {
-  server = await startTestServer((req, res) => answer(req, res));
-  mockApi = createApiClient({
-    baseUrl: `${server.url}/api/v1`,
-    tokens: { getToken: async () => null, deleteToken: async () => undefined },
-    fetch: nodeFetch as typeof fetch,
-  }).api;
+  server = await startAppServer((req, res) => answer(req, res));
 });
 afterAll(() => server.close());
 beforeEach(() => {
   alert.mockClear();
   server.requests.length = 0;
-  mockApiCalls = 0;
+  server.called.length = 0;
 });
 
 function json(res: http.ServerResponse, status: number, body: object) {
@@ -196,7 +182,7 @@ describe('SetupScreen', () => {
     fireEvent.press(screen.getByTestId('setup-submit'));
     fireEvent.press(screen.getByTestId('setup-submit'));
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    expect(mockApiCalls).toBe(2);
+    expect(server.called).toHaveLength(2);
     const body = JSON.parse(server.requests[1].body);
     expect(body).toMatchObject({ email: 'omistaja@roma.fi', password: ' salasana1 ', business_id: '1234567-8' });
 

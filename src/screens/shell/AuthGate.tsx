@@ -1,7 +1,7 @@
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { gateRedirect } from './authGate';
 
 /** Invisible: keeps signed-out users out of the dashboard and owners inside it. */

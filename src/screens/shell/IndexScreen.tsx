@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 
 import { ROUTES } from '../../navigation/routes';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 
 export function IndexScreen() {
   const isOwner = useAuthStore((s) => s.isOwner);

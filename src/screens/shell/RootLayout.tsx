@@ -11,7 +11,7 @@ import { ToastContainer } from '../../components/ToastContainer';
 import { languageDirection } from '../../i18n/languages';
 import { useLanguageStore } from '../../i18n/languageStore';
 import { accessibility } from '../../platform/accessibility';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { followOtherInstances } from '../../stores/sessionFollow';
 import { colors, focusRing } from '../../theme';
 import { AuthGate } from './AuthGate';

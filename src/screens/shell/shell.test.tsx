@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Text } from 'react-native';
 
 import { API_BASE, api } from '../../api/client';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { setPendingOrderCount } from '../../stores/pendingOrdersStore';
 import { useToastStore } from '../../stores/toastStore';
 import { counterDeviceLog } from '../../testing/fakeCounterDevice';

@@ -1,5 +1,5 @@
 import { API_BASE } from '../../api/client';
-import { useAuthStore } from '../../stores/authStore';
+import { useAuthStore } from '../../stores/appStores';
 import { resetFakeStores, secureMemory } from '../../testing/fakeStores';
 import { nodeFetch, startTestServer, type TestServer } from '../../testing/nodeFetch';
 import { takeDeskLists } from '../orders/deskPrefetch';

@@ -1,8 +1,7 @@
 import { ordersApi } from '../../api/orders';
 import { useLanguageStore } from '../../i18n/languageStore';
 import { appShell } from '../../platform/appShell';
-import { useAuthStore } from '../../stores/authStore';
-import { useConsentStore } from '../../stores/consentStore';
+import { useAuthStore, useConsentStore } from '../../stores/appStores';
 import { prefetchDeskLists } from '../orders/deskPrefetch';
 
 export type StartupLoad = () => Promise<void>;
