@@ -333,13 +333,17 @@ describe('the counter device', () => {
   const { FlatList } = require('react-native');
   const list = () => screen.UNSAFE_getByType(FlatList);
   const pull = () => act(async () => list().props.refreshControl.props.onRefresh());
+  // A scroll makes the list schedule its cell update on a 50 ms timer: wait for it inside act.
   const scrollTo = (y: number) =>
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 3000 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
+    act(async () => {
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 60));
     });
 
   beforeEach(() => {
@@ -409,7 +413,7 @@ describe('the counter device', () => {
     await pull();
     expect(screen.queryByTestId('new-order-chip')).toBeNull();
 
-    scrollTo(600);
+    await scrollTo(600);
     backend.lists.pending = [makeOrder({ id: 70 }), makeOrder({ id: 71 })];
     await pull();
     fireEvent.press(screen.getByRole('button', { name: 'Uusi tilaus ↑' }));
@@ -419,7 +423,7 @@ describe('the counter device', () => {
     backend.lists.pending = [makeOrder({ id: 72 })];
     await pull();
     expect(screen.getByTestId('new-order-chip')).toBeTruthy();
-    scrollTo(0);
+    await scrollTo(0);
     expect(screen.queryByTestId('new-order-chip')).toBeNull();
     scrolled.mockRestore();
   });
