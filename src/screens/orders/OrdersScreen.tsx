@@ -89,7 +89,7 @@ export function OrdersScreen({
     [kitchen, owner],
   );
   const { arrived: onNewPending, ...cover } = useNewOrderCover();
-  const { state, refresh, current, arrivals } = useOrderDesk({
+  const { state, refresh, current, apply, arrivals } = useOrderDesk({
     orders,
     translate,
     intervalMs,
@@ -138,6 +138,7 @@ export function OrdersScreen({
     translate,
     setBusy: busy.set,
     refresh: () => refresh(),
+    applyRecord: apply,
     autoPrint: () => usePrinterStore.getState().autoPrint,
     findOrder: (id) => findOrder(current(), id),
     silentPrint: (order) => handleSilentPrint(order, printDeps),

@@ -18,6 +18,8 @@ export type ActionDeps = {
   setBusy: (id: number, busy: boolean) => void;
   /** A background fetch of the lists. */
   refresh: () => Promise<void>;
+  /** Shows an order's record from a write's answer on the desk at once, before the lists are read again. */
+  applyRecord: (order: Order) => void;
   /** Whether accepted orders print by themselves, read at the moment of the accept. */
   autoPrint: () => boolean;
   /** The order's record as last fetched. */
@@ -92,6 +94,8 @@ export async function updateStatus(id: number, target: StatusTarget, deps: Actio
       return;
     }
     const record = captured ?? (print ? deps.findOrder(id) : undefined);
+    // The answer's record is what the backend now holds: the card shows it before the lists come.
+    if (answer.ok && answer.order?.id === id) deps.applyRecord(answer.order);
     if (print && record) void deps.silentPrint(record);
     const [key, type] = SUCCESS_TOASTS[target];
     deps.toast(deps.translate(key), type);

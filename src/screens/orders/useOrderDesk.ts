@@ -101,6 +101,7 @@ export function useOrderDesk({
     [deskRef],
   );
   const current = useCallback(() => deskRef.current?.getState() ?? INITIAL_DESK, [deskRef]);
+  const apply = useCallback((order: Order) => deskRef.current?.apply(order), [deskRef]);
 
   useEffect(() => {
     device.setPendingCount(state.pending.length);
@@ -118,7 +119,7 @@ export function useOrderDesk({
     [device],
   );
 
-  return { state, refresh, current, arrivals };
+  return { state, refresh, current, apply, arrivals };
 }
 
 /**
