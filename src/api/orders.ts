@@ -57,8 +57,7 @@ export type ListAnswer = { ok: true; orders: Order[] } | { ok: false; status: nu
  * says, where the backend tells it, which status the order has now.
  */
 export type StatusAnswer =
-  | { ok: true; order?: Order | null }
-  | { ok: false; status: number; error: string | null; orderStatus?: string };
+  { ok: true; order?: Order | null } | { ok: false; status: number; error: string | null; orderStatus?: string };
 
 /**
  * A list answer is an object whose `orders`, when present, is a list: `null`,

@@ -206,7 +206,14 @@ export function OrdersScreen({
 
   // One renderItem for as long as what every card shares stays the same, so
   // the list's rows are drawn again only for their own orders' changes.
+  // The cards test their window against the time of the last change; renderItem changes only when
+  // that test changes for some order, not with every change of the lists.
   const { updatedAt } = state;
+  const passedKey = state.pending
+    .filter((o) => acceptWindowPassed(o, updatedAt))
+    .map((o) => o.id)
+    .join(',');
+  const passed = useMemo(() => new Set(passedKey.split(',').filter(Boolean).map(Number)), [passedKey]);
   const kitchenState = kitchen.state;
   const renderCard = useCallback(
     ({ item }: { item: Order }) => (
@@ -214,7 +221,7 @@ export function OrdersScreen({
         <DeskCard
           order={item}
           busyOrders={busy}
-          windowPassed={acceptWindowPassed(item, updatedAt)}
+          windowPassed={passed.has(item.id)}
           translate={translate}
           onAction={handleCardAction}
           openUrl={handleOpenUrl}
@@ -223,8 +230,10 @@ export function OrdersScreen({
         />
       </View>
     ),
-    [wide, busy, updatedAt, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
+    [wide, busy, passed, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
   );
+
+  const mergedList = useMemo(() => mergeOrders(state.pending, state.all), [state.pending, state.all]);
 
   if (state.loading) {
     return (
@@ -234,7 +243,7 @@ export function OrdersScreen({
     );
   }
 
-  const list = mergeOrders(state.pending, state.all);
+  const list = mergedList;
   const refreshInBar = !REFRESH_BY_PULLING && !wide;
   const finished = finishedOrders(list);
 
