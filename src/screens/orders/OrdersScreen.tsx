@@ -1,5 +1,15 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { archiveApi, type ArchiveApi } from '../../api/archive';
 import { ordersApi, type OrdersApi } from '../../api/orders';
@@ -217,20 +227,18 @@ export function OrdersScreen({
   const kitchenState = kitchen.state;
   const renderCard = useCallback(
     ({ item }: { item: Order }) => (
-      <View style={wide ? styles.wideCell : undefined}>
-        <DeskCard
-          order={item}
-          busyOrders={busy}
-          windowPassed={passed.has(item.id)}
-          translate={translate}
-          onAction={handleCardAction}
-          openUrl={handleOpenUrl}
-          owner={owner}
-          receipts={kitchenState}
-        />
-      </View>
+      <DeskCard
+        order={item}
+        busyOrders={busy}
+        windowPassed={passed.has(item.id)}
+        translate={translate}
+        onAction={handleCardAction}
+        openUrl={handleOpenUrl}
+        owner={owner}
+        receipts={kitchenState}
+      />
     ),
-    [wide, busy, passed, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
+    [busy, passed, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
   );
 
   const mergedList = useMemo(() => mergeOrders(state.pending, state.all), [state.pending, state.all]);
@@ -325,9 +333,15 @@ export function OrdersScreen({
           key={wide ? 'wide' : 'narrow'}
           data={list}
           keyExtractor={(order) => String(order.id)}
-          numColumns={wide ? 2 : 1}
-          columnWrapperStyle={wide ? styles.columns : undefined}
+          // Two columns in a wide window as one wrapping row of cells, one card each: a card that
+          // moves (an accepted order goes down to the others) is moved, not drawn anew with the
+          // cards of its row, as the list's own columns (rows keyed by their cards) would.
+          CellRendererComponent={wide ? WideCell : undefined}
+          // Two cards a line: as many cards at once as the list's ten rows of two held.
+          initialNumToRender={wide ? WIDE_BATCH : undefined}
+          maxToRenderPerBatch={wide ? WIDE_BATCH : undefined}
           contentContainerStyle={wide ? styles.wideContent : styles.content}
+          ListFooterComponentStyle={wide ? styles.fullLine : undefined}
           ItemSeparatorComponent={Separator}
           renderItem={renderCard}
           refreshControl={
@@ -368,6 +382,21 @@ const DeskCard = memo(function DeskCard({ busyOrders, ...props }: DeskCardProps)
   return <OrderCard {...props} busy={busy} />;
 });
 
+type CellProps = React.PropsWithChildren<{
+  cellKey: string;
+  index: number;
+  item: Order;
+  style?: StyleProp<ViewStyle>;
+}> &
+  Omit<ViewProps, 'style'>;
+
+const WIDE_BATCH = 20;
+
+/** A cell of the wide list: half the line. */
+function WideCell({ cellKey: _cellKey, index: _index, item: _item, style, ...rest }: CellProps) {
+  return <View {...rest} style={[style, styles.wideCell]} />;
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -377,10 +406,16 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md, paddingTop: spacing.sm },
-  wideContent: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
-  columns: { gap: spacing.md },
-  wideCell: { flex: 1, maxWidth: '49%' },
+  wideContent: {
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+  wideCell: { width: '49%' },
+  fullLine: { width: '100%' },
   separator: { height: spacing.sm },
-  empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
+  empty: { width: '100%', alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   emptyText: { fontSize: fontSize.md, color: colors.textSecondary },
 });

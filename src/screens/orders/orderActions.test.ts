@@ -48,24 +48,27 @@ describe('updateStatus', () => {
     expect(log).toEqual(['busy 4 true', `status 4 ${target}`, toast, 'refresh', 'busy 4 false']);
   });
 
-  it.each<[StatusTarget, Order, string[]]>([
-    ['accepted', makeOrder({ id: 4, status: 'accepted' }), ['apply 4 accepted']],
-    ['completed', makeOrder({ id: 4, status: 'completed' }), ['apply 4 completed']],
+  it.each<[StatusTarget, Order, string[], string[]]>([
+    ['accepted', makeOrder({ id: 4, status: 'accepted' }), ['busy 4 false', 'apply 4 accepted'], []],
+    ['completed', makeOrder({ id: 4, status: 'completed' }), [], ['busy 4 false']],
     // A record of another order is no answer about this one.
-    ['accepted', makeOrder({ id: 5, status: 'accepted' }), []],
-  ])('%s: shows the record the answer carries before its toast and the lists', async (target, order, applied) => {
-    const { d, log, release } = deps({ ok: true, order });
-    release();
-    await updateStatus(4, target, d);
-    expect(log).toEqual([
-      'busy 4 true',
-      `status 4 ${target}`,
-      ...applied,
-      `toast success: orders.toast.${target}`,
-      'refresh',
-      'busy 4 false',
-    ]);
-  });
+    ['accepted', makeOrder({ id: 5, status: 'accepted' }), [], ['busy 4 false']],
+  ])(
+    '%s: an accept shows the record the answer carries before its toast and the lists',
+    async (target, order, applied, end) => {
+      const { d, log, release } = deps({ ok: true, order });
+      release();
+      await updateStatus(4, target, d);
+      expect(log).toEqual([
+        'busy 4 true',
+        `status 4 ${target}`,
+        ...applied,
+        `toast success: orders.toast.${target}`,
+        'refresh',
+        ...end,
+      ]);
+    },
+  );
 
   it.each<[string, Call, string[]]>([
     [
