@@ -207,7 +207,9 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
       if (stopped) return;
       lastApplied = started;
       const pending =
-        order.status === 'pending' ? replaceRecord(state.pending, order) : state.pending.filter((o) => o.id !== order.id);
+        order.status === 'pending'
+          ? replaceRecord(state.pending, order)
+          : state.pending.filter((o) => o.id !== order.id);
       update({ pending, all: replaceRecord(state.all, order) });
     },
     getState: () => state,
