@@ -35,6 +35,7 @@ import { preloadAfterDesk } from '../lazy/preload';
 import { PRINTER_SETUP_ROUTE } from '../settings/sectionScroller';
 import { openLink } from '../shared/openLink';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
+import { createAnsweredOrders, type AnsweredOrders } from './answeredOrders';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
 import { createBusyOrders, type BusyOrders } from './busyOrders';
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
@@ -118,7 +119,10 @@ export function OrdersScreen({
   const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
   const soundState = useSyncExternalStore(device.subscribeSoundState, device.soundState);
   const [busy] = useState(createBusyOrders);
+  const [answered] = useState(createAnsweredOrders);
 
+  // Records shown ahead of the lists go once the desk has drawn lists that hold them.
+  useEffect(() => answered.settle(state.updatedAt), [answered, state.updatedAt]);
   const lost = useLostOrders(state.all, state.updatedAt, archive);
   // The connection is back after failed fetches: the intake flags are read at once.
   const failedBefore = useRef(state.failureCount);
@@ -148,7 +152,10 @@ export function OrdersScreen({
     translate,
     setBusy: busy.set,
     refresh: () => refresh(),
-    applyRecord: apply,
+    applyRecord: (order) => {
+      const at = apply(order);
+      if (at !== null) answered.set(order, at);
+    },
     autoPrint: () => usePrinterStore.getState().autoPrint,
     findOrder: (id) => findOrder(current(), id),
     silentPrint: (order) => handleSilentPrint(order, printDeps),
@@ -230,6 +237,7 @@ export function OrdersScreen({
       <DeskCard
         order={item}
         busyOrders={busy}
+        answeredOrders={answered}
         windowPassed={passed.has(item.id)}
         translate={translate}
         onAction={handleCardAction}
@@ -238,7 +246,7 @@ export function OrdersScreen({
         receipts={kitchenState}
       />
     ),
-    [busy, passed, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
+    [busy, answered, passed, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
   );
 
   const mergedList = useMemo(() => mergeOrders(state.pending, state.all), [state.pending, state.all]);
@@ -373,13 +381,17 @@ export function OrdersScreen({
   );
 }
 
-type DeskCardProps = Omit<React.ComponentProps<typeof OrderCard>, 'busy'> & { busyOrders: BusyOrders };
+type DeskCardProps = Omit<React.ComponentProps<typeof OrderCard>, 'busy'> & {
+  busyOrders: BusyOrders;
+  answeredOrders: AnsweredOrders;
+};
 
-/** A card that follows its own order's busy mark. */
-const DeskCard = memo(function DeskCard({ busyOrders, ...props }: DeskCardProps) {
+/** A card that follows its own order's busy mark, and the record a write's answer brought until the lists hold it. */
+const DeskCard = memo(function DeskCard({ busyOrders, answeredOrders, ...props }: DeskCardProps) {
   const id = props.order.id;
   const busy = useSyncExternalStore(busyOrders.subscribe, () => busyOrders.has(id));
-  return <OrderCard {...props} busy={busy} />;
+  const answered = useSyncExternalStore(answeredOrders.subscribe, () => answeredOrders.get(id));
+  return <OrderCard {...props} order={answered ?? props.order} busy={busy} />;
 });
 
 type CellProps = React.PropsWithChildren<{

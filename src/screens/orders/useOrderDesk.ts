@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import { serverClock } from '../../api/serverClock';
@@ -101,7 +101,20 @@ export function useOrderDesk({
     [deskRef],
   );
   const current = useCallback(() => deskRef.current?.getState() ?? INITIAL_DESK, [deskRef]);
-  const apply = useCallback((order: Order) => deskRef.current?.apply(order), [deskRef]);
+  /**
+   * Takes a write's record into the lists in a render of lower priority, which the frame that
+   * shows the card (see `answeredOrders`) does not wait for. Yields the desk state's `updatedAt`
+   * that holds it, or null without a desk.
+   */
+  const apply = useCallback(
+    (order: Order): number | null => {
+      const desk = deskRef.current;
+      if (!desk) return null;
+      startTransition(() => desk.apply(order));
+      return desk.getState().updatedAt;
+    },
+    [deskRef],
+  );
 
   useEffect(() => {
     device.setPendingCount(state.pending.length);
