@@ -149,6 +149,10 @@ async function runCountdownAt(
         (el) => el.getAttribute('aria-label') ?? '',
       ),
     );
+    // The sign-in left the mouse over the list, and Chromium hit-tests it again after each layout
+    // to update hover; a tablet's touch screen has no hover. BENCH_COUNTDOWN_MOUSE=off moves it
+    // out of the page first.
+    if (process.env.BENCH_COUNTDOWN_MOUSE === 'off') await page.mouse.move(-100, -100);
     await applyLoad(page, load);
     await sleep(3000);
 
