@@ -96,16 +96,34 @@ function cpuRates(): number[] {
   return rates;
 }
 
+/**
+ * The viewport heights (1280 wide) to measure at, from BENCH_COUNTDOWN_HEIGHTS: unless set, the
+ * tall one of BENCH_VIEWPORT_HEIGHT (every card mounted) and a tablet's 800, where the list
+ * mounts only the cards near the screen.
+ */
+function viewportHeights(): number[] {
+  const raw = (process.env.BENCH_COUNTDOWN_HEIGHTS ?? `${envInt('BENCH_VIEWPORT_HEIGHT', 20000)},800`).trim();
+  const heights = raw.split(',').map((part) => Number(part.trim()));
+  if (heights.length === 0 || heights.some((height) => !Number.isInteger(height) || height < 200))
+    throw new Error(`BENCH_COUNTDOWN_HEIGHTS must list heights of at least 200 px, comma-separated (got "${raw}")`);
+  return heights;
+}
+
 export async function runCountdown(browser: Browser, build: WebBuild): Promise<CountdownResult[]> {
   const results: CountdownResult[] = [];
-  for (const rate of cpuRates()) results.push(await runCountdownAt(browser, build, rate));
+  for (const height of viewportHeights())
+    for (const rate of cpuRates()) results.push(await runCountdownAt(browser, build, rate, height));
   return results;
 }
 
-async function runCountdownAt(browser: Browser, build: WebBuild, cpuRate: number): Promise<CountdownResult> {
+async function runCountdownAt(
+  browser: Browser,
+  build: WebBuild,
+  cpuRate: number,
+  viewportHeight: number,
+): Promise<CountdownResult> {
   const orderCount = envInt('BENCH_COUNTDOWN_ORDERS', 60);
   const tickCount = envInt('BENCH_TICKS', 30);
-  const viewportHeight = envInt('BENCH_VIEWPORT_HEIGHT', 20000);
   const load = cpuLoad(cpuRate);
   console.log(
     `\n== Countdown cost (${orderCount} pending orders, ${tickCount} ticks, viewport 1280x${viewportHeight}, ${load.label})`,
@@ -131,6 +149,10 @@ async function runCountdownAt(browser: Browser, build: WebBuild, cpuRate: number
         (el) => el.getAttribute('aria-label') ?? '',
       ),
     );
+    // The sign-in left the mouse over the list, and Chromium hit-tests it again after each layout
+    // to update hover; a tablet's touch screen has no hover. BENCH_COUNTDOWN_MOUSE=off moves it
+    // out of the page first.
+    if (process.env.BENCH_COUNTDOWN_MOUSE === 'off') await page.mouse.move(-100, -100);
     await applyLoad(page, load);
     await sleep(3000);
 

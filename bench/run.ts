@@ -6,7 +6,8 @@
  * Settings (environment): BENCH_POLL_MS (endurance build's poll interval,
  * default 100), BENCH_ENDURANCE_POLLS (2000), BENCH_ENDURANCE_ORDERS (60),
  * BENCH_SETTLE_POLLS (50), BENCH_LATENCY_ORDERS (20), BENCH_COUNTDOWN_ORDERS
- * (60), BENCH_TICKS (30), BENCH_VIEWPORT_HEIGHT (20000), BENCH_FAULT_POLL_MS (the
+ * (60), BENCH_TICKS (30), BENCH_VIEWPORT_HEIGHT (20000), BENCH_COUNTDOWN_HEIGHTS (the
+ * countdown's viewport heights, "20000,800"), BENCH_FAULT_POLL_MS (the
  * fault benchmark's poll interval, 250), BENCH_FAULT_POLLS (1000), BENCH_FAULT_SEED (13).
  */
 import { execFileSync } from 'node:child_process';

@@ -7,6 +7,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { Order } from '../orders/orderModel';
 import { addCategory, type EditDeps } from '../screens/menu/menuActions';
 import { updateStatus, type ActionDeps } from '../screens/orders/orderActions';
 import { DEV_DEMO_EMAIL, DEV_DEMO_PASSWORD, startDevBackend, type DevBackend } from '../testing/devBackend';
@@ -127,12 +128,14 @@ describe('a write whose answer was lost', () => {
     resetWrites = 1;
     const toasts: [string, string][] = [];
     const silentPrint = jest.fn(async () => undefined);
+    const applied: Order[] = [];
     const deps: ActionDeps = {
       orders: order,
       toast: (message, type) => toasts.push([message, type]),
       translate: (key) => key,
       setBusy: () => undefined,
       refresh: async () => undefined,
+      applyRecord: (answered) => applied.push(answered),
       autoPrint: () => true,
       findOrder: () => record,
       silentPrint,
@@ -143,5 +146,9 @@ describe('a write whose answer was lost', () => {
     expect(writesTo(`/dashboard/orders/${id}/status`)).toHaveLength(2);
     expect(toasts).toEqual([['orders.toast.accepted', 'success']]);
     expect(silentPrint).toHaveBeenCalledWith(record);
+    // The answer's record is the one the next list holds, so the list after it changes no card.
+    const relisted = await order.listOrders();
+    expect(applied).toEqual([relisted.ok ? relisted.orders.find((o) => o.id === id) : 'no list']);
+    expect(applied[0]).toMatchObject({ status: 'accepted' });
   });
 });

@@ -79,11 +79,19 @@ describe('orders API over HTTP', () => {
     ['an intake change', (api) => api.setAcceptingOrders(false), { ok: true, accepting_orders: false }],
   ])('takes %s answered 200 by a portal page for no answer, sent once', async (_case, call, confirmed) => {
     server.answer(200, confirmed);
-    await expect(call(ordersApi())).resolves.toEqual({ ok: true });
+    await expect(call(ordersApi())).resolves.toMatchObject({ ok: true });
     server.requests.length = 0;
     server.answerWith(text(200, '<html>Kirjaudu verkkoon</html>'));
     await expect(call(ordersApi())).rejects.toEqual(new ApiError('network'));
     expect(server.requests).toHaveLength(1);
+  });
+
+  it("yields the order's record that a status change answered with", async () => {
+    server.answer(200, { ok: true, order: { id: 7, code: 'AB12', status: 'accepted' } });
+    expect(await ordersApi().updateStatus(7, 'accepted')).toMatchObject({
+      ok: true,
+      order: { id: 7, code: 'AB12', status: 'accepted' },
+    });
   });
 
   it('tells the status a refused change found the order in', async () => {

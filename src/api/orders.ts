@@ -52,8 +52,13 @@ function toOrders(data: JsonObject): Order[] {
 
 export type ListAnswer = { ok: true; orders: Order[] } | { ok: false; status: number };
 
-/** A refused status change says, where the backend tells it, which status the order has now. */
-export type StatusAnswer = { ok: true } | { ok: false; status: number; error: string | null; orderStatus?: string };
+/**
+ * A status change that went through carries the order's record as the backend
+ * answered it (absent or null when the answer had none it could read); a refused one
+ * says, where the backend tells it, which status the order has now.
+ */
+export type StatusAnswer =
+  { ok: true; order?: Order | null } | { ok: false; status: number; error: string | null; orderStatus?: string };
 
 /**
  * A list answer is an object whose `orders`, when present, is a list: `null`,
@@ -100,7 +105,7 @@ export function createOrdersApi(api: Api) {
           confirms: confirmsWrite('order'),
         },
       );
-      if (ok) return { ok: true };
+      if (ok) return { ok: true, order: toOrder(data.order) };
       const refusal = { ok: false as const, status, error: errorText(data) };
       return typeof data.status === 'string' && data.status !== '' ? { ...refusal, orderStatus: data.status } : refusal;
     },

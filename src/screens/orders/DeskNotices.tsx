@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
@@ -19,7 +20,8 @@ const TONES = {
 } as const;
 
 /** A one-line bar above the order list. */
-export function DeskNotice({ icon, text, tone, testID, compact = false }: NoticeProps) {
+/** Drawn again only when its own props change (they are plain values), not with every change of the desk. */
+export const DeskNotice = memo(function DeskNotice({ icon, text, tone, testID, compact = false }: NoticeProps) {
   const { fg, bg } = TONES[tone];
   return (
     <View
@@ -33,7 +35,7 @@ export function DeskNotice({ icon, text, tone, testID, compact = false }: Notice
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

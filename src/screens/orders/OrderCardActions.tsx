@@ -74,6 +74,18 @@ export function handFocusAfter(orderId: number, successor: number | null): void 
   if (successor === null) successors.delete(orderId);
   else successors.set(orderId, successor);
 }
+/** Runs `work` after the next frame has been drawn; yields what cancels it. */
+function afterFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Counts the focus moves onto action buttons, so a blur can tell whether focus went to another one. */
 let focusMoves = 0;
 
@@ -93,15 +105,22 @@ function useFocusKept(orderId: number, shown: string) {
   });
   useEffect(() => {
     if (focusHeldBy !== orderId || !accessibility.focusIsLost()) return;
-    const successor = successors.get(orderId);
-    successors.delete(orderId);
-    const target = successor === undefined ? undefined : firstButtons.get(successor);
-    if (successor !== undefined && target) {
-      focusHeldBy = successor;
-      accessibility.focusView(target);
-    } else {
-      accessibility.focusView(first.current);
-    }
+    // The row's first button as it is when the move runs (the row may be drawn anew meanwhile).
+    const row = first;
+    // Moved once the frame that shows the change is drawn: focusing lays the page out, and by
+    // then that layout is done, so the hand-off neither holds up nor repeats it.
+    return afterFrame(() => {
+      if (focusHeldBy !== orderId || !accessibility.focusIsLost()) return;
+      const successor = successors.get(orderId);
+      successors.delete(orderId);
+      const target = successor === undefined ? undefined : firstButtons.get(successor);
+      if (successor !== undefined && target) {
+        focusHeldBy = successor;
+        accessibility.focusView(target);
+      } else {
+        accessibility.focusView(row.current);
+      }
+    });
   }, [orderId, shown]);
   return {
     first,

@@ -1,5 +1,15 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { archiveApi, type ArchiveApi } from '../../api/archive';
 import { ordersApi, type OrdersApi } from '../../api/orders';
@@ -24,6 +34,7 @@ import { colors, fontSize, isWideWindow, spacing } from '../../theme';
 import { preloadAfterDesk } from '../lazy/preload';
 import { openLink } from '../shared/openLink';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
+import { createAnsweredOrders, type AnsweredOrders } from './answeredOrders';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
 import { createBusyOrders, type BusyOrders } from './busyOrders';
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
@@ -88,7 +99,7 @@ export function OrdersScreen({
     [kitchen, owner],
   );
   const { arrived: onNewPending, ...cover } = useNewOrderCover();
-  const { state, refresh, current, arrivals } = useOrderDesk({
+  const { state, refresh, current, apply, arrivals } = useOrderDesk({
     orders,
     translate,
     intervalMs,
@@ -107,7 +118,10 @@ export function OrdersScreen({
   const setAutoPrint = usePrinterStore((s) => s.setAutoPrint);
   const soundState = useSyncExternalStore(device.subscribeSoundState, device.soundState);
   const [busy] = useState(createBusyOrders);
+  const [answered] = useState(createAnsweredOrders);
 
+  // Records shown ahead of the lists go once the desk has drawn lists that hold them.
+  useEffect(() => answered.settle(state.updatedAt), [answered, state.updatedAt]);
   const lost = useLostOrders(state.all, state.updatedAt, archive);
   // The connection is back after failed fetches: the intake flags are read at once.
   const failedBefore = useRef(state.failureCount);
@@ -137,6 +151,10 @@ export function OrdersScreen({
     translate,
     setBusy: busy.set,
     refresh: () => refresh(),
+    applyRecord: (order) => {
+      const at = apply(order);
+      if (at !== null) answered.set(order, at);
+    },
     autoPrint: () => usePrinterStore.getState().autoPrint,
     findOrder: (id) => findOrder(current(), id),
     silentPrint: (order) => handleSilentPrint(order, printDeps),
@@ -204,25 +222,33 @@ export function OrdersScreen({
 
   // One renderItem for as long as what every card shares stays the same, so
   // the list's rows are drawn again only for their own orders' changes.
+  // The cards test their window against the time of the last change; renderItem changes only when
+  // that test changes for some order, not with every change of the lists.
   const { updatedAt } = state;
+  const passedKey = state.pending
+    .filter((o) => acceptWindowPassed(o, updatedAt))
+    .map((o) => o.id)
+    .join(',');
+  const passed = useMemo(() => new Set(passedKey.split(',').filter(Boolean).map(Number)), [passedKey]);
   const kitchenState = kitchen.state;
   const renderCard = useCallback(
     ({ item }: { item: Order }) => (
-      <View style={wide ? styles.wideCell : undefined}>
-        <DeskCard
-          order={item}
-          busyOrders={busy}
-          windowPassed={acceptWindowPassed(item, updatedAt)}
-          translate={translate}
-          onAction={handleCardAction}
-          openUrl={handleOpenUrl}
-          owner={owner}
-          receipts={kitchenState}
-        />
-      </View>
+      <DeskCard
+        order={item}
+        busyOrders={busy}
+        answeredOrders={answered}
+        windowPassed={passed.has(item.id)}
+        translate={translate}
+        onAction={handleCardAction}
+        openUrl={handleOpenUrl}
+        owner={owner}
+        receipts={kitchenState}
+      />
     ),
-    [wide, busy, updatedAt, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
+    [busy, answered, passed, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
   );
+
+  const mergedList = useMemo(() => mergeOrders(state.pending, state.all), [state.pending, state.all]);
 
   if (state.loading) {
     return (
@@ -232,7 +258,7 @@ export function OrdersScreen({
     );
   }
 
-  const list = mergeOrders(state.pending, state.all);
+  const list = mergedList;
   const refreshInBar = !REFRESH_BY_PULLING && !wide;
   const finished = finishedOrders(list);
 
@@ -314,9 +340,15 @@ export function OrdersScreen({
           key={wide ? 'wide' : 'narrow'}
           data={list}
           keyExtractor={(order) => String(order.id)}
-          numColumns={wide ? 2 : 1}
-          columnWrapperStyle={wide ? styles.columns : undefined}
+          // Two columns in a wide window as one wrapping row of cells, one card each: a card that
+          // moves (an accepted order goes down to the others) is moved, not drawn anew with the
+          // cards of its row, as the list's own columns (rows keyed by their cards) would.
+          CellRendererComponent={wide ? WideCell : undefined}
+          // Two cards a line: as many cards at once as the list's ten rows of two held.
+          initialNumToRender={wide ? WIDE_BATCH : undefined}
+          maxToRenderPerBatch={wide ? WIDE_BATCH : undefined}
           contentContainerStyle={wide ? styles.wideContent : styles.content}
+          ListFooterComponentStyle={wide ? styles.fullLine : undefined}
           ItemSeparatorComponent={Separator}
           renderItem={renderCard}
           refreshControl={
@@ -348,14 +380,33 @@ export function OrdersScreen({
   );
 }
 
-type DeskCardProps = Omit<React.ComponentProps<typeof OrderCard>, 'busy'> & { busyOrders: BusyOrders };
+type DeskCardProps = Omit<React.ComponentProps<typeof OrderCard>, 'busy'> & {
+  busyOrders: BusyOrders;
+  answeredOrders: AnsweredOrders;
+};
 
-/** A card that follows its own order's busy mark. */
-const DeskCard = memo(function DeskCard({ busyOrders, ...props }: DeskCardProps) {
+/** A card that follows its own order's busy mark, and the record a write's answer brought until the lists hold it. */
+const DeskCard = memo(function DeskCard({ busyOrders, answeredOrders, ...props }: DeskCardProps) {
   const id = props.order.id;
   const busy = useSyncExternalStore(busyOrders.subscribe, () => busyOrders.has(id));
-  return <OrderCard {...props} busy={busy} />;
+  const answered = useSyncExternalStore(answeredOrders.subscribe, () => answeredOrders.get(id));
+  return <OrderCard {...props} order={answered ?? props.order} busy={busy} />;
 });
+
+type CellProps = React.PropsWithChildren<{
+  cellKey: string;
+  index: number;
+  item: Order;
+  style?: StyleProp<ViewStyle>;
+}> &
+  Omit<ViewProps, 'style'>;
+
+const WIDE_BATCH = 20;
+
+/** A cell of the wide list: half the line. */
+function WideCell({ cellKey: _cellKey, index: _index, item: _item, style, ...rest }: CellProps) {
+  return <View {...rest} style={[style, styles.wideCell]} />;
+}
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -366,10 +417,16 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: spacing.md, paddingTop: spacing.sm },
-  wideContent: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
-  columns: { gap: spacing.md },
-  wideCell: { flex: 1, maxWidth: '49%' },
+  wideContent: {
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+  wideCell: { width: '49%' },
+  fullLine: { width: '100%' },
   separator: { height: spacing.sm },
-  empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
+  empty: { width: '100%', alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   emptyText: { fontSize: fontSize.md, color: colors.textSecondary },
 });

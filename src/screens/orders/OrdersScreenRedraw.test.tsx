@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ActionAnswer, OrdersApi } from '../../api/orders';
+import type { ActionAnswer, OrdersApi, StatusAnswer } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
 import { useDeskSettingsStore, usePrinterStore } from '../../stores/appStores';
 import { fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
@@ -31,6 +31,64 @@ jest.mock('../../platform/accessibility', () => ({
     ...jest.requireActual('../../testing/fakeAccessibility').quietAccessibility,
   },
 }));
+
+it('draws only the accepted card again when the answer brings its record, and no card for the lists after it', async () => {
+  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null });
+  useDeskSettingsStore.setState({ pause: null });
+  const now = new Date().toISOString();
+  const waiting = Array.from({ length: 8 }, (_, i) => makeOrder({ id: 100 + i, created_at: now }));
+  const done = makeOrder({ id: 50, status: 'accepted' });
+  const accepted = { ...waiting[3], status: 'accepted' };
+  const lists = { pending: waiting, all: [...waiting, done] };
+  const answers: ((answer: StatusAnswer) => void)[] = [];
+  // Once set, list requests wait until the test lets them answer.
+  let held: (() => void)[] | null = null;
+  const api: OrdersApi = {
+    listOrders: async (status) => {
+      if (held) await new Promise<void>((resolve) => held!.push(resolve));
+      return { ok: true, orders: status ? lists.pending : lists.all };
+    },
+    updateStatus: () => new Promise((resolve) => answers.push(resolve)),
+    archive: async () => ({ ok: true }),
+    setAcceptingOrders: async () => ({ ok: true }),
+    deskSettings: async () => ({ accepting_orders: true, status: 'approved', is_visible: true }),
+  };
+  const shell = createScreenFakes();
+  renderScreen(
+    <OrdersScreen
+      orders={api}
+      intervalMs={60_000}
+      deps={shell.deps}
+      device={fakeCounterDeviceModule().counterDevice}
+      kitchen={memoryKitchenRecord().record}
+    />,
+  );
+  await act(async () => undefined);
+  expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(9);
+  const status = () => within(screen.getByTestId('order-card-103')).getByTestId('order-status');
+
+  mockDrawn.length = 0;
+  held = [];
+  fireEvent.press(within(screen.getByTestId('order-card-103')).getByTestId('order-accept'));
+  await act(async () => undefined);
+  expect(status()).not.toHaveTextContent('Hyväksytty');
+  await act(async () => answers[0]({ ok: true, order: accepted }));
+  await act(async () => undefined);
+  // Accepted at the answer, with the lists still asked for.
+  expect(status()).toHaveTextContent('Hyväksytty');
+  expect(held).toHaveLength(2);
+  expect(new Set(mockDrawn)).toEqual(new Set([103]));
+
+  mockDrawn.length = 0;
+  lists.pending = waiting.filter((o) => o.id !== 103);
+  lists.all = [...lists.pending, { ...accepted }, done];
+  const release = held;
+  held = null;
+  await act(async () => release.forEach((answer) => answer()));
+  await act(async () => undefined);
+  expect(status()).toHaveTextContent('Hyväksytty');
+  expect(mockDrawn).toEqual([]);
+});
 
 it('draws only the accepted card again, from the press to the lists that show it accepted', async () => {
   usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null });

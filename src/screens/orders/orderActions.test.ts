@@ -1,10 +1,10 @@
-import type { ActionAnswer, OrdersApi } from '../../api/orders';
+import type { ActionAnswer, OrdersApi, StatusAnswer } from '../../api/orders';
 import type { Order, StatusTarget } from '../../orders/orderModel';
 import { memoryKitchenRecord } from '../../testing/kitchenRecords';
 import { makeOrder } from '../../testing/orderFixtures';
 import { archiveOrder, finishLostAccepts, updateStatus, type AcceptRecord, type ActionDeps } from './orderActions';
 
-type Call = ActionAnswer | Error;
+type Call = ActionAnswer | StatusAnswer | Error;
 
 function deps(answer: Call, options: { autoPrint?: boolean; orders?: Order[]; accepts?: AcceptRecord } = {}) {
   const log: string[] = [];
@@ -18,8 +18,8 @@ function deps(answer: Call, options: { autoPrint?: boolean; orders?: Order[]; ac
     return answer;
   };
   const orders: Pick<OrdersApi, 'updateStatus' | 'archive'> = {
-    updateStatus: (id, target) => respond(`status ${id} ${target}`),
-    archive: (id) => respond(`archive ${id}`),
+    updateStatus: (id, target) => respond(`status ${id} ${target}`) as Promise<StatusAnswer>,
+    archive: (id) => respond(`archive ${id}`) as Promise<ActionAnswer>,
   };
   const d: ActionDeps = {
     orders,
@@ -27,6 +27,7 @@ function deps(answer: Call, options: { autoPrint?: boolean; orders?: Order[]; ac
     translate: (key) => key,
     setBusy: (id, busy) => log.push(`busy ${id} ${busy}`),
     refresh: async () => void log.push('refresh'),
+    applyRecord: (order) => log.push(`apply ${order.id} ${order.status}`),
     autoPrint: () => autoPrint,
     findOrder: (id) => options.orders?.find((o) => o.id === id),
     silentPrint: async (order) => void log.push(`print ${order.id} ${order.status}`),
@@ -46,6 +47,28 @@ describe('updateStatus', () => {
     await updateStatus(4, target, d);
     expect(log).toEqual(['busy 4 true', `status 4 ${target}`, toast, 'refresh', 'busy 4 false']);
   });
+
+  it.each<[StatusTarget, Order, string[], string[]]>([
+    ['accepted', makeOrder({ id: 4, status: 'accepted' }), ['busy 4 false', 'apply 4 accepted'], []],
+    ['completed', makeOrder({ id: 4, status: 'completed' }), [], ['busy 4 false']],
+    // A record of another order is no answer about this one.
+    ['accepted', makeOrder({ id: 5, status: 'accepted' }), [], ['busy 4 false']],
+  ])(
+    '%s: an accept shows the record the answer carries before its toast and the lists',
+    async (target, order, applied, end) => {
+      const { d, log, release } = deps({ ok: true, order });
+      release();
+      await updateStatus(4, target, d);
+      expect(log).toEqual([
+        'busy 4 true',
+        `status 4 ${target}`,
+        ...applied,
+        `toast success: orders.toast.${target}`,
+        'refresh',
+        ...end,
+      ]);
+    },
+  );
 
   it.each<[string, Call, string[]]>([
     [

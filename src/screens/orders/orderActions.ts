@@ -18,6 +18,8 @@ export type ActionDeps = {
   setBusy: (id: number, busy: boolean) => void;
   /** A background fetch of the lists. */
   refresh: () => Promise<void>;
+  /** Shows an order's record from a write's answer on the desk at once, before the lists are read again. */
+  applyRecord: (order: Order) => void;
   /** Whether accepted orders print by themselves, read at the moment of the accept. */
   autoPrint: () => boolean;
   /** The order's record as last fetched. */
@@ -62,6 +64,11 @@ async function takeAccept(deps: ActionDeps, id: number): Promise<AcceptAttempt |
 
 export async function updateStatus(id: number, target: StatusTarget, deps: ActionDeps): Promise<void> {
   deps.setBusy(id, true);
+  let ended = false;
+  const endBusy = () => {
+    if (!ended) deps.setBusy(id, false);
+    ended = true;
+  };
   try {
     const accepting = target === 'accepted';
     // Captured before the request: turning auto-print off meanwhile does not stop this print.
@@ -92,12 +99,20 @@ export async function updateStatus(id: number, target: StatusTarget, deps: Actio
       return;
     }
     const record = captured ?? (print ? deps.findOrder(id) : undefined);
+    // The answer's record is what the backend now holds: an accepted card shows it before the
+    // lists come. A reject or a completion waits for the lists, as a reject's confirmation gives
+    // the focus back to its card only after it has closed.
+    // The card is then done: its busy mark ends with the same draw, not after the lists.
+    if (accepting && answer.ok && answer.order?.id === id) {
+      endBusy();
+      deps.applyRecord(answer.order);
+    }
     if (print && record) void deps.silentPrint(record);
     const [key, type] = SUCCESS_TOASTS[target];
     deps.toast(deps.translate(key), type);
     await deps.refresh();
   } finally {
-    deps.setBusy(id, false);
+    endBusy();
   }
 }
 

@@ -197,6 +197,33 @@ describe('order desk', () => {
     expect(h.state().all).toEqual([acceptedOrder]);
   });
 
+  it("takes a write's record at once, keeps the other orders' objects, and drops the lists asked before it", async () => {
+    const h = harness();
+    const [a, b, done] = [makeOrder({ id: 5 }), makeOrder({ id: 6 }), makeOrder({ id: 7, status: 'completed' })];
+    h.reply({ pending: ok([a, b]), all: ok([a, b, done]) });
+    h.desk.start();
+    await h.settle();
+    const before = h.state();
+    // A poll asked before the accept answers after it, still showing the order waiting.
+    h.reply({ pending: ok([a, b]), all: ok([a, b, done]) });
+    h.poll();
+    const accepted = { ...a, status: 'accepted' };
+    h.desk.apply(accepted);
+    expect(h.state().pending).toEqual([b]);
+    expect(h.state().all).toEqual([accepted, b, done]);
+    expect(h.state().pending[0]).toBe(before.pending[1]);
+    expect(h.state().all[2]).toBe(before.all[2]);
+    await h.settle();
+    expect(h.state().pending).toEqual([b]);
+    // The lists asked after it count again, and an order the lists do not hold is not added.
+    h.reply({ pending: ok([b]), all: ok([accepted, b, done]) });
+    const refreshed = h.desk.refresh();
+    await h.settle();
+    await refreshed;
+    h.desk.apply(makeOrder({ id: 99, status: 'accepted' }));
+    expect(h.state().all.map((o) => o.id)).toEqual([5, 6, 7]);
+  });
+
   it('drops an overtaken failure too, so it neither counts nor warns', async () => {
     const h = harness();
     h.desk.start();

@@ -92,8 +92,23 @@ export type OrderDesk = {
   stop: () => void;
   /** A background fetch; resolves when its answers are applied (or discarded). */
   refresh: (options?: { pulled?: boolean }) => Promise<void>;
+  /**
+   * Puts an order's record as a write's answer gave it into the lists at once
+   * (out of the pending list when it no longer waits). Lists asked for before
+   * it are dropped when they answer: they may still show the order as it was.
+   */
+  apply: (order: Order) => void;
   getState: () => DeskState;
 };
+
+/** The list with the order's record in place of its old one; the same list when it does not hold the order. */
+function replaceRecord(list: Order[], order: Order): Order[] {
+  const at = list.findIndex((o) => o.id === order.id);
+  if (at < 0) return list;
+  const next = list.slice();
+  next[at] = order;
+  return next;
+}
 
 /**
  * An error answer is as good as no answer: the lists would silently stop
@@ -188,6 +203,15 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
     refresh(options) {
       if (options?.pulled) update({ refreshing: true });
       return fetch(false);
+    },
+    apply(order) {
+      if (stopped) return;
+      lastApplied = started;
+      const pending =
+        order.status === 'pending'
+          ? replaceRecord(state.pending, order)
+          : state.pending.filter((o) => o.id !== order.id);
+      update({ pending, all: replaceRecord(state.all, order) });
     },
     getState: () => state,
   };

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OrdersApi } from '../../api/orders';
 import { serverClock } from '../../api/serverClock';
@@ -100,6 +100,20 @@ export function useOrderDesk({
     [deskRef],
   );
   const current = useCallback(() => deskRef.current?.getState() ?? INITIAL_DESK, [deskRef]);
+  /**
+   * Takes a write's record into the lists in a render of lower priority, which the frame that
+   * shows the card (see `answeredOrders`) does not wait for. Yields the desk state's `updatedAt`
+   * that holds it, or null without a desk.
+   */
+  const apply = useCallback(
+    (order: Order): number | null => {
+      const desk = deskRef.current;
+      if (!desk) return null;
+      startTransition(() => desk.apply(order));
+      return desk.getState().updatedAt;
+    },
+    [deskRef],
+  );
 
   useEffect(() => {
     device.setPendingCount(state.pending.length);
@@ -117,7 +131,7 @@ export function useOrderDesk({
     [device],
   );
 
-  return { state, refresh, current, arrivals };
+  return { state, refresh, current, apply, arrivals };
 }
 
 /**
