@@ -98,9 +98,11 @@ let focusMoves = 0;
 function useFocusKept(orderId: number, shown: string) {
   const first = useRef<View>(null);
   useEffect(() => {
-    if (first.current) firstButtons.set(orderId, first.current);
+    // The cleanup takes out the button this run put in, never a later one of the same order.
+    const registered = first.current;
+    if (registered) firstButtons.set(orderId, registered);
     return () => {
-      if (firstButtons.get(orderId) === first.current) firstButtons.delete(orderId);
+      if (registered && firstButtons.get(orderId) === registered) firstButtons.delete(orderId);
     };
   });
   useEffect(() => {
