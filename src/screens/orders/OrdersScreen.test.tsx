@@ -319,25 +319,25 @@ describe('columns', () => {
   const original = Dimensions.get('window');
   afterEach(() => act(() => Dimensions.set({ window: original })));
 
-  // Two columns are a wrapping line of cells of half its width each.
+  // On a device the wide window's two columns are the list's own, each card in a cell of at most half
+  // the line (the browser's wrapping row is checked by the journeys).
   it.each([
     [768, 1, undefined],
     [769, 2, '49%'],
-  ])('a window %i units wide lays the cards out in %i column(s)', async (width, _columns, cellWidth) => {
+  ])('a window %i units wide lays the cards out in %i column(s)', async (width, columns, cellWidth) => {
     Dimensions.set({ window: { ...original, width } });
     await show(fakeOrders([], [makeOrder({ id: 1 }), makeOrder({ id: 2 })]).api);
     const { StyleSheet } = require('react-native');
-    const content = StyleSheet.flatten(
-      screen.UNSAFE_getByType(require('react-native').FlatList).props.contentContainerStyle,
-    );
-    expect(content.flexWrap === 'wrap').toBe(cellWidth !== undefined);
+    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
+    expect(list.props.numColumns ?? 1).toBe(columns);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).flexWrap).toBeUndefined();
     // The nearest host view around the card is its cell.
     const cellOf = (id: number) => {
       let node = screen.getByTestId(`order-card-${id}`).parent;
       while (node && typeof node.type !== 'string') node = node.parent;
       return node;
     };
-    for (const id of [1, 2]) expect(StyleSheet.flatten(cellOf(id)?.props.style)?.width).toBe(cellWidth);
+    for (const id of [1, 2]) expect(StyleSheet.flatten(cellOf(id)?.props.style)?.maxWidth).toBe(cellWidth);
   });
 });
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -247,6 +248,12 @@ export function OrdersScreen({
     ),
     [busy, answered, passed, translate, handleCardAction, handleOpenUrl, owner, kitchenState],
   );
+  const nativeColumns = wide && !WRAPPED_COLUMNS;
+  const renderItem = useMemo(
+    () =>
+      nativeColumns ? (info: { item: Order }) => <View style={styles.nativeCell}>{renderCard(info)}</View> : renderCard,
+    [nativeColumns, renderCard],
+  );
 
   const mergedList = useMemo(() => mergeOrders(state.pending, state.all), [state.pending, state.all]);
 
@@ -340,17 +347,23 @@ export function OrdersScreen({
           key={wide ? 'wide' : 'narrow'}
           data={list}
           keyExtractor={(order) => String(order.id)}
-          // Two columns in a wide window as one wrapping row of cells, one card each: a card that
-          // moves (an accepted order goes down to the others) is moved, not drawn anew with the
-          // cards of its row, as the list's own columns (rows keyed by their cards) would.
-          CellRendererComponent={wide ? WideCell : undefined}
+          // Two columns in a wide window. In the browser they are one wrapping row of cells, one
+          // card each: a card that moves (an accepted order goes down to the others) is moved, not
+          // drawn anew with the cards of its row, as the list's own columns (rows keyed by their
+          // cards) would. The native list's windowing takes one cell a line, so there the list's
+          // own columns hold the cards.
+          CellRendererComponent={wide && WRAPPED_COLUMNS ? WideCell : undefined}
+          numColumns={nativeColumns ? 2 : undefined}
+          columnWrapperStyle={nativeColumns ? styles.columns : undefined}
           // Two cards a line: as many cards at once as the list's ten rows of two held.
-          initialNumToRender={wide ? WIDE_BATCH : undefined}
-          maxToRenderPerBatch={wide ? WIDE_BATCH : undefined}
-          contentContainerStyle={wide ? styles.wideContent : styles.content}
-          ListFooterComponentStyle={wide ? styles.fullLine : undefined}
+          initialNumToRender={wide && WRAPPED_COLUMNS ? WIDE_BATCH : undefined}
+          maxToRenderPerBatch={wide && WRAPPED_COLUMNS ? WIDE_BATCH : undefined}
+          contentContainerStyle={
+            wide ? (WRAPPED_COLUMNS ? styles.wideContent : styles.wideNativeContent) : styles.content
+          }
+          ListFooterComponentStyle={wide && WRAPPED_COLUMNS ? styles.fullLine : undefined}
           ItemSeparatorComponent={Separator}
-          renderItem={renderCard}
+          renderItem={renderItem}
           refreshControl={
             refreshInBar ? undefined : pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))
           }
@@ -403,6 +416,9 @@ type CellProps = React.PropsWithChildren<{
 
 const WIDE_BATCH = 20;
 
+/** Whether the wide list's two columns are one wrapping row of cells (the browser) or the list's own columns. */
+const WRAPPED_COLUMNS = Platform.OS === 'web';
+
 /** A cell of the wide list: half the line. */
 function WideCell({ cellKey: _cellKey, index: _index, item: _item, style, ...rest }: CellProps) {
   return <View {...rest} style={[style, styles.wideCell]} />;
@@ -425,6 +441,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   wideCell: { width: '49%' },
+  wideNativeContent: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  columns: { gap: spacing.md },
+  nativeCell: { flex: 1, maxWidth: '49%' },
   fullLine: { width: '100%' },
   separator: { height: spacing.sm },
   empty: { width: '100%', alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
