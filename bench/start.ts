@@ -19,6 +19,7 @@ import {
   type LoadProfile,
   NORMAL_LOAD,
   applyLoad,
+  cpuLoad,
   envInt,
   fmt,
   line,
@@ -142,6 +143,42 @@ interface StartRuns {
   scripts: { bare: string[]; login: string[]; desk: string[] };
 }
 
+/** The first press of each tab, each in a start of its own, after the desk has shown and stood idle. */
+async function timeTabPresses(
+  browser: Browser,
+  urls: Urls,
+  load: LoadProfile,
+  tabRuns: number,
+  idleMs: number,
+): Promise<void> {
+  console.log(
+    `First press of each tab (${load.label}) after the desk has shown and ${idleMs} ms idle (ms, ${tabRuns} runs each)`,
+  );
+  let worst = 0;
+  const medians: number[] = [];
+  for (const [tab, target] of TAB_CONTENT) {
+    const waits: number[] = [];
+    for (let i = 0; i < tabRuns; i += 1) {
+      await coldStart(browser, urls.app, DESK_SHOWN, urls.session, load, async (page) => {
+        await sleep(idleMs);
+        await watch(page, target, tab);
+        await page.getByTestId(`tab-${tab}`).click();
+        const shown = await waitShown(page, tab);
+        waits.push(shown.at - (await lastClickAt(page)));
+      });
+    }
+    const v = summarize(waits);
+    worst = Math.max(worst, v.max);
+    medians.push(v.median);
+    line(tab, `median ${fmt(v.median, 0)}, max ${fmt(v.max, 0)}`);
+  }
+  const overTabs = summarize(medians).median;
+  line('median over the tabs', fmt(overTabs, 0));
+  if (load.cpuRate === 1) line('goal: every first switch < 300 ms', verdict(worst < 300));
+  else if (load.network === undefined)
+    line(`goal at ${load.cpuRate}x CPU: median over the tabs <= 150 ms`, verdict(overTabs <= 150));
+}
+
 /** The cold starts of the three kinds, interleaved, and the first tab presses, under one load. */
 async function timeStarts(
   browser: Browser,
@@ -186,31 +223,7 @@ async function timeStarts(
   line('goal: login <= 1.1 x', verdict(s.login.median / s.bare.median <= 1.1));
   line('goal: desk <= 1.3 x', verdict(s.desk.median / s.bare.median <= 1.3));
 
-  if (tabRuns > 0) {
-    console.log(
-      `First press of each tab (${load.label}) after the desk has shown and ${idleMs} ms idle (ms, ${tabRuns} runs each)`,
-    );
-    let worst = 0;
-    const medians: number[] = [];
-    for (const [tab, target] of TAB_CONTENT) {
-      const waits: number[] = [];
-      for (let i = 0; i < tabRuns; i += 1) {
-        await coldStart(browser, urls.app, DESK_SHOWN, urls.session, load, async (page) => {
-          await sleep(idleMs);
-          await watch(page, target, tab);
-          await page.getByTestId(`tab-${tab}`).click();
-          const shown = await waitShown(page, tab);
-          waits.push(shown.at - (await lastClickAt(page)));
-        });
-      }
-      const v = summarize(waits);
-      worst = Math.max(worst, v.max);
-      medians.push(v.median);
-      line(tab, `median ${fmt(v.median, 0)}, max ${fmt(v.max, 0)}`);
-    }
-    line('median over the tabs', fmt(summarize(medians).median, 0));
-    line('goal: every first switch < 300 ms', verdict(worst < 300));
-  }
+  if (tabRuns > 0) await timeTabPresses(browser, urls, load, tabRuns, idleMs);
   return { scripts };
 }
 
@@ -220,6 +233,7 @@ export async function runStart(browser: Browser, build: WebBuild): Promise<void>
   const idleMs = envInt('BENCH_TAB_IDLE_MS', 2000, 0);
   const lowEndRuns = envInt('BENCH_LOW_END_RUNS', 5, 0);
   const lowEndTabRuns = envInt('BENCH_LOW_END_TAB_RUNS', 3, 0);
+  const cpuTabRuns = envInt('BENCH_CPU_TAB_RUNS', 3, 0);
   console.log('\n== Start: this app against a bare Expo Router app');
   console.log('Building the bare app...');
   const bare = await buildBareApp();
@@ -258,6 +272,8 @@ export async function runStart(browser: Browser, build: WebBuild): Promise<void>
     line('goal: desk JS <= 1.20 x gzip', verdict(deskGzip <= 1.2));
 
     if (lowEndRuns > 0) await timeStarts(browser, urls, LOW_END_LOAD, lowEndRuns, lowEndTabRuns, idleMs);
+    // The CPU alone slowed, the network as it is: what the tab's own drawing costs on a slow tablet.
+    if (cpuTabRuns > 0) await timeTabPresses(browser, urls, cpuLoad(4), cpuTabRuns, idleMs);
   } finally {
     await server.stop();
     await bareServer.stop();
