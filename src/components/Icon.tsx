@@ -3,8 +3,8 @@ import { Text, View, type ColorValue } from 'react-native';
 
 import { iconFontLoader } from '../platform/iconFont';
 import { ICON_FONT_FAMILY } from '../platform/iconFont/types';
-import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 import { createIconFont } from './iconFont';
+import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';
 
