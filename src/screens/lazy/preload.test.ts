@@ -14,6 +14,9 @@ jest.mock('../../printing/printingCode', () => ({
 jest.mock('../../printing/thermalCode', () => ({
   loadThermalLayouts: mockLoad('layouts'),
 }));
+jest.mock('../../components/receiptPanel/ReceiptDock', () => ({
+  loadReceiptSide: mockLoad('receipt panel'),
+}));
 jest.mock('./screens', () => ({
   DASHBOARD_SCREENS: [{ preload: mockLoad('menu', true) }, { preload: mockLoad('settings') }],
   loginScreen: { preload: mockLoad('login') },
@@ -21,9 +24,11 @@ jest.mock('./screens', () => ({
 
 const { preloadAfterDesk } = jest.requireActual<typeof import('./preload')>('./preload');
 
-it('fetches the printing code and layouts first, then each screen in turn (the login screen last), past a failed one, and only once', async () => {
+it('fetches the printing code, layouts and receipt panel first, then each screen in turn (the login screen last), past a failed one, and only once', async () => {
   preloadAfterDesk();
   preloadAfterDesk();
   expect(mockLoaded).toEqual([]);
-  await waitFor(() => expect(mockLoaded).toEqual(['printing', 'layouts', 'menu', 'settings', 'login']));
+  await waitFor(() =>
+    expect(mockLoaded).toEqual(['printing', 'layouts', 'receipt panel', 'menu', 'settings', 'login']),
+  );
 });

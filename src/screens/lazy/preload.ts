@@ -1,3 +1,4 @@
+import { loadReceiptSide } from '../../components/receiptPanel/ReceiptDock';
 import { loadReceiptPrinting } from '../../printing/printingCode';
 import { loadThermalLayouts } from '../../printing/thermalCode';
 import { DASHBOARD_SCREENS, loginScreen } from './screens';
@@ -8,7 +9,7 @@ let started = false;
 /**
  * Fetches, one at a time in idle moments, the code that the desk left out of
  * its first load: the printing code and layouts first (so the first print does not
- * wait for them), then the other tabs, then the login screen (for a sign-out).
+ * wait for them), the receipt panel, then the other tabs, then the login screen (for a sign-out).
  * Runs once per process.
  */
 export function preloadAfterDesk(): void {
@@ -17,6 +18,7 @@ export function preloadAfterDesk(): void {
   const queue: (() => Promise<unknown>)[] = [
     loadReceiptPrinting,
     loadThermalLayouts,
+    loadReceiptSide,
     ...DASHBOARD_SCREENS.map((screen) => screen.preload),
     loginScreen.preload,
   ];
