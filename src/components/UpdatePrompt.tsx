@@ -10,12 +10,13 @@ import { urlOpener as platformUrlOpener } from '../platform/linking';
 import { isOpenableAddress } from '../platform/linking/openableAddress';
 import type { UrlOpener } from '../platform/linking/types';
 import { onDemand } from '../printing/thermalCode';
+import { useLoadedCode } from './useLoadedCode';
 
 export const DISMISSED_VERSION_KEY = 'update_dismissed_version';
 export const DOWNLOAD_PAGE = `${WEB_ORIGIN}/lataa`;
 
 const loadUpdateDialog = onDemand(() => import('./UpdateDialog'));
-type DialogCode = Awaited<ReturnType<typeof loadUpdateDialog>>;
+const updateDialogFailed = (error: unknown) => console.warn('The update prompt could not be loaded:', error);
 
 export type UpdateOffer = { installed: number; offered: number; downloadUrl: string };
 
@@ -65,7 +66,6 @@ export function UpdatePrompt({
   urlOpener?: UrlOpener;
 }) {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
-  const [dialog, setDialog] = useState<DialogCode | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -78,19 +78,7 @@ export function UpdatePrompt({
   }, [deps]);
 
   // The dialog's code is fetched only when there is something to offer.
-  useEffect(() => {
-    if (offer === null || dialog !== null) return;
-    let live = true;
-    loadUpdateDialog().then(
-      (code) => {
-        if (live) setDialog(code);
-      },
-      (error: unknown) => console.warn('The update prompt could not be loaded:', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [offer, dialog]);
+  const dialog = useLoadedCode(loadUpdateDialog, offer !== null, updateDialogFailed);
 
   if (!offer) return null;
 

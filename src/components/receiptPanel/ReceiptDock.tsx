@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../../i18n';
@@ -7,6 +7,7 @@ import type { ReceivedJobs } from '../../platform/bluetooth/types';
 import { onDemand } from '../../printing/thermalCode';
 import { showToast } from '../../stores/toastStore';
 import { isWideWindow } from '../../theme';
+import { useLoadedCode } from '../useLoadedCode';
 import { endReceiptNotice, receiveReceiptJob, useReceiptPanelStore } from './receiptPanelStore';
 
 /** How long the "Kuitti tulostettu" notice stays after a job. */
@@ -14,8 +15,6 @@ export const RECEIPT_NOTICE_MS = 5000;
 
 /** The notice, the panel and the job decoder: fetched with the first job, or while the desk is idle. */
 export const loadReceiptSide = onDemand(() => import('./ReceiptSide'));
-
-type SideCode = Awaited<ReturnType<typeof loadReceiptSide>>;
 
 function sideCodeFailed(error: unknown) {
   console.warn('The receipt panel could not be loaded:', error);
@@ -35,7 +34,7 @@ export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Prop
   const open = useReceiptPanelStore((s) => s.open);
   const noticeFor = useReceiptPanelStore((s) => s.noticeFor);
   const shown = open || noticeFor !== null;
-  const [side, setSide] = useState<SideCode | null>(null);
+  const side = useLoadedCode(loadReceiptSide, shown, sideCodeFailed);
 
   useEffect(
     () =>
@@ -50,16 +49,6 @@ export function ReceiptDock({ children, source = bluetooth.simulatedJobs }: Prop
     const timer = setTimeout(() => endReceiptNotice(noticeFor), RECEIPT_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [noticeFor]);
-  useEffect(() => {
-    if (!shown || side !== null) return;
-    let live = true;
-    loadReceiptSide().then((code) => {
-      if (live) setSide(code);
-    }, sideCodeFailed);
-    return () => {
-      live = false;
-    };
-  }, [shown, side]);
 
   if (!source) return children;
   const beside = open && isWideWindow(width);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ArchiveApi, ArchivedOrder } from '../../api/archive';
 import type { Order } from '../../orders/orderModel';
-import { listArchivedDay } from '../archive/daySummary';
+import { listArchivedDay } from '../archive/archivedDay';
 import { lostOrdersToday, type LostOrder } from './lostOrders';
 
 /**

@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Code fetched on demand (`load` keeps what it fetched, as `onDemand` does),
+ * asked for once `needed` is first true: null until it has come. A failed
+ * fetch goes to `onFailure` and is tried again when `needed` turns true anew.
+ */
+export function useLoadedCode<T>(
+  load: () => Promise<T>,
+  needed: boolean,
+  onFailure: (error: unknown) => void,
+): T | null {
+  const [code, setCode] = useState<T | null>(null);
+  useEffect(() => {
+    if (!needed || code !== null) return;
+    let live = true;
+    load().then((loaded) => {
+      if (live) setCode(() => loaded);
+    }, onFailure);
+    return () => {
+      live = false;
+    };
+    // The loader and the failure report are fixed for the caller's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [needed, code]);
+  return code;
+}
