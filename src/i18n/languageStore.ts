@@ -46,6 +46,15 @@ function whenTableLoaded(lang: string): Promise<void> {
   });
 }
 
+/** Whether two text tables hold the same texts: an answer that changes nothing must not redraw every view. */
+function sameTexts(a: TranslationMap, b: TranslationMap): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key])
+  );
+}
+
 let hydration: Promise<void> | null = null;
 /** Counts the choices made, so that a choice still waiting for its table does not undo a later one. */
 let choices = 0;
@@ -57,6 +66,9 @@ function hydrate(): Promise<void> {
     .then(async (text) => {
       const stored = readStored(text);
       if (stored.lang) await whenTableLoaded(stored.lang);
+      if (stored.translations && sameTexts(stored.translations, useLanguageStore.getState().translations)) {
+        delete stored.translations;
+      }
       useLanguageStore.setState(stored);
     })
     .catch(() => undefined)
@@ -91,7 +103,7 @@ export const useLanguageStore = create<LanguageState>((set, get) => ({
       const translations = await translationsApi.loadTranslations(lang);
       if (translations === null) return;
       // A newer choice of language has its own load; an older answer must not win.
-      if (get().lang !== lang) return;
+      if (get().lang !== lang || sameTexts(translations, get().translations)) return;
       set({ translations });
     } catch {
       // Offline or a malformed answer: keep the texts we have.

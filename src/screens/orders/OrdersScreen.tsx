@@ -109,7 +109,7 @@ export function OrdersScreen({
   const soundState = useSyncExternalStore(device.subscribeSoundState, device.soundState);
   const [busy] = useState(createBusyOrders);
 
-  const lost = useLostOrders(state.all, state.updatedAt, archive);
+  const lost = useLostOrders(state.all, state.updatedAt, archive, !state.loading);
   // The connection is back after failed fetches: the intake flags are read at once.
   const failedBefore = useRef(state.failureCount);
   useEffect(() => {
