@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 
+import type { OnDemand } from '../printing/thermalCode';
+
 /**
- * Code fetched on demand (`load` keeps what it fetched, as `onDemand` does),
- * asked for once `needed` is first true: null until it has come. A failed
- * fetch goes to `onFailure` and is tried again when `needed` turns true anew.
+ * Code fetched on demand, asked for once `needed` is first true: null until it
+ * has come (at once when it came before). A failed fetch goes to `onFailure`
+ * and is tried again when `needed` turns true anew.
  */
-export function useLoadedCode<T>(
-  load: () => Promise<T>,
-  needed: boolean,
-  onFailure: (error: unknown) => void,
-): T | null {
-  const [code, setCode] = useState<T | null>(null);
+export function useLoadedCode<T>(load: OnDemand<T>, needed: boolean, onFailure: (error: unknown) => void): T | null {
+  const [code, setCode] = useState<T | null>(load.loaded);
   useEffect(() => {
     if (!needed || code !== null) return;
     let live = true;

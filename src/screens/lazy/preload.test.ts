@@ -17,6 +17,9 @@ jest.mock('../../printing/thermalCode', () => ({
 jest.mock('../../components/receiptPanel/ReceiptDock', () => ({
   loadReceiptSide: mockLoad('receipt panel'),
 }));
+jest.mock('../orders/deskExtrasCode', () => ({
+  loadDeskExtras: mockLoad('desk notices'),
+}));
 jest.mock('./screens', () => ({
   DASHBOARD_SCREENS: [{ preload: mockLoad('menu', true) }, { preload: mockLoad('settings') }],
   loginScreen: { preload: mockLoad('login') },
@@ -29,6 +32,6 @@ it('fetches the printing code, layouts and receipt panel first, then each screen
   preloadAfterDesk();
   expect(mockLoaded).toEqual([]);
   await waitFor(() =>
-    expect(mockLoaded).toEqual(['printing', 'layouts', 'receipt panel', 'menu', 'settings', 'login']),
+    expect(mockLoaded).toEqual(['printing', 'layouts', 'receipt panel', 'desk notices', 'menu', 'settings', 'login']),
   );
 });

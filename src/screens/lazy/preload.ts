@@ -1,6 +1,7 @@
 import { loadReceiptSide } from '../../components/receiptPanel/ReceiptDock';
 import { loadReceiptPrinting } from '../../printing/printingCode';
 import { loadThermalLayouts } from '../../printing/thermalCode';
+import { loadDeskExtras } from '../orders/deskExtrasCode';
 import { DASHBOARD_SCREENS, loginScreen } from './screens';
 import { whenIdle } from './whenIdle';
 
@@ -9,7 +10,7 @@ let started = false;
 /**
  * Fetches, one at a time in idle moments, the code that the desk left out of
  * its first load: the printing code and layouts first (so the first print does not
- * wait for them), the receipt panel, then the other tabs, then the login screen (for a sign-out).
+ * wait for them), the receipt panel and the desk's occasional notices, then the other tabs, then the login screen (for a sign-out).
  * Runs once per process.
  */
 export function preloadAfterDesk(): void {
@@ -19,6 +20,7 @@ export function preloadAfterDesk(): void {
     loadReceiptPrinting,
     loadThermalLayouts,
     loadReceiptSide,
+    loadDeskExtras,
     ...DASHBOARD_SCREENS.map((screen) => screen.preload),
     loginScreen.preload,
   ];

@@ -9,7 +9,8 @@ import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStor
 import { pullToRefresh } from '../../components/ui';
 import { REFRESH_BY_PULLING } from '../../components/ui/pullToRefresh';
 import { visuallyHidden } from '../../components/ui/visuallyHidden';
-import { fillPlaceholder, useTranslate } from '../../i18n';
+import { useLoadedCode } from '../../components/useLoadedCode';
+import { fillPlaceholder, translate as translateNow, useTranslate } from '../../i18n';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { bluetooth } from '../../platform/bluetooth';
 import { counterDevice } from '../../platform/counterDevice';
@@ -27,12 +28,12 @@ import { openLink } from '../shared/openLink';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
 import { createBusyOrders, type BusyOrders } from './busyOrders';
+import { loadDeskExtras } from './deskExtrasCode';
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
 import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeSection } from './IntakeSection';
-import { LostOrders } from './LostOrders';
-import { NewOrderCover } from './NewOrderCover';
+import { coverOrders } from './newOrderCover';
 import { archiveOrder, finishLostAccepts, updateStatus, type ActionDeps } from './orderActions';
 import { OrderCard } from './OrderCard';
 import { handFocusAfter, type CardAction } from './OrderCardActions';
@@ -44,6 +45,11 @@ import { useLostOrders } from './useLostOrders';
 import { useMissedOrderPause } from './useMissedOrderPause';
 import { useNewOrderCover } from './useNewOrderCover';
 import { useIntake, useOrderDesk } from './useOrderDesk';
+
+function deskExtrasFailed(error: unknown) {
+  console.warn('The desk could not load its notices:', error);
+  showToast(translateNow('general.viewLoadFailed'), 'error');
+}
 
 const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
 
@@ -110,6 +116,8 @@ export function OrdersScreen({
   const [busy] = useState(createBusyOrders);
 
   const lost = useLostOrders(state.all, state.updatedAt, archive, !state.loading);
+  const coverShown = cover.queued.length > 0 && coverOrders(cover.queued, state.pending).length > 0;
+  const extras = useLoadedCode(loadDeskExtras, lost.length > 0 || coverShown, deskExtrasFailed);
   // The connection is back after failed fetches: the intake flags are read at once.
   const failedBefore = useRef(state.failureCount);
   useEffect(() => {
@@ -323,7 +331,7 @@ export function OrdersScreen({
           refreshControl={
             refreshInBar ? undefined : pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))
           }
-          ListFooterComponent={<LostOrders orders={lost} translate={translate} />}
+          ListFooterComponent={extras ? <extras.LostOrders orders={lost} translate={translate} /> : null}
           ListEmptyComponent={
             <View style={styles.empty} testID="orders-empty">
               <Icon name="receipt-outline" size={48} color={colors.textMuted} />
@@ -332,19 +340,21 @@ export function OrdersScreen({
           }
         />
       </View>
-      <NewOrderCover
-        queued={cover.queued}
-        pending={state.pending}
-        translate={translate}
-        onAccept={(order) => {
-          cover.close();
-          handleCardAction(order, 'accept');
-        }}
-        onShow={() => {
-          cover.close();
-          scrollToTop();
-        }}
-      />
+      {extras ? (
+        <extras.NewOrderCover
+          queued={cover.queued}
+          pending={state.pending}
+          translate={translate}
+          onAccept={(order) => {
+            cover.close();
+            handleCardAction(order, 'accept');
+          }}
+          onShow={() => {
+            cover.close();
+            scrollToTop();
+          }}
+        />
+      ) : null}
     </View>
   );
 }
