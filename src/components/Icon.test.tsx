@@ -56,3 +56,16 @@ describe('Icon while its font has not arrived', () => {
     expect(unhandled).toEqual([]);
   });
 });
+
+describe('the icon glyph table', () => {
+  it('gives every name the code point the Ionicons font has for it', () => {
+    const fontMap =
+      require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json') as Record<
+        string,
+        number
+      >;
+    const { ICON_GLYPHS } = require('./iconGlyphs') as typeof import('./iconGlyphs');
+    const wrong = Object.entries(ICON_GLYPHS).filter(([name, code]) => fontMap[name] !== code);
+    expect(wrong).toEqual([]);
+  });
+});

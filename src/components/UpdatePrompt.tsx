@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { appVersionApi, type AppVersionApi } from '../api/appVersion';
 import { WEB_ORIGIN } from '../config';
-import { useTranslate } from '../i18n';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { urlOpener as platformUrlOpener } from '../platform/linking';
 import { isOpenableAddress } from '../platform/linking/openableAddress';
 import type { UrlOpener } from '../platform/linking/types';
-import { colors, fontSize, fontWeight, spacing } from '../theme';
-import { Icon } from './Icon';
-import { Button, DialogFrame, DialogTitle } from './ui';
+import { onDemand } from '../printing/thermalCode';
+import { useLoadedCode } from './useLoadedCode';
 
 export const DISMISSED_VERSION_KEY = 'update_dismissed_version';
 export const DOWNLOAD_PAGE = `${WEB_ORIGIN}/lataa`;
+
+const loadUpdateDialog = onDemand(() => import('./UpdateDialog'));
+const updateDialogFailed = (error: unknown) => console.warn('The update prompt could not be loaded:', error);
 
 export type UpdateOffer = { installed: number; offered: number; downloadUrl: string };
 
@@ -58,7 +58,6 @@ export function UpdatePrompt({
   deps?: () => UpdateCheckDeps;
   urlOpener?: UrlOpener;
 }) {
-  const translate = useTranslate();
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
 
   useEffect(() => {
@@ -70,6 +69,9 @@ export function UpdatePrompt({
       live = false;
     };
   }, [deps]);
+
+  // The dialog's code is fetched only when there is something to offer.
+  const dialog = useLoadedCode(loadUpdateDialog, offer !== null, updateDialogFailed);
 
   if (!offer) return null;
 
@@ -84,50 +86,6 @@ export function UpdatePrompt({
     setOffer(null);
   };
 
-  return (
-    // Only its two buttons close the prompt: the system back action and Escape leave it up.
-    <DialogFrame testID="update-prompt" style={styles.centred}>
-      <View style={styles.badge}>
-        <Icon name="arrow-up" size={32} color={colors.primary} />
-      </View>
-      <DialogTitle style={styles.title}>{translate('update.title')}</DialogTitle>
-      <Text style={styles.body}>{translate('update.body')}</Text>
-      <Text style={styles.versions} testID="update-versions">
-        {`v${offer.installed} → v${offer.offered}`}
-      </Text>
-      <View style={styles.buttons}>
-        <Button
-          title={translate('update.later')}
-          variant="outline"
-          onPress={handleLater}
-          style={styles.button}
-          testID="update-later"
-        />
-        <Button
-          title={translate('update.download')}
-          icon={<Icon name="download-outline" size={18} color={colors.textInverse} />}
-          onPress={handleDownload}
-          style={styles.button}
-          testID="update-download"
-        />
-      </View>
-    </DialogFrame>
-  );
+  if (dialog === null) return null;
+  return <dialog.UpdateDialog offer={offer} onLater={handleLater} onDownload={handleDownload} />;
 }
-
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center' },
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primaryFaint,
-  },
-  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text, textAlign: 'center' },
-  body: { fontSize: fontSize.md, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
-  versions: { fontFamily: 'monospace', fontSize: fontSize.sm, color: colors.text },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm, alignSelf: 'stretch' },
-  button: { flex: 1 },
-});

@@ -139,6 +139,17 @@ describe('server translations', () => {
     expect(i18n.translate('status.accepted')).toBe('Accepted');
   }, 10000);
 
+  it('keeps the table it has when an answer brings the same texts, so that no view redraws for it', async () => {
+    serve('fi', { status: { pending: 'Palvelimen teksti' } });
+    await lang().loadTranslations();
+    const before = lang().translations;
+    await lang().loadTranslations();
+    expect(lang().translations).toBe(before);
+    serve('fi', { status: { pending: 'Toinen teksti' } });
+    await lang().loadTranslations();
+    expect(i18n.translate('status.pending')).toBe('Toinen teksti');
+  });
+
   it('keeps a later choice made while the English table is still being fetched', async () => {
     await Promise.all([lang().setLang('en'), lang().setLang('fi')]);
     expect(lang().lang).toBe('fi');

@@ -38,6 +38,15 @@ const LANGUAGE_FIELDS: FieldReaders<LanguageDoc> = {
       : undefined,
 };
 
+/** Whether two text tables hold the same texts: an answer that changes nothing must not redraw every view. */
+function sameTexts(a: TranslationMap, b: TranslationMap): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key])
+  );
+}
+
 export type LanguageStoreParts = {
   keyValueStore: KeyValueStore;
   translationsApi: Pick<TranslationsApi, 'loadTranslations'>;
@@ -69,7 +78,7 @@ export function createLanguageStore({ keyValueStore: store, translationsApi: tra
         const translations = await translationsSource.loadTranslations(lang);
         if (translations === null) return;
         // A newer choice of language has its own load; an older answer must not win.
-        if (get().lang !== lang) return;
+        if (get().lang !== lang || sameTexts(translations, get().translations)) return;
         doc.change({ translations });
       } catch {
         // Offline or a malformed answer: keep the texts we have.
@@ -90,6 +99,9 @@ export function createLanguageStore({ keyValueStore: store, translationsApi: tra
   const hydrate = () =>
     doc.load(async (stored) => {
       if (stored.lang) await whenTableLoaded(stored.lang);
+      if (stored.translations && sameTexts(stored.translations, useStore.getState().translations)) {
+        delete stored.translations;
+      }
     });
 
   return { useLanguageStore: useStore, load: hydrate, saved: doc.saved };

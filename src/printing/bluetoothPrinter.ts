@@ -10,6 +10,7 @@ import { buildConfig } from '../platform/buildConfig';
 import { permissions } from '../platform/permissions';
 import type { AndroidPermission, Permissions } from '../platform/permissions/types';
 import { usePrinterStore } from '../stores/appStores';
+import { printTimeLimit } from './printTimeLimit';
 import type { PaperWidth, ReceiptOrder } from './receiptOrder';
 import { loadThermalLayouts } from './thermalCode';
 
@@ -22,18 +23,8 @@ export const SCAN_FAILED = 'Bluetooth-skannaus epäonnistui';
 
 /** Time a connect may take before it counts as failed. */
 export const CONNECT_TIMEOUT_MS = 15000;
-/**
- * Time a send may take: a base for the link and the paper feed, plus an
- * allowance for the size of the job. Thermal printers on a Bluetooth serial
- * link take a few KB/s at the least; 1 ms a byte (about 1 KB/s) leaves room
- * for a slow printer, so an ordinary receipt of 1-3 KB gets 31-33 s.
- */
-export const PRINT_TIMEOUT_BASE_MS = 30000;
-export const PRINT_TIMEOUT_MS_PER_BYTE = 1;
-
-export function printTimeLimit(byteCount: number): number {
-  return PRINT_TIMEOUT_BASE_MS + byteCount * PRINT_TIMEOUT_MS_PER_BYTE;
-}
+// Kept here too for the printing paths that import them from the printer.
+export { PRINT_TIMEOUT_BASE_MS, PRINT_TIMEOUT_MS_PER_BYTE, printTimeLimit } from './printTimeLimit';
 
 export const BLUETOOTH_UNAVAILABLE = 'Bluetooth ei ole käytettävissä tällä laitteella';
 export const SCAN_PERMISSIONS_MISSING = 'Bluetooth-oikeudet puuttuvat — anna oikeudet asetuksista';

@@ -1,3 +1,3 @@
-import { LoginScreen } from '../screens/login/LoginScreen';
+import { loginScreen } from '../screens/lazy/screens';
 
-export default LoginScreen;
+export default loginScreen.Screen;

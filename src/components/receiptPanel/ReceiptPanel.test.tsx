@@ -85,7 +85,9 @@ it('shows the latest jobs newest first, and adds new ones at the top while open'
 it('says so when it is opened before anything was printed', async () => {
   await setUp();
   act(() => openReceiptPanel());
-  expect(within(panel()).getByText('Ei tulostettuja kuitteja vielä.')).toBeTruthy();
+  // The panel's code is fetched the first time it is needed.
+  const opened = await screen.findByTestId('receipt-preview');
+  expect(within(opened).getByText('Ei tulostettuja kuitteja vielä.')).toBeTruthy();
 });
 
 it('draws the lines as printed: emphasis, double size, double width, the cut', async () => {

@@ -3,8 +3,7 @@
  * offers it, the new-order sound through an audio element, and the number
  * of waiting orders in the page title.
  */
-import { Asset } from 'expo-asset';
-
+import { webAssetUrl } from '../webAssetUrl';
 import type { CounterDevice, SoundState } from './types';
 
 type WakeLockSentinel = { release(): Promise<void> };
@@ -13,12 +12,7 @@ type UserActivation = { hasBeenActive: boolean };
 
 /** The address of the bundled new-order sound; null when the bundle has none. */
 function soundUrl(): string | null {
-  try {
-    const uri = Asset.fromModule(require('../../../assets/new_order.wav')).uri;
-    return uri ? uri : null;
-  } catch {
-    return null;
-  }
+  return webAssetUrl(require('../../../assets/new_order.wav'));
 }
 
 /** "(2) Title" while orders wait; the title as the router set it otherwise. */

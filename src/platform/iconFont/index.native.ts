@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
-import type { IconFontLoader } from './types';
+import { ICON_FONT_FAMILY, type IconFontLoader } from './types';
 
-const FAMILY = Ionicons.getFontFamily();
-
+// Ionicons.font is keyed by the family the glyphs are drawn in.
 export const iconFontLoader = {
-  isLoaded: () => Font.isLoaded(FAMILY),
+  isLoaded: () => Font.isLoaded(ICON_FONT_FAMILY),
   load: () => Font.loadAsync(Ionicons.font),
 } satisfies IconFontLoader;

@@ -1,47 +1,40 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Font from 'expo-font';
+import { webAssetUrl } from '../webAssetUrl';
+import { ICON_FONT_FAMILY, type IconFontLoader } from './types';
 
-import type { IconFontLoader } from './types';
+const FONT_URL = webAssetUrl(require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
 
-const FAMILY = Ionicons.getFontFamily();
-
-/** The page's font faces of the icon family (the one that the font library's style rule declares). */
-function iconFaces(): FontFace[] {
-  if (typeof document === 'undefined' || !document.fonts) return [];
-  const faces: FontFace[] = [];
-  document.fonts.forEach((face) => {
-    if (face.family.replace(/["']/g, '') === FAMILY) faces.push(face);
-  });
-  return faces;
-}
+// The set-like half of the font set, which TypeScript's DOM types leave out.
+type FontSet = { add(face: FontFace): void; delete(face: FontFace): boolean };
 
 let arrived = false;
 
 /**
- * In a browser the font library counts a font as loaded as soon as its style
- * rule is in the page, and gives up waiting for the file after 12 s while the
- * browser goes on fetching it. So: the first call puts the rule in; later
- * calls wait for the browser's fetch, and a face whose fetch failed is taken
- * out, so that the call after it puts a fresh rule in and fetches again.
+ * The font goes to the page as a `FontFace` and counts as loaded once the
+ * browser has fetched it. A face whose fetch failed is taken out again, so
+ * that the next call fetches anew.
  */
 export const iconFontLoader = {
   isLoaded: () => arrived,
   async load() {
     if (arrived) return;
-    if (!Font.isLoaded(FAMILY)) {
-      await Font.loadAsync(Ionicons.font);
-      // Without the font loading interface there is nothing to wait for.
-      if (typeof document === 'undefined' || !document.fonts) arrived = true;
-      if (arrived) return;
-    } else {
-      await document.fonts.load(`1em "${FAMILY}"`).catch(() => undefined);
-    }
-    const faces = iconFaces();
-    if (faces.length > 0 && faces.every((face) => face.status === 'loaded')) {
+    if (FONT_URL === null) throw new Error(`The icon font "${ICON_FONT_FAMILY}" is not in the build`);
+    // Without the font loading interface a style rule is all there is, and nothing to wait for.
+    if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
+      const rule = document.createElement('style');
+      rule.textContent = `@font-face{font-family:${ICON_FONT_FAMILY};src:url(${JSON.stringify(FONT_URL)})}`;
+      document.head.appendChild(rule);
       arrived = true;
       return;
     }
-    if (faces.some((face) => face.status === 'error')) await Font.unloadAsync(FAMILY);
-    throw new Error(`The icon font "${FAMILY}" has not arrived`);
+    const face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(FONT_URL)})`);
+    const fonts = document.fonts as unknown as FontSet;
+    fonts.add(face);
+    try {
+      await face.load();
+    } catch (error) {
+      fonts.delete(face);
+      throw new Error(`The icon font "${ICON_FONT_FAMILY}" has not arrived`, { cause: error });
+    }
+    arrived = true;
   },
 } satisfies IconFontLoader;

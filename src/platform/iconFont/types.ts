@@ -1,3 +1,6 @@
+/** The font family the icon glyphs are drawn in (the name @expo/vector-icons gives Ionicons). */
+export const ICON_FONT_FAMILY = 'ionicons';
+
 /** Loading of the icon set's font. */
 export interface IconFontLoader {
   /** Whether the font is ready to draw now. */

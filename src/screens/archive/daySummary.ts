@@ -3,15 +3,16 @@
  * archive and from the live desk list (an order counted once), and the
  * figures printed from them.
  */
-import { ARCHIVE_PAGE_SIZE, type ArchiveApi, type ArchivedOrder, type MonthRange } from '../../api/archive';
+import type { ArchiveApi } from '../../api/archive';
 import type { OrdersApi } from '../../api/orders';
 import type { DayGroup, DaySummary } from '../../printing/daySummaryPrint';
 import type { PrintDocument } from '../../printing/printReceipt';
 import { loadThermalLayouts } from '../../printing/thermalCode';
 import type { ToastType } from '../../stores/toastStore';
-import { formatIsoDay } from '../../time/dateFormats';
-import { readWallClock } from '../../time/dateTime';
 import { CONNECTION_ERROR } from '../shared/connectionError';
+import { listArchivedDay, sameLocalDay } from './archivedDay';
+
+export { dayRange, listArchivedDay, sameLocalDay, type ArchivedDay } from './archivedDay';
 
 /** What the summary reads of an order, archived or live. */
 export type DayOrder = {
@@ -28,23 +29,6 @@ const FINISHED = new Set(['completed', 'rejected', 'cancelled']);
 /** Groups always printed, even at 0, in this order: the till checks cash against online. */
 const TYPE_ORDER = ['takeaway', 'delivery', 'dine_in'];
 const PAYMENT_ORDER = ['cash', 'online'];
-
-/** The local calendar day of `now` as the archive's query range (one day, both ends). */
-export function dayRange(now: Date): MonthRange {
-  const day = formatIsoDay(now);
-  return { from: day, to: day };
-}
-
-/** Whether a date text falls on the local calendar day of `now`. */
-export function sameLocalDay(value: string, now: Date): boolean {
-  const clock = readWallClock(value);
-  return (
-    clock !== null &&
-    clock.year === now.getFullYear() &&
-    clock.month === now.getMonth() + 1 &&
-    clock.day === now.getDate()
-  );
-}
 
 /**
  * Today's orders: every archived one of the day, then the live finished ones
@@ -91,32 +75,7 @@ export function computeDaySummary(orders: DayOrder[], now: Date, printedAt: Date
   };
 }
 
-/** Enough pages for any day; a day past this is summed over its first pages only. */
-const MAX_PAGES = 40;
-
-/** The status a day load fails with when the archive answered but not in full. */
-const INCOMPLETE = 200;
-
 export type DayLoad = { ok: true; orders: DayOrder[] } | { ok: false; status: number };
-
-export type ArchivedDay = { ok: true; orders: ArchivedOrder[] } | { ok: false; status: number };
-
-/** Every archived order of the local calendar day of `now`, page by page; an error answer stops it. */
-export async function listArchivedDay(archive: Pick<ArchiveApi, 'listArchive'>, now: Date): Promise<ArchivedDay> {
-  const range = dayRange(now);
-  const orders: ArchivedOrder[] = [];
-  for (let page = 0; page < MAX_PAGES; page++) {
-    const answer = await archive.listArchive(range, page * ARCHIVE_PAGE_SIZE);
-    if (!answer.ok) return answer;
-    // A page that is not the archive's whole answer, or pages that fall short of the total, would sum part of the day.
-    if (answer.incomplete) return { ok: false, status: INCOMPLETE };
-    orders.push(...answer.orders);
-    if ((page + 1) * ARCHIVE_PAGE_SIZE >= answer.total || answer.orders.length === 0) {
-      return orders.length >= answer.total ? { ok: true, orders } : { ok: false, status: INCOMPLETE };
-    }
-  }
-  return { ok: true, orders };
-}
 
 /**
  * Today's archived orders, page by page, and the live list. A non-success

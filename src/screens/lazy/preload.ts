@@ -1,6 +1,8 @@
+import { loadReceiptSide } from '../../components/receiptPanel/ReceiptDock';
 import { loadReceiptPrinting } from '../../printing/printingCode';
 import { loadThermalLayouts } from '../../printing/thermalCode';
-import { DASHBOARD_SCREENS } from './screens';
+import { loadDeskExtras } from '../orders/deskExtrasCode';
+import { DASHBOARD_SCREENS, loginScreen } from './screens';
 import { whenIdle } from './whenIdle';
 
 let started = false;
@@ -8,7 +10,8 @@ let started = false;
 /**
  * Fetches, one at a time in idle moments, the code that the desk left out of
  * its first load: the printing code and layouts first (so the first print does not
- * wait for them), then the other tabs. Runs once per process.
+ * wait for them), the receipt panel and the desk's occasional notices, then the other tabs, then the login screen (for a sign-out).
+ * Runs once per process.
  */
 export function preloadAfterDesk(): void {
   if (started) return;
@@ -16,7 +19,10 @@ export function preloadAfterDesk(): void {
   const queue: (() => Promise<unknown>)[] = [
     loadReceiptPrinting,
     loadThermalLayouts,
+    loadReceiptSide,
+    loadDeskExtras,
     ...DASHBOARD_SCREENS.map((screen) => screen.preload),
+    loginScreen.preload,
   ];
   const next = () => {
     const load = queue.shift();

@@ -1,7 +1,8 @@
 /**
- * The screens that are not needed to show the desk or the login screen. Their
- * code (and what only they use, such as the chart) is fetched when the screen
- * is first opened, or earlier by `preloadAfterDesk`.
+ * The screens that are not needed to show the desk. Their code (and what only
+ * they use, such as the chart) is fetched when the screen is first opened, or
+ * earlier: by `preloadAfterDesk`, and the login screen's as soon as a start
+ * finds no session (`preloadLoginAtStart`).
  */
 import { createElement } from 'react';
 
@@ -45,6 +46,11 @@ export const analyticsScreen = lazyScreen(
 export const setupScreen = lazyScreen(
   () => import('./editingScreens').then((m) => m.SetupScreen),
   'setup-code-loading',
+);
+
+export const loginScreen = lazyScreen(
+  () => import('../login/LoginScreen').then((m) => m.LoginScreen),
+  'login-code-loading',
 );
 
 /** The tabs in the order their code is fetched after the desk has shown. */

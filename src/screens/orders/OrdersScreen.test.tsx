@@ -602,6 +602,22 @@ describe('lost orders', () => {
     expect(screen.getByTestId('lost-orders')).toHaveTextContent(/peruuntui 1 tilaus,/);
   });
 
+  it('reads the archive only once the first lists are in', async () => {
+    const fake = fakeOrders([], []);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const listOrders = fake.api.listOrders;
+    fake.api.listOrders = async (status) => (await held, listOrders(status));
+    let reads = 0;
+    const archive: Pick<ArchiveApi, 'listArchive'> = {
+      listArchive: async () => ((reads += 1), { ok: true, orders: [], total: 0 }),
+    };
+    await show(fake.api, archive);
+    expect(reads).toBe(0);
+    await act(async () => release());
+    expect(reads).toBe(1);
+  });
+
   it('shows nothing without lost orders', async () => {
     await show(fakeOrders([], [makeOrder({ id: 34, status: 'completed', created_at: new Date().toISOString() })]).api);
     expect(screen.queryByTestId('lost-orders')).toBeNull();

@@ -20,7 +20,8 @@ import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStor
 import { pullToRefresh } from '../../components/ui';
 import { REFRESH_BY_PULLING } from '../../components/ui/pullToRefresh';
 import { visuallyHidden } from '../../components/ui/visuallyHidden';
-import { fillPlaceholder, useTranslate } from '../../i18n';
+import { useLoadedCode } from '../../components/useLoadedCode';
+import { fillPlaceholder, translate as translateNow, useTranslate } from '../../i18n';
 import { ROUTES } from '../../navigation/routes';
 import { acceptWindowPassed, type Order } from '../../orders/orderModel';
 import { bluetooth } from '../../platform/bluetooth';
@@ -38,12 +39,12 @@ import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { createAnsweredOrders, type AnsweredOrders } from './answeredOrders';
 import { ARCHIVE_FINISHED_FROM, archiveFinished, archiveFinishedQuestion, finishedOrders } from './archiveFinished';
 import { createBusyOrders, type BusyOrders } from './busyOrders';
+import { loadDeskExtras } from './deskExtrasCode';
 import { ArchiveFinishedBar, NewOrderChip, useNewOrderChip } from './DeskListTools';
 import { DeskNotice } from './DeskNotices';
 import { handlePrint, handleSilentPrint, type DeskPrintDeps } from './deskPrinting';
 import { IntakeSection } from './IntakeSection';
-import { LostOrders } from './LostOrders';
-import { NewOrderCover } from './NewOrderCover';
+import { coverOrders } from './newOrderCover';
 import { archiveOrder, finishLostAccepts, updateStatus, type ActionDeps } from './orderActions';
 import { OrderCard } from './OrderCard';
 import { handFocusAfter, type CardAction } from './OrderCardActions';
@@ -55,6 +56,11 @@ import { useLostOrders } from './useLostOrders';
 import { useMissedOrderPause } from './useMissedOrderPause';
 import { useNewOrderCover } from './useNewOrderCover';
 import { useIntake, useOrderDesk } from './useOrderDesk';
+
+function deskExtrasFailed(error: unknown) {
+  console.warn('The desk could not load its notices:', error);
+  showToast(translateNow('general.viewLoadFailed'), 'error');
+}
 
 const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu äänimerkki.';
 
@@ -123,7 +129,9 @@ export function OrdersScreen({
 
   // Records shown ahead of the lists go once the desk has drawn lists that hold them.
   useEffect(() => answered.settle(state.updatedAt), [answered, state.updatedAt]);
-  const lost = useLostOrders(state.all, state.updatedAt, archive);
+  const lost = useLostOrders(state.all, state.updatedAt, archive, !state.loading);
+  const coverShown = cover.queued.length > 0 && coverOrders(cover.queued, state.pending).length > 0;
+  const extras = useLoadedCode(loadDeskExtras, lost.length > 0 || coverShown, deskExtrasFailed);
   // The connection is back after failed fetches: the intake flags are read at once.
   const failedBefore = useRef(state.failureCount);
   useEffect(() => {
@@ -367,7 +375,7 @@ export function OrdersScreen({
           refreshControl={
             refreshInBar ? undefined : pullToRefresh(state.refreshing, () => void refresh({ pulled: true }))
           }
-          ListFooterComponent={<LostOrders orders={lost} translate={translate} />}
+          ListFooterComponent={extras ? <extras.LostOrders orders={lost} translate={translate} /> : null}
           ListEmptyComponent={
             <View style={styles.empty} testID="orders-empty">
               <Icon name="receipt-outline" size={48} color={colors.textMuted} />
@@ -376,19 +384,21 @@ export function OrdersScreen({
           }
         />
       </View>
-      <NewOrderCover
-        queued={cover.queued}
-        pending={state.pending}
-        translate={translate}
-        onAccept={(order) => {
-          cover.close();
-          handleCardAction(order, 'accept');
-        }}
-        onShow={() => {
-          cover.close();
-          scrollToTop();
-        }}
-      />
+      {extras ? (
+        <extras.NewOrderCover
+          queued={cover.queued}
+          pending={state.pending}
+          translate={translate}
+          onAccept={(order) => {
+            cover.close();
+            handleCardAction(order, 'accept');
+          }}
+          onShow={() => {
+            cover.close();
+            scrollToTop();
+          }}
+        />
+      ) : null}
     </View>
   );
 }

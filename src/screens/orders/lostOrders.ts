@@ -1,7 +1,7 @@
 /** Orders lost today: cancelled by the backend because nobody accepted them in time. */
 import type { ArchivedOrder } from '../../api/archive';
 import type { Order } from '../../orders/orderModel';
-import { sameLocalDay } from '../archive/daySummary';
+import { sameLocalDay } from '../archive/archivedDay';
 
 /** A lost order as the notice lists it, from the desk's list or from the archive. */
 export type LostOrder = { id: string; code: string; created_at: string; total: number };

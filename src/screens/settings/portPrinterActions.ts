@@ -1,7 +1,7 @@
 /** What the settings' USB and serial port printer controls do. */
 import type { AlertButton } from '../../platform/alerts/types';
 import type { PortPrinter, PortPrinterInfo } from '../../platform/portPrinter/types';
-import { printTimeLimit } from '../../printing/bluetoothPrinter';
+import { printTimeLimit } from '../../printing/printTimeLimit';
 import type { PaperWidth } from '../../printing/receiptOrder';
 import { loadThermalLayouts } from '../../printing/thermalCode';
 import type { ToastType } from '../../stores/toastStore';

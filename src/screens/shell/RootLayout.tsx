@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { useAuthStore } from '../../stores/appStores';
 import { followOtherInstances } from '../../stores/sessionFollow';
 import { colors, focusRing } from '../../theme';
 import { AuthGate } from './AuthGate';
+import { DarkStatusBar } from './DarkStatusBar';
 import { startupLoads, type StartupLoad } from './startupLoads';
 
 /**
@@ -59,7 +59,7 @@ export function RootLayout({
   return (
     <SafeAreaProvider>
       <AppErrorBoundary>
-        <StatusBar style="dark" />
+        <DarkStatusBar />
         {overlays.back}
         <AuthGate />
         <ReceiptDock>

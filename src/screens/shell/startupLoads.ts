@@ -2,9 +2,19 @@ import { ordersApi } from '../../api/orders';
 import { useLanguageStore } from '../../i18n/languageStore';
 import { appShell } from '../../platform/appShell';
 import { useAuthStore, useConsentStore } from '../../stores/appStores';
+import { loginScreen } from '../lazy/screens';
 import { prefetchDeskLists } from '../orders/deskPrefetch';
 
 export type StartupLoad = () => Promise<void>;
+
+/**
+ * The code of the screen a restored session starts on that is not in the
+ * first load: the login screen's when there is no owner's session. A failed
+ * fetch is tried again, and reported, by the screen when it is shown.
+ */
+function preloadStartScreen(isOwner: boolean) {
+  if (!isOwner) loginScreen.preload().catch(() => undefined);
+}
 
 /**
  * Restores a whole stored session before the first draw where the secure
@@ -14,9 +24,14 @@ export type StartupLoad = () => Promise<void>;
  */
 export function restoreSessionAtOnce(): boolean {
   const auth = useAuthStore.getState();
-  if (!auth.restoreNow()) return false;
-  const { token } = useAuthStore.getState();
+  // In the browser nothing to restore at once means no session: the start goes to the login screen.
+  if (!auth.restoreNow()) {
+    preloadStartScreen(false);
+    return false;
+  }
+  const { token, isOwner } = useAuthStore.getState();
   if (token !== null) prefetchDeskLists(ordersApi, token);
+  preloadStartScreen(isOwner);
   return true;
 }
 
@@ -31,6 +46,7 @@ function restoreSession(): Promise<void> {
     if (state.isLoading) return;
     stop();
     if (state.isOwner && state.token !== null) prefetchDeskLists(ordersApi, state.token);
+    preloadStartScreen(state.isOwner);
   });
   return useAuthStore.getState().loadToken().finally(stop);
 }
