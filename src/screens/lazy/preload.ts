@@ -2,6 +2,7 @@ import { loadReceiptSide } from '../../components/receiptPanel/ReceiptDock';
 import { loadReceiptPrinting } from '../../printing/printingCode';
 import { loadThermalLayouts } from '../../printing/thermalCode';
 import { loadDeskExtras } from '../orders/deskExtrasCode';
+import { firstScreenShown } from './firstScreen';
 import { DASHBOARD_SCREENS, loginScreen } from './screens';
 import { whenIdle } from './whenIdle';
 
@@ -16,6 +17,7 @@ let started = false;
 export function preloadAfterDesk(): void {
   if (started) return;
   started = true;
+  firstScreenShown();
   const queue: (() => Promise<unknown>)[] = [
     loadReceiptPrinting,
     loadThermalLayouts,

@@ -22,6 +22,7 @@ import { accessibility } from '../../platform/accessibility';
 import { useAuthStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import { borderRadius, colors, fontSize, fontWeight, isWideWindow, MIN_TARGET, shadows, spacing } from '../../theme';
+import { firstScreenShown } from '../lazy/firstScreen';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { LANGUAGE_PICKER_TITLE, LanguagePicker } from './LanguagePicker';
 import { useLoginForm } from './useLoginForm';
@@ -38,6 +39,7 @@ type Props = { auth?: AuthApi; deps?: Pick<ScreenDeps, 'alerts' | 'router'> };
 
 export function LoginScreen({ auth = authApi, deps = appScreenDeps }: Props = {}) {
   const visit = useVisitKey();
+  useEffect(firstScreenShown, []);
   return <LoginForm key={visit} auth={auth} deps={deps} />;
 }
 
