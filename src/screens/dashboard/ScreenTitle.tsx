@@ -16,11 +16,26 @@ export function ScreenTitle({ title, style, testID }: Props) {
   const shown = useContext(SceneShown);
   const ref = useRef<Text>(null);
   useEffect(() => {
-    if (shown) accessibility.focusView(ref.current);
+    if (!shown) return undefined;
+    // Focus makes the browser lay the page out there and then; a screen that has just come is
+    // laid out anyway for its first frame, so the title takes the focus once that frame is drawn.
+    return afterNextFrame(() => accessibility.focusView(ref.current));
   }, [shown]);
   return (
     <Text ref={ref} role="heading" aria-level={1} style={style ?? visuallyHidden} testID={testID}>
       {title}
     </Text>
   );
+}
+
+/** Runs `run` after the next frame has been drawn (a task queued from that frame); returns its cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
