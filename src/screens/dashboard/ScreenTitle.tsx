@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { visuallyHidden } from '../../components/ui/visuallyHidden';
 import { accessibility } from '../../platform/accessibility';
+import { afterNextFrame } from '../shared/afterNextFrame';
 import { SceneShown } from './sceneShown';
 
 type Props = { title: string; style?: StyleProp<TextStyle>; testID?: string };
@@ -26,16 +27,4 @@ export function ScreenTitle({ title, style, testID }: Props) {
       {title}
     </Text>
   );
-}
-
-/** Runs `run` after the next frame has been drawn (a task queued from that frame); returns its cancel. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
