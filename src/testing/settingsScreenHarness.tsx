@@ -62,6 +62,8 @@ export async function showSettings(fakes: Fakes = {}) {
     />,
   );
   await act(async () => undefined);
+  // The sections below the form's top come a frame after it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return { settings, sent };
 }
 

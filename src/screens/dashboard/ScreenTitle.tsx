@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { visuallyHidden } from '../../components/ui/visuallyHidden';
 import { accessibility } from '../../platform/accessibility';
+import { afterNextFrame } from '../shared/afterNextFrame';
 import { SceneShown } from './sceneShown';
 
 type Props = { title: string; style?: StyleProp<TextStyle>; testID?: string };
@@ -16,7 +17,10 @@ export function ScreenTitle({ title, style, testID }: Props) {
   const shown = useContext(SceneShown);
   const ref = useRef<Text>(null);
   useEffect(() => {
-    if (shown) accessibility.focusView(ref.current);
+    if (!shown) return undefined;
+    // Focus makes the browser lay the page out there and then; a screen that has just come is
+    // laid out anyway for its first frame, so the title takes the focus once that frame is drawn.
+    return afterNextFrame(() => accessibility.focusView(ref.current));
   }, [shown]);
   return (
     <Text ref={ref} role="heading" aria-level={1} style={style ?? visuallyHidden} testID={testID}>

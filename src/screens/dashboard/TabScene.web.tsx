@@ -7,7 +7,9 @@ import { SceneShown } from './sceneShown';
 /**
  * Holds one tab's screen. Tabs stay mounted when another is shown; the page
  * element of one that is not shown is inert: no focus by Tab, no pointer, not
- * read out (being drawn under the shown tab hides it only from the eye).
+ * read out (being drawn under the shown tab hides it only from the eye). Inert
+ * alone keeps the pointer out: a `pointer-events` style as well would restyle the
+ * whole hidden screen once more on every tab change.
  */
 export function TabScene({ children }: { children: ReactNode }) {
   const shown = useIsFocused();
@@ -21,7 +23,7 @@ export function TabScene({ children }: { children: ReactNode }) {
   }, [shown]);
 
   return (
-    <View ref={scene} style={styles.scene} pointerEvents={shown ? 'auto' : 'none'} testID="tab-scene">
+    <View ref={scene} style={styles.scene} testID="tab-scene">
       <SceneShown.Provider value={shown}>{children}</SceneShown.Provider>
     </View>
   );

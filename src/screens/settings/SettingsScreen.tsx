@@ -14,6 +14,7 @@ import type { BuildConfig } from '../../platform/buildConfig/types';
 import { useAuthStore } from '../../stores/appStores';
 import { showToast } from '../../stores/toastStore';
 import { colors, isWideWindow, spacing } from '../../theme';
+import { useAfterFirstFrame } from '../shared/afterNextFrame';
 import { openLink } from '../shared/openLink';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { confirmLogout, startPasswordReset, supportMailUrl, versionLine } from './accountActions';
@@ -63,6 +64,8 @@ export function SettingsScreen({
   const { state, dispatch } = screen;
   const { section } = useLocalSearchParams<{ section?: string }>();
   const { page, onSectionLayout } = useSectionScroller(section === PRINTER_SECTION);
+  // The form's top fills the first frame; the sections below it follow a frame later.
+  const lowerDrawn = useAfterFirstFrame(!screen.loading);
 
   if (screen.loading) {
     return (
@@ -91,51 +94,55 @@ export function SettingsScreen({
         onLocate={screen.locate}
         translate={translate}
       />
-      <OrderMethodsSection form={state.form} dispatch={dispatch} translate={translate} />
-      <DeliverySection form={state.form} zones={state.zones} dispatch={dispatch} translate={translate} />
-      <OpeningHoursSection hours={state.hours} dispatch={dispatch} translate={translate} />
-      <Button
-        title={translate('actions.saveSettings')}
-        icon={<Icon name="save-outline" size={20} color={colors.textInverse} />}
-        busy={screen.saving}
-        onPress={screen.save}
-        style={styles.save}
-        testID="settings-save"
-      />
-      <View onLayout={onSectionLayout} testID="settings-printer-place">
-        <PrinterSection
-          service={printer}
-          restaurantName={() => state.form.name}
-          alerts={alerts}
-          translate={translate}
-        />
-      </View>
-      <NewOrderAlertSection translate={translate} />
-      <DeskExtrasSection translate={translate} />
-      <LanguageSection translate={translate} />
-      <AccountSections
-        translate={translate}
-        unreadCount={unreadCount}
-        versionLine={versionLine(build.versionName(), build.versionCode())}
-        onOpenMessages={() => router.push(ROUTES.messages)}
-        onChangePassword={() =>
-          startPasswordReset(state.form.email, {
-            account: settings,
-            translate,
-            alert: (title, message, buttons) => alerts.alert(title, message, buttons),
-            toast: showToast,
-          })
-        }
-        onOpenPage={(path) => openLink(`${WEB_ORIGIN}${path}`, urlOpener)}
-        onMailSupport={() => openLink(supportMailUrl(SUPPORT_EMAIL), urlOpener)}
-        onLogout={() =>
-          confirmLogout({
-            alert: (title, message, buttons) => alerts.alert(title, message, buttons),
-            logout: () => useAuthStore.getState().logout(),
-            goToLogin: () => router.replace(ROUTES.login),
-          })
-        }
-      />
+      {lowerDrawn ? (
+        <>
+          <OrderMethodsSection form={state.form} dispatch={dispatch} translate={translate} />
+          <DeliverySection form={state.form} zones={state.zones} dispatch={dispatch} translate={translate} />
+          <OpeningHoursSection hours={state.hours} dispatch={dispatch} translate={translate} />
+          <Button
+            title={translate('actions.saveSettings')}
+            icon={<Icon name="save-outline" size={20} color={colors.textInverse} />}
+            busy={screen.saving}
+            onPress={screen.save}
+            style={styles.save}
+            testID="settings-save"
+          />
+          <View onLayout={onSectionLayout} testID="settings-printer-place">
+            <PrinterSection
+              service={printer}
+              restaurantName={() => state.form.name}
+              alerts={alerts}
+              translate={translate}
+            />
+          </View>
+          <NewOrderAlertSection translate={translate} />
+          <DeskExtrasSection translate={translate} />
+          <LanguageSection translate={translate} />
+          <AccountSections
+            translate={translate}
+            unreadCount={unreadCount}
+            versionLine={versionLine(build.versionName(), build.versionCode())}
+            onOpenMessages={() => router.push(ROUTES.messages)}
+            onChangePassword={() =>
+              startPasswordReset(state.form.email, {
+                account: settings,
+                translate,
+                alert: (title, message, buttons) => alerts.alert(title, message, buttons),
+                toast: showToast,
+              })
+            }
+            onOpenPage={(path) => openLink(`${WEB_ORIGIN}${path}`, urlOpener)}
+            onMailSupport={() => openLink(supportMailUrl(SUPPORT_EMAIL), urlOpener)}
+            onLogout={() =>
+              confirmLogout({
+                alert: (title, message, buttons) => alerts.alert(title, message, buttons),
+                logout: () => useAuthStore.getState().logout(),
+                goToLogin: () => router.replace(ROUTES.login),
+              })
+            }
+          />
+        </>
+      ) : null}
     </ScrollView>
   );
 }
