@@ -1,5 +1,5 @@
 /** The desk's own additions: the missed-order pause, the rest-of-day pause and the full-screen new order. */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { ArchiveApi } from '../../api/archive';
@@ -61,7 +61,12 @@ async function show(api: OrdersApi, load: () => Promise<LoadAnswer> = async () =
   await act(async () => undefined);
 }
 
-const pull = () => act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+// A refresh and what it sets going (the missed-order pause's switch and its answer) end inside act.
+const pull = () =>
+  act(async () => {
+    await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 beforeEach(() => {
   shell.reset();
@@ -94,11 +99,12 @@ describe('missed-order pause', () => {
     expect(screen.getByTestId('missed-pause-banner')).toHaveTextContent(
       /Vastaanotto keskeytetty: 2 tilausta jäi hyväksymättä$/,
     );
-    expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia ei vastaanoteta/);
+    await waitFor(() => expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia ei vastaanoteta/));
     expect(useDeskSettingsStore.getState().missedPause).toEqual({ count: 2, restaurant: '7' });
 
     await act(async () => fireEvent(screen.getByTestId('intake-switch'), 'valueChange', true));
     expect(backend.sent).toEqual([false, true]);
+    await waitFor(() => expect(screen.getByTestId('intake-banner')).toHaveTextContent(/Tilauksia vastaanotetaan/));
     expect(screen.queryByTestId('missed-pause-banner')).toBeNull();
     expect(useDeskSettingsStore.getState().missedPause).toBeNull();
   });
