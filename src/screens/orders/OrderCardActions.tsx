@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { fillPlaceholder } from '../../i18n';
 import { accessibility } from '../../platform/accessibility';
 import { colors, fontSize, fontWeight, MIN_TARGET, spacing, type ColorToken } from '../../theme';
+import { afterNextFrame } from '../shared/afterNextFrame';
 
 export type CardAction = 'accept' | 'reject' | 'complete' | 'archive' | 'print';
 
@@ -74,18 +75,6 @@ export function handFocusAfter(orderId: number, successor: number | null): void 
   if (successor === null) successors.delete(orderId);
   else successors.set(orderId, successor);
 }
-/** Runs `work` after the next frame has been drawn; yields what cancels it. */
-function afterFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /** Counts the focus moves onto action buttons, so a blur can tell whether focus went to another one. */
 let focusMoves = 0;
 
@@ -111,7 +100,7 @@ function useFocusKept(orderId: number, shown: string) {
     const row = first;
     // Moved once the frame that shows the change is drawn: focusing lays the page out, and by
     // then that layout is done, so the hand-off neither holds up nor repeats it.
-    return afterFrame(() => {
+    return afterNextFrame(() => {
       if (focusHeldBy !== orderId || !accessibility.focusIsLost()) return;
       const successor = successors.get(orderId);
       successors.delete(orderId);
