@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ActionAnswer, OrdersApi, StatusAnswer } from '../../api/orders';
+import type { OrdersApi, StatusAnswer } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
 import { useDeskSettingsStore, usePrinterStore } from '../../stores/appStores';
 import { fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
@@ -32,20 +32,21 @@ jest.mock('../../platform/accessibility', () => ({
   },
 }));
 
-it('draws only the accepted card again when the answer brings its record, and no card for the lists after it', async () => {
+/**
+ * The desk with 8 waiting orders (ids 100-107) and one accepted (50), drawn: the lists answer from
+ * `lists` (through `hold`, which may keep a list request waiting), status changes wait for the test.
+ */
+async function showDesk(hold: () => Promise<void> = async () => undefined) {
   usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null });
   useDeskSettingsStore.setState({ pause: null });
   const now = new Date().toISOString();
   const waiting = Array.from({ length: 8 }, (_, i) => makeOrder({ id: 100 + i, created_at: now }));
   const done = makeOrder({ id: 50, status: 'accepted' });
-  const accepted = { ...waiting[3], status: 'accepted' };
   const lists = { pending: waiting, all: [...waiting, done] };
   const answers: ((answer: StatusAnswer) => void)[] = [];
-  // Once set, list requests wait until the test lets them answer.
-  let held: (() => void)[] | null = null;
   const api: OrdersApi = {
     listOrders: async (status) => {
-      if (held) await new Promise<void>((resolve) => held!.push(resolve));
+      await hold();
       return { ok: true, orders: status ? lists.pending : lists.all };
     },
     updateStatus: () => new Promise((resolve) => answers.push(resolve)),
@@ -65,6 +66,16 @@ it('draws only the accepted card again when the answer brings its record, and no
   );
   await act(async () => undefined);
   expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(9);
+  return { waiting, done, lists, answers };
+}
+
+it('draws only the accepted card again when the answer brings its record, and no card for the lists after it', async () => {
+  // Once set, list requests wait until the test lets them answer.
+  let held: (() => void)[] | null = null;
+  const { waiting, done, lists, answers } = await showDesk(async () => {
+    if (held) await new Promise<void>((resolve) => held!.push(resolve));
+  });
+  const accepted = { ...waiting[3], status: 'accepted' };
   const status = () => within(screen.getByTestId('order-card-103')).getByTestId('order-status');
 
   mockDrawn.length = 0;
@@ -91,32 +102,7 @@ it('draws only the accepted card again when the answer brings its record, and no
 });
 
 it('draws only the accepted card again, from the press to the lists that show it accepted', async () => {
-  usePrinterStore.setState({ autoPrint: false, savedBluetoothPrinter: null });
-  useDeskSettingsStore.setState({ pause: null });
-  const now = new Date().toISOString();
-  const waiting = Array.from({ length: 8 }, (_, i) => makeOrder({ id: 100 + i, created_at: now }));
-  const done = makeOrder({ id: 50, status: 'accepted' });
-  const lists = { pending: waiting, all: [...waiting, done] };
-  const answers: ((answer: ActionAnswer) => void)[] = [];
-  const api: OrdersApi = {
-    listOrders: async (status) => ({ ok: true, orders: status ? lists.pending : lists.all }),
-    updateStatus: () => new Promise((resolve) => answers.push(resolve)),
-    archive: async () => ({ ok: true }),
-    setAcceptingOrders: async () => ({ ok: true }),
-    deskSettings: async () => ({ accepting_orders: true, status: 'approved', is_visible: true }),
-  };
-  const shell = createScreenFakes();
-  renderScreen(
-    <OrdersScreen
-      orders={api}
-      intervalMs={60_000}
-      deps={shell.deps}
-      device={fakeCounterDeviceModule().counterDevice}
-      kitchen={memoryKitchenRecord().record}
-    />,
-  );
-  await act(async () => undefined);
-  expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(9);
+  const { waiting, done, lists, answers } = await showDesk();
 
   mockDrawn.length = 0;
   fireEvent.press(within(screen.getByTestId('order-card-103')).getByTestId('order-accept'));
