@@ -5,6 +5,8 @@
  * The desk is the real one on loopback, so the figure includes the accept
  * request and the list request after it, both a few milliseconds here.
  */
+import { writeFileSync } from 'node:fs';
+
 import type { Browser } from 'playwright-core';
 
 import { placeDevOrder } from '../e2e/harness.js';
@@ -26,6 +28,14 @@ import type { WebBuild } from './webBuild.js';
 
 const ACCEPTED = 'Hyväksytty';
 const GOAL_MS = 50;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 export async function runAccept(browser: Browser, build: WebBuild): Promise<void> {
   const runs = envInt('BENCH_ACCEPT_RUNS', 10);
@@ -92,6 +102,26 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
         requestCount.push(requests.length);
       }
       await sleep(1500);
+    }
+    // BENCH_TRACE_OUT: one more accept (a card further down) under a Chromium trace, written there.
+    const traceOut = process.env.BENCH_TRACE_OUT;
+    if (traceOut) {
+      const order = placed[placed.length - 1 - runs];
+      const shown: ShowTarget = {
+        selector: `[data-testid="order-card-${order.id}"] [data-testid="order-status"]`,
+        count: 1,
+        text: ACCEPTED,
+      };
+      await watch(page, { ...shown, afterPaint: true }, 'traced');
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await page
+        .getByTestId(`order-card-${order.id}`)
+        .getByRole('button', { name: `Hyväksy tilaus #${order.code}`, exact: true })
+        .click();
+      await waitShown(page, 'traced');
+      await sleep(500);
+      writeFileSync(traceOut, await browser.stopTracing());
+      line('traced accept written to', traceOut);
     }
     const f = summarize(toFrame);
     const p = summarize(toPaint);
