@@ -64,6 +64,7 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
     const toFrame: number[] = [];
     const toPaint: number[] = [];
     const statusSent: number[] = [];
+    const statusWait: number[] = [];
     const listsAnswered: number[] = [];
     const afterLists: number[] = [];
     const requestCount: number[] = [];
@@ -92,11 +93,17 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= from && (e as PerformanceResourceTiming).responseEnd <= to)
             .filter((e) => e.name.includes('/api/'))
-            .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+            .map((e) => {
+              const timing = e as PerformanceResourceTiming;
+              return { start: e.startTime, end: timing.responseEnd, wait: timing.responseStart - timing.requestStart };
+            }),
         [clickAt, frame.at] as const,
       );
       if (requests.length > 0) {
-        statusSent.push(Math.min(...requests.map((r) => r.start)) - clickAt);
+        const first = requests.reduce((a, b) => (b.start < a.start ? b : a));
+        statusSent.push(first.start - clickAt);
+        // From the request's sending to its answer's first byte: the backend's own time and loopback.
+        statusWait.push(first.wait);
         listsAnswered.push(Math.max(...requests.map((r) => r.end)) - clickAt);
         afterLists.push(frame.at - Math.max(...requests.map((r) => r.end)));
         requestCount.push(requests.length);
@@ -131,7 +138,7 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
       const m = (values: number[]) => fmt(summarize(values).median, 0);
       line(
         '  where it goes (medians, ms)',
-        `first request sent ${m(statusSent)}, last answer in ${m(listsAnswered)}, then drawn in ${m(afterLists)} (${m(requestCount)} requests)`,
+        `first request sent ${m(statusSent)} (answered ${m(statusWait)} after sending), last answer in ${m(listsAnswered)}, then drawn in ${m(afterLists)} (${m(requestCount)} requests)`,
       );
     }
     if (cpuRate === 4)
