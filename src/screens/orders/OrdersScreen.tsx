@@ -421,8 +421,11 @@ const DeskCard = memo(function DeskCard({ busyOrders, answeredOrders, ...props }
   return <OrderCard {...props} order={answered ?? props.order} busy={busy} />;
 });
 
-/** How long the work after an accept's answer waits at most for the frame that shows the card (a hidden page draws none). */
-const CARD_FRAME_WAIT_MS = 250;
+/**
+ * How long the work after an accept's answer waits at most for the frame that shows the card: a
+ * page in the background draws no frames (and runs its timers about once a second).
+ */
+const CARD_FRAME_WAIT_MS = 1000;
 
 /** Resolves after the next frame has been drawn, or after `CARD_FRAME_WAIT_MS` when no frame comes. */
 function afterCardFrame(): Promise<void> {

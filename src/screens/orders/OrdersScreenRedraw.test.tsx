@@ -85,6 +85,9 @@ it('draws only the accepted card again when the answer brings its record, and no
   await act(async () => undefined);
   expect(status()).not.toHaveTextContent('Hyväksytty');
   useToastStore.setState({ message: null });
+  // The next frame comes when the test says so.
+  const frames: FrameRequestCallback[] = [];
+  const nextFrame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
   await act(async () => answers[0]({ ok: true, order: accepted }));
   await act(async () => undefined);
   // Accepted at the answer, drawn alone: the toast and the lists wait for the frame that shows it.
@@ -92,7 +95,11 @@ it('draws only the accepted card again when the answer brings its record, and no
   expect(new Set(mockDrawn)).toEqual(new Set([103]));
   expect(held).toHaveLength(0);
   expect(useToastStore.getState().message).toBeNull();
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  nextFrame.mockRestore();
+  await act(async () => {
+    frames.splice(0).forEach((run) => run(performance.now()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   await act(async () => undefined);
   expect(useToastStore.getState().message).toBe('Tilaus hyväksytty');
   expect(held).toHaveLength(2);
