@@ -110,8 +110,8 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
       }
       await sleep(1500);
     }
-    // BENCH_TRACE_OUT: one more accept (a card further down) under a Chromium trace, written there.
-    const traceOut = process.env.BENCH_TRACE_OUT;
+    // BENCH_ACCEPT_TRACE_OUT: one more accept (a card further down) under a Chromium trace, written there.
+    const traceOut = process.env.BENCH_ACCEPT_TRACE_OUT;
     if (traceOut) {
       const order = placed[placed.length - 1 - runs];
       const shown: ShowTarget = {
