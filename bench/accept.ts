@@ -5,6 +5,8 @@
  * The desk is the real one on loopback, so the figure includes the accept
  * request and the list request after it, both a few milliseconds here.
  */
+import { writeFileSync } from 'node:fs';
+
 import type { Browser } from 'playwright-core';
 
 import { placeDevOrder } from '../e2e/harness.js';
@@ -26,6 +28,14 @@ import type { WebBuild } from './webBuild.js';
 
 const ACCEPTED = 'Hyväksytty';
 const GOAL_MS = 50;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 export async function runAccept(browser: Browser, build: WebBuild): Promise<void> {
   const runs = envInt('BENCH_ACCEPT_RUNS', 10);
@@ -54,6 +64,7 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
     const toFrame: number[] = [];
     const toPaint: number[] = [];
     const statusSent: number[] = [];
+    const statusWait: number[] = [];
     const listsAnswered: number[] = [];
     const afterLists: number[] = [];
     const requestCount: number[] = [];
@@ -82,16 +93,42 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= from && (e as PerformanceResourceTiming).responseEnd <= to)
             .filter((e) => e.name.includes('/api/'))
-            .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+            .map((e) => {
+              const timing = e as PerformanceResourceTiming;
+              return { start: e.startTime, end: timing.responseEnd, wait: timing.responseStart - timing.requestStart };
+            }),
         [clickAt, frame.at] as const,
       );
       if (requests.length > 0) {
-        statusSent.push(Math.min(...requests.map((r) => r.start)) - clickAt);
+        const first = requests.reduce((a, b) => (b.start < a.start ? b : a));
+        statusSent.push(first.start - clickAt);
+        // From the request's sending to its answer's first byte: the backend's own time and loopback.
+        statusWait.push(first.wait);
         listsAnswered.push(Math.max(...requests.map((r) => r.end)) - clickAt);
         afterLists.push(frame.at - Math.max(...requests.map((r) => r.end)));
         requestCount.push(requests.length);
       }
       await sleep(1500);
+    }
+    // BENCH_ACCEPT_TRACE_OUT: one more accept (a card further down) under a Chromium trace, written there.
+    const traceOut = process.env.BENCH_ACCEPT_TRACE_OUT;
+    if (traceOut) {
+      const order = placed[placed.length - 1 - runs];
+      const shown: ShowTarget = {
+        selector: `[data-testid="order-card-${order.id}"] [data-testid="order-status"]`,
+        count: 1,
+        text: ACCEPTED,
+      };
+      await watch(page, { ...shown, afterPaint: true }, 'traced');
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await page
+        .getByTestId(`order-card-${order.id}`)
+        .getByRole('button', { name: `Hyväksy tilaus #${order.code}`, exact: true })
+        .click();
+      await waitShown(page, 'traced');
+      await sleep(500);
+      writeFileSync(traceOut, await browser.stopTracing());
+      line('traced accept written to', traceOut);
     }
     const f = summarize(toFrame);
     const p = summarize(toPaint);
@@ -101,7 +138,7 @@ export async function runAccept(browser: Browser, build: WebBuild): Promise<void
       const m = (values: number[]) => fmt(summarize(values).median, 0);
       line(
         '  where it goes (medians, ms)',
-        `first request sent ${m(statusSent)}, last answer in ${m(listsAnswered)}, then drawn in ${m(afterLists)} (${m(requestCount)} requests)`,
+        `first request sent ${m(statusSent)} (answered ${m(statusWait)} after sending), last answer in ${m(listsAnswered)}, then drawn in ${m(afterLists)} (${m(requestCount)} requests)`,
       );
     }
     if (cpuRate === 4)

@@ -8,7 +8,8 @@
  * BENCH_SETTLE_POLLS (50), BENCH_LATENCY_ORDERS (20), BENCH_COUNTDOWN_ORDERS
  * (60), BENCH_TICKS (30), BENCH_VIEWPORT_HEIGHT (20000), BENCH_COUNTDOWN_HEIGHTS (the
  * countdown's viewport heights, "20000,800"), BENCH_FAULT_POLL_MS (the
- * fault benchmark's poll interval, 250), BENCH_FAULT_POLLS (1000), BENCH_FAULT_SEED (13).
+ * fault benchmark's poll interval, 250), BENCH_FAULT_POLLS (1000), BENCH_FAULT_SEED (13), BENCH_WEB_DIR (a web build made beforehand, used for the
+ * benchmarks of the default poll instead of building one).
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -88,7 +89,13 @@ async function main(): Promise<void> {
     let defaultBuild: WebBuild | undefined;
     let fastBuild: WebBuild | undefined;
     let faultBuild: WebBuild | undefined;
-    if (['latency', 'countdown', 'start', 'lists', 'accept'].some((name) => chosen.has(name as Name))) {
+    const prebuilt = process.env.BENCH_WEB_DIR;
+    if (prebuilt !== undefined && prebuilt !== '') {
+      // A build made beforehand (the app's default poll), used as it is and left in place: lets runs
+      // of two commits alternate, each from its own build.
+      console.log(`Using the web build in ${prebuilt} (default poll)`);
+      defaultBuild = { dir: prebuilt, pollMs: undefined, seconds: 0, remove: () => undefined };
+    } else if (['latency', 'countdown', 'start', 'lists', 'accept'].some((name) => chosen.has(name as Name))) {
       console.log('Building the web app (default 5000 ms poll)...');
       defaultBuild = await buildWeb(undefined);
       builds.push(defaultBuild);

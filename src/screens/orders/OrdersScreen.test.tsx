@@ -16,6 +16,7 @@ import { makeOrder } from '../../testing/orderFixtures';
 import { renderScreen } from '../../testing/render';
 import { createScreenFakes } from '../../testing/screenFakes';
 import { noteUserActivity } from '../shared/userActivity';
+import { BUSY_MARK_AFTER_MS } from './busyOrders';
 import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('expo-router', () => ({
@@ -165,7 +166,14 @@ it('keeps each order busy until its own action ends', async () => {
   const accept = (id: number) => within(screen.getByTestId(`order-card-${id}`)).getByTestId('order-accept');
   fireEvent.press(accept(10));
   fireEvent.press(accept(11));
+  // Pressed again before its card shows the mark: nothing more is sent.
+  fireEvent.press(accept(10));
   await act(async () => undefined);
+  expect(backend.requests).toHaveLength(2);
+  expect(accept(11)).not.toBeDisabled();
+  // The mark shows once the accept has waited a moment for its answer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, BUSY_MARK_AFTER_MS + 10)));
+  expect(accept(10)).toBeDisabled();
   await act(async () => backend.requests[0].resolve({ ok: true }));
   // The first accept ended; the second is still in flight and its button stays disabled.
   expect(accept(11)).toBeDisabled();

@@ -34,6 +34,7 @@ import { restaurantKey, restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
 import { preloadAfterDesk } from '../lazy/preload';
+import { afterNextFrame } from '../shared/afterNextFrame';
 import { openLink } from '../shared/openLink';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { createAnsweredOrders, type AnsweredOrders } from './answeredOrders';
@@ -159,11 +160,15 @@ export function OrdersScreen({
     toast: showToast,
     translate,
     setBusy: busy.set,
+    isBusy: busy.has,
     refresh: () => refresh(),
+    // Held over the lists until the desk has taken the record in (see applyRecord).
+    showRecord: (order) => answered.set(order, Number.POSITIVE_INFINITY),
     applyRecord: (order) => {
       const at = apply(order);
       if (at !== null) answered.set(order, at);
     },
+    afterFrame: afterCardFrame,
     autoPrint: () => usePrinterStore.getState().autoPrint,
     findOrder: (id) => findOrder(current(), id),
     silentPrint: (order) => handleSilentPrint(order, printDeps),
@@ -411,10 +416,30 @@ type DeskCardProps = Omit<React.ComponentProps<typeof OrderCard>, 'busy'> & {
 /** A card that follows its own order's busy mark, and the record a write's answer brought until the lists hold it. */
 const DeskCard = memo(function DeskCard({ busyOrders, answeredOrders, ...props }: DeskCardProps) {
   const id = props.order.id;
-  const busy = useSyncExternalStore(busyOrders.subscribe, () => busyOrders.has(id));
+  const busy = useSyncExternalStore(busyOrders.subscribe, () => busyOrders.shown(id));
   const answered = useSyncExternalStore(answeredOrders.subscribe, () => answeredOrders.get(id));
   return <OrderCard {...props} order={answered ?? props.order} busy={busy} />;
 });
+
+/**
+ * How long the work after an accept's answer waits at most for the frame that shows the card: a
+ * page in the background draws no frames (and runs its timers about once a second).
+ */
+const CARD_FRAME_WAIT_MS = 1000;
+
+/** Resolves after the next frame has been drawn, or after `CARD_FRAME_WAIT_MS` when no frame comes. */
+function afterCardFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      cancel();
+      resolve();
+    }, CARD_FRAME_WAIT_MS);
+    const cancel = afterNextFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 type CellProps = React.PropsWithChildren<{
   cellKey: string;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { OrdersApi, StatusAnswer } from '../../api/orders';
 import type { Order } from '../../orders/orderModel';
 import { useDeskSettingsStore, usePrinterStore } from '../../stores/appStores';
+import { useToastStore } from '../../stores/toastStore';
 import { fakeCounterDeviceModule } from '../../testing/fakeCounterDevice';
 import { memoryKitchenRecord } from '../../testing/kitchenRecords';
 import { makeOrder } from '../../testing/orderFixtures';
@@ -83,10 +84,24 @@ it('draws only the accepted card again when the answer brings its record, and no
   fireEvent.press(within(screen.getByTestId('order-card-103')).getByTestId('order-accept'));
   await act(async () => undefined);
   expect(status()).not.toHaveTextContent('Hyväksytty');
+  useToastStore.setState({ message: null });
+  // The next frame comes when the test says so.
+  const frames: FrameRequestCallback[] = [];
+  const nextFrame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
   await act(async () => answers[0]({ ok: true, order: accepted }));
   await act(async () => undefined);
-  // Accepted at the answer, with the lists still asked for.
+  // Accepted at the answer, drawn alone: the toast and the lists wait for the frame that shows it.
   expect(status()).toHaveTextContent('Hyväksytty');
+  expect(new Set(mockDrawn)).toEqual(new Set([103]));
+  expect(held).toHaveLength(0);
+  expect(useToastStore.getState().message).toBeNull();
+  nextFrame.mockRestore();
+  await act(async () => {
+    frames.splice(0).forEach((run) => run(performance.now()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await act(async () => undefined);
+  expect(useToastStore.getState().message).toBe('Tilaus hyväksytty');
   expect(held).toHaveLength(2);
   expect(new Set(mockDrawn)).toEqual(new Set([103]));
 

@@ -8,6 +8,7 @@ type Call = ActionAnswer | StatusAnswer | Error;
 
 function deps(answer: Call, options: { autoPrint?: boolean; orders?: Order[]; accepts?: AcceptRecord } = {}) {
   const log: string[] = [];
+  const inFlight = new Set<number>();
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let autoPrint = options.autoPrint ?? false;
@@ -25,9 +26,16 @@ function deps(answer: Call, options: { autoPrint?: boolean; orders?: Order[]; ac
     orders,
     toast: (message, type) => log.push(`toast ${type}: ${message}`),
     translate: (key) => key,
-    setBusy: (id, busy) => log.push(`busy ${id} ${busy}`),
+    setBusy: (id, busy) => {
+      if (busy) inFlight.add(id);
+      else inFlight.delete(id);
+      log.push(`busy ${id} ${busy}`);
+    },
+    isBusy: (id) => inFlight.has(id),
     refresh: async () => void log.push('refresh'),
+    showRecord: (order) => log.push(`show ${order.id} ${order.status}`),
     applyRecord: (order) => log.push(`apply ${order.id} ${order.status}`),
+    afterFrame: async () => void log.push('frame'),
     autoPrint: () => autoPrint,
     findOrder: (id) => options.orders?.find((o) => o.id === id),
     silentPrint: async (order) => void log.push(`print ${order.id} ${order.status}`),
@@ -49,12 +57,17 @@ describe('updateStatus', () => {
   });
 
   it.each<[StatusTarget, Order, string[], string[]]>([
-    ['accepted', makeOrder({ id: 4, status: 'accepted' }), ['busy 4 false', 'apply 4 accepted'], []],
+    [
+      'accepted',
+      makeOrder({ id: 4, status: 'accepted' }),
+      ['busy 4 false', 'show 4 accepted', 'frame', 'apply 4 accepted'],
+      [],
+    ],
     ['completed', makeOrder({ id: 4, status: 'completed' }), [], ['busy 4 false']],
     // A record of another order is no answer about this one.
     ['accepted', makeOrder({ id: 5, status: 'accepted' }), [], ['busy 4 false']],
   ])(
-    '%s: an accept shows the record the answer carries before its toast and the lists',
+    '%s: an accept draws the record the answer carries, and its toast and the lists wait for that frame',
     async (target, order, applied, end) => {
       const { d, log, release } = deps({ ok: true, order });
       release();
@@ -69,6 +82,38 @@ describe('updateStatus', () => {
       ]);
     },
   );
+
+  it('sends one request for a second press while the first is in flight, of an accept or an archive', async () => {
+    const { d, log, release } = deps({ ok: true });
+    const first = updateStatus(4, 'accepted', d);
+    const archiving = archiveOrder(5, d);
+    await Promise.all([updateStatus(4, 'accepted', d), updateStatus(4, 'rejected', d), archiveOrder(5, d)]);
+    release();
+    await Promise.all([first, archiving]);
+    expect(log.filter((line) => line.startsWith('status') || line.startsWith('archive'))).toEqual([
+      'archive 5',
+      'status 4 accepted',
+    ]);
+  });
+
+  it('has the accept on the device record before the request goes', async () => {
+    const record = memoryKitchenRecord().accepts;
+    const order: string[] = [];
+    const accepts: AcceptRecord = {
+      ...record,
+      note: async (id, print) => {
+        await record.note(id, print);
+        order.push(`noted ${id}`);
+      },
+    };
+    const { d, log, release } = deps({ ok: true }, { accepts });
+    const done = updateStatus(4, 'accepted', d);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    order.push(...log.filter((line) => line.startsWith('status')));
+    release();
+    await done;
+    expect(order).toEqual(['noted 4', 'status 4 accepted']);
+  });
 
   it.each<[string, Call, string[]]>([
     [

@@ -16,10 +16,16 @@ export type ActionDeps = {
   translate: (key: string) => string;
   /** Marks one order's action as in flight (true) or ended (false). */
   setBusy: (id: number, busy: boolean) => void;
+  /** Whether the order's action is in flight: a second press then sends nothing. */
+  isBusy: (id: number) => boolean;
   /** A background fetch of the lists. */
   refresh: () => Promise<void>;
-  /** Shows an order's record from a write's answer on the desk at once, before the lists are read again. */
+  /** Draws an order's card with the record from a write's answer at once, the card alone. */
+  showRecord: (order: Order) => void;
+  /** Takes that record into the desk's lists, before they are read again. */
   applyRecord: (order: Order) => void;
+  /** Resolves once the frame that shows what was just drawn is on the screen. */
+  afterFrame: () => Promise<void>;
   /** Whether accepted orders print by themselves, read at the moment of the accept. */
   autoPrint: () => boolean;
   /** The order's record as last fetched. */
@@ -63,6 +69,8 @@ async function takeAccept(deps: ActionDeps, id: number): Promise<AcceptAttempt |
 }
 
 export async function updateStatus(id: number, target: StatusTarget, deps: ActionDeps): Promise<void> {
+  // Synchronous: a second press before the first one's mark is drawn sends nothing.
+  if (deps.isBusy(id)) return;
   deps.setBusy(id, true);
   let ended = false;
   const endBusy = () => {
@@ -76,6 +84,7 @@ export async function updateStatus(id: number, target: StatusTarget, deps: Actio
     // An earlier accept of this order from this device whose answer never came.
     const earlier = accepting ? await takeAccept(deps, id) : null;
     const print = captured !== undefined || earlier?.print === true;
+    // On the device before the request can reach the backend: a reload after an unanswered accept finishes it.
     if (accepting) await noteAccept(deps, id, print);
     let answer;
     try {
@@ -93,20 +102,24 @@ export async function updateStatus(id: number, target: StatusTarget, deps: Actio
       deps.toast(answer.error ?? deps.translate('orders.toast.statusFailed'), 'error');
       return;
     }
+    // The answer's record is what the backend now holds: an accepted card shows it at once, drawn
+    // alone, and its busy mark ends with the same draw. Everything else (the desk's lists, the
+    // toast, the print, the lists read again) waits for the frame that shows it, so that frame
+    // has only the card to draw. A reject or a completion waits for the lists, as a reject's
+    // confirmation gives the focus back to its card only after it has closed.
+    const answered = accepting && answer.ok && answer.order?.id === id ? answer.order : undefined;
+    if (answered) {
+      endBusy();
+      deps.showRecord(answered);
+      await deps.afterFrame();
+      deps.applyRecord(answered);
+    }
     // A list that showed the order accepted may have finished this accept already (its toast and print).
     if (accepting && (await takeAccept(deps, id)) === null) {
       await deps.refresh();
       return;
     }
     const record = captured ?? (print ? deps.findOrder(id) : undefined);
-    // The answer's record is what the backend now holds: an accepted card shows it before the
-    // lists come. A reject or a completion waits for the lists, as a reject's confirmation gives
-    // the focus back to its card only after it has closed.
-    // The card is then done: its busy mark ends with the same draw, not after the lists.
-    if (accepting && answer.ok && answer.order?.id === id) {
-      endBusy();
-      deps.applyRecord(answer.order);
-    }
     if (print && record) void deps.silentPrint(record);
     const [key, type] = SUCCESS_TOASTS[target];
     deps.toast(deps.translate(key), type);
@@ -135,6 +148,7 @@ export async function finishLostAccepts(list: Order[], deps: ActionDeps): Promis
 }
 
 export async function archiveOrder(id: number, deps: ActionDeps): Promise<void> {
+  if (deps.isBusy(id)) return;
   deps.setBusy(id, true);
   try {
     let answer;
