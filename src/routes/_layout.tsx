@@ -4,10 +4,6 @@ import { ConsentDialog } from '../components/ConsentDialog';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { DeferredUpdatePrompt } from '../screens/shell/DeferredUpdatePrompt';
 import { RootLayout } from '../screens/shell/RootLayout';
-import { restoreSessionAtOnce } from '../screens/shell/startupLoads';
-
-// Before the first draw, so that a stored session's first draw is its dashboard.
-restoreSessionAtOnce();
 
 const overlays = {
   back: <OfflineBanner />,

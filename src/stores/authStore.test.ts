@@ -80,17 +80,18 @@ describe('restore', () => {
     expect(state()).toMatchObject({ isOwner: false, isLoading: false });
   });
 
-  // Restoring at once takes only a whole session and touches nothing else; the rest is loadToken's.
+  // Restoring at once takes only a whole session, or knows that there is none, and touches nothing
+  // else; a damaged record is loadToken's to clear.
   it.each([
-    ['a full session', { auth_token: 't1', auth_restaurant: '{"name":"Roma"}' }, true],
-    ['no session', {}, false],
-    ['a token without a record', { auth_token: 't1' }, false],
-    ['a corrupted record', { auth_token: 't1', auth_restaurant: '{oops' }, false],
-    ['a record that is not an object', { auth_token: 't1', auth_restaurant: 'null' }, false],
-  ])('at once: %s', (_name, items: Record<string, string>, restored) => {
+    ['a full session', { auth_token: 't1', auth_restaurant: '{"name":"Roma"}' }, true, false],
+    ['no session', {}, false, false],
+    ['a token without a record', { auth_token: 't1' }, false, false],
+    ['a corrupted record', { auth_token: 't1', auth_restaurant: '{oops' }, false, true],
+    ['a record that is not an object', { auth_token: 't1', auth_restaurant: 'null' }, false, true],
+  ])('at once: %s', (_name, items: Record<string, string>, restored, stillLoading) => {
     Object.entries(items).forEach(([k, v]) => secureMemory.items.set(k, v));
     expect(state().restoreNow()).toBe(restored);
-    expect(state()).toMatchObject({ isOwner: restored, isLoading: !restored, token: restored ? 't1' : null });
+    expect(state()).toMatchObject({ isOwner: restored, isLoading: stillLoading, token: restored ? 't1' : null });
     expect(stored()).toEqual(items);
     expect(events).toEqual(restored ? ['push register'] : []);
   });

@@ -22,8 +22,9 @@ type AuthState = {
   loadToken: () => Promise<void>;
   /**
    * Restores a whole stored session without waiting, where the secure store
-   * can be read at once; answers whether it did. Anything else (no session,
-   * a damaged record, a store read only asynchronously) is `loadToken`'s.
+   * can be read at once; answers whether it did. Where nothing is stored it
+   * ends the loading without a session; anything else (a damaged record, a
+   * store read only asynchronously) is `loadToken`'s.
    */
   restoreNow: () => boolean;
   /** Signs in; yields nothing on success, else the message for the user. */
@@ -101,7 +102,12 @@ export function createAuthStore({ authApi, secureStore, push }: AuthStoreParts) 
       } catch {
         return false;
       }
-      if (!token || !stored) return false;
+      if (token === undefined || stored === undefined) return false;
+      // Nothing stored is no session, known at once; a damaged record is loadToken's to clear.
+      if (!token || !stored) {
+        set({ isLoading: false });
+        return false;
+      }
       const restaurant = storedRecord(stored);
       if (restaurant === null) return false;
       set({ token, restaurant, isOwner: true, isLoading: false });

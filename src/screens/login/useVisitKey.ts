@@ -1,5 +1,6 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
+
+import { useScreenFocusEffect } from '../shared/useScreenFocusEffect';
 
 /**
  * A number that grows each time the screen is shown again after another
@@ -9,7 +10,7 @@ import { useCallback, useRef, useState } from 'react';
 export function useVisitKey(): number {
   const [visit, setVisit] = useState(0);
   const covered = useRef(false);
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       if (covered.current) {
         covered.current = false;

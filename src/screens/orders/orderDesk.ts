@@ -32,6 +32,11 @@ export const INITIAL_DESK: DeskState = {
   updatedAt: 0,
 };
 
+/** The desk drawn with lists that were already answered when it was first drawn. */
+export function answeredDesk(lists: Pick<DeskState, 'pending' | 'all'>, at: number): DeskState {
+  return { ...INITIAL_DESK, ...lists, loading: false, updatedAt: at };
+}
+
 /** Pending orders first, in their order, then every other order once, in the order of the full list. */
 export function mergeOrders(pending: Order[], all: Order[]): Order[] {
   const pendingIds = new Set(pending.map((o) => o.id));
@@ -76,6 +81,8 @@ export type DeskDeps = {
   onWaitingAtStart?: (orders: Order[]) => void;
   /** Answers already asked for, which the first fetch takes instead of asking (null: it asks). */
   firstLists?: () => { pending: Promise<ListAnswer>; all: Promise<ListAnswer> } | null;
+  /** Lists already answered that the desk was first drawn with: the desk starts with them and does not ask again. */
+  answered?: Pick<DeskState, 'pending' | 'all'>;
   timers?: Timers;
   intervalMs?: number;
   now?: () => number;
@@ -125,7 +132,8 @@ type Outcome = { failed: true } | { failed: false; pending: ListAnswer; all: Lis
 export function createOrderDesk(deps: DeskDeps): OrderDesk {
   const timers = deps.timers ?? realTimers;
   const now = deps.now ?? Date.now;
-  let state: DeskState = { ...INITIAL_DESK, updatedAt: now() };
+  const answered = deps.answered;
+  let state: DeskState = answered ? answeredDesk(answered, now()) : { ...INITIAL_DESK, updatedAt: now() };
   let timer: unknown = null;
   let stopped = false;
   let started = 0;
@@ -192,7 +200,12 @@ export function createOrderDesk(deps: DeskDeps): OrderDesk {
   return {
     start() {
       if (timer !== null || stopped) return;
-      void fetch(true);
+      if (answered) {
+        started = lastApplied = 1;
+        notePending(answered.pending);
+      } else {
+        void fetch(true);
+      }
       timer = timers.setInterval(() => void fetch(false), deps.intervalMs ?? POLL_INTERVAL_MS);
     },
     stop() {

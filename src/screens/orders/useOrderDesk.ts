@@ -17,10 +17,10 @@ import { CONNECTION_ERROR } from '../shared/connectionError';
 import { onForeground } from '../shared/onForeground';
 import { onUserActivity } from '../shared/userActivity';
 import { useStarted } from '../shared/useStarted';
-import { takeDeskLists } from './deskPrefetch';
+import { takeAnsweredLists, takeDeskLists } from './deskPrefetch';
 import { createSettingsReader } from './deskSettings';
 import { createNewOrderAlert } from './newOrderAlert';
-import { createOrderDesk, INITIAL_DESK, type DeskState } from './orderDesk';
+import { answeredDesk, createOrderDesk, INITIAL_DESK, type DeskState } from './orderDesk';
 
 type DeskOptions = {
   orders: OrdersApi;
@@ -47,7 +47,13 @@ export function useOrderDesk({
   acknowledgements,
   onNewPending,
 }: DeskOptions) {
-  const [state, setState] = useState<DeskState>(INITIAL_DESK);
+  // Prefetched lists that are already in are drawn in the first pass, with the dashboard.
+  const [answered] = useState(() => takeAnsweredLists(useAuthStore.getState().token));
+  const [state, setState] = useState<DeskState>(() =>
+    answered ? answeredDesk(answered, serverClock.now()) : INITIAL_DESK,
+  );
+  // Only the desk's first model starts with them.
+  const answeredTaken = useRef(false);
   // Counts the polls that brought new pending orders, so the list can point at them.
   const [arrivals, setArrivals] = useState(0);
   const pendingIds = useRef<number[]>([]);
@@ -89,6 +95,7 @@ export function useOrderDesk({
             .catch(() => alert.arrived(waiting.map((o) => o.id))),
         intervalMs,
         firstLists: () => takeDeskLists(useAuthStore.getState().token),
+        answered: answeredTaken.current ? undefined : ((answeredTaken.current = true), answered ?? undefined),
         // The cards test the acceptance window against the backend's time.
         now: serverClock.now,
       }),

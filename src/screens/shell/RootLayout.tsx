@@ -16,6 +16,9 @@ import { colors, focusRing } from '../../theme';
 import { AuthGate } from './AuthGate';
 import { DarkStatusBar } from './DarkStatusBar';
 import { startupLoads, type StartupLoad } from './startupLoads';
+import { startMetrics } from './windowMetrics';
+
+const START_METRICS = startMetrics();
 
 /**
  * Overlays drawn above the route stack. `back` lies under the stack's content
@@ -57,7 +60,7 @@ export function RootLayout({
   }
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <AppErrorBoundary>
         <DarkStatusBar />
         {overlays.back}

@@ -4,6 +4,7 @@ import { appShell } from '../../platform/appShell';
 import { useAuthStore, useConsentStore } from '../../stores/appStores';
 import { loginScreen } from '../lazy/screens';
 import { prefetchDeskLists } from '../orders/deskPrefetch';
+import { afterNextFrame } from '../shared/afterNextFrame';
 
 export type StartupLoad = () => Promise<void>;
 
@@ -51,10 +52,19 @@ function restoreSession(): Promise<void> {
   return useAuthStore.getState().loadToken().finally(stop);
 }
 
+/**
+ * The stored consent, read once the first screen has been drawn: it shows only
+ * in the consent question, and read at start it would draw the question's host
+ * again in the same task as the first screen, before that screen's frame.
+ */
+function loadConsentAfterFrame(): Promise<void> {
+  return new Promise<void>((resolve) => afterNextFrame(resolve)).then(() => useConsentStore.getState().loadConsent());
+}
+
 /** The loads the root layout starts at once, in this order. */
 export const startupLoads: StartupLoad[] = [
   restoreSession,
   () => useLanguageStore.getState().loadTranslations(),
-  () => useConsentStore.getState().loadConsent(),
+  loadConsentAfterFrame,
   () => appShell.keepAppShell(),
 ];
