@@ -1,6 +1,24 @@
 import { archiveApi } from '../../api/archive';
-import { prefetched } from '../shared/prefetched';
-import { readArchiveFirst } from './archiveLoader';
+import { useAuthStore } from '../../stores/appStores';
+import { isRecent, readAhead, type Copy } from '../lazy/readAhead';
+import { readArchiveFirst, type ArchiveFirst } from './archiveLoader';
 
-/** The archive tab's first load, read in idle time before the tab is first opened. */
-export const archiveFirst = prefetched(() => readArchiveFirst(archiveApi, new Date()));
+// The current month's first load as read ahead of the tab's first opening (see `readAhead`).
+let kept: (Copy & { first: ArchiveFirst }) | null = null;
+let opened = false;
+
+readAhead(async () => {
+  const token = useAuthStore.getState().token;
+  if (opened || token === null || isRecent(kept, false)) return;
+  const at = Date.now();
+  const first = await readArchiveFirst(archiveApi, new Date()).catch(() => null);
+  if (first !== null && !opened) kept = { first, at, token };
+});
+
+/** The first load read ahead, if it is recent; the tab is open from now on and nothing more is read ahead for it. */
+export function takeArchiveFirst(): ArchiveFirst | null {
+  opened = true;
+  const found = isRecent(kept, true) ? (kept?.first ?? null) : null;
+  kept = null;
+  return found;
+}

@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 
 import type { ArchiveApi } from '../../api/archive';
 import { showToast } from '../../stores/toastStore';
-import type { Prefetched } from '../shared/prefetched';
 import { useStarted } from '../shared/useStarted';
-import { archiveFirst } from './archiveFirst';
+import { takeArchiveFirst } from './archiveFirst';
 import { createArchiveLoader, startingState, type ArchiveFirst, type ArchiveState } from './archiveLoader';
 import type { YearMonth } from './monthRange';
 
@@ -12,10 +11,14 @@ const log = (text: string, error: unknown) => console.warn(text, error);
 
 /**
  * The archive's data for as long as the screen exists; the first load read
- * ahead of the opening (`prefetch`), if there is one, is drawn at once.
+ * ahead of the opening (`takeFirst`), if there is one, is drawn at once.
  */
-export function useArchive(archive: ArchiveApi, now: () => Date, prefetch: Prefetched<ArchiveFirst> = archiveFirst) {
-  const [first] = useState(prefetch.take);
+export function useArchive(
+  archive: ArchiveApi,
+  now: () => Date,
+  takeFirst: () => ArchiveFirst | null = takeArchiveFirst,
+) {
+  const [first] = useState(takeFirst);
   const [state, setState] = useState<ArchiveState>(() => startingState(now(), first));
   const unused = useRef(first);
   const loaderRef = useStarted(archive, (source) => {

@@ -10,8 +10,6 @@ export type LazyScreen = {
   Screen: ComponentType;
   /** Starts loading the screen's code (once at a time); rejects when it cannot be fetched. */
   preload: () => Promise<ComponentType>;
-  /** Reads the screen's first data ahead of its opening (with its code); never rejects. */
-  prefetch?: () => Promise<void>;
 };
 
 /**
@@ -20,11 +18,7 @@ export type LazyScreen = {
  * says so in place of the screen and offers to try again; nothing is fetched
  * again until the owner asks.
  */
-export function lazyScreen(
-  load: () => Promise<ComponentType>,
-  testID: string,
-  prefetch?: () => Promise<void>,
-): LazyScreen {
+export function lazyScreen(load: () => Promise<ComponentType>, testID: string): LazyScreen {
   let loaded: ComponentType | null = null;
   let attempt: Promise<ComponentType> | null = null;
   /** The attempt that the shown screen waits for; it settles without rejecting. */
@@ -94,7 +88,7 @@ export function lazyScreen(
     );
   }
 
-  return { Screen, preload, prefetch };
+  return { Screen, preload };
 }
 
 function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID: string }) {

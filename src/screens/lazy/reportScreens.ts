@@ -3,5 +3,4 @@
  * are fetched as one chunk (apart, what they share would be fetched at start).
  */
 export { AnalyticsScreen } from '../analytics/AnalyticsScreen';
-export { archiveFirst } from '../archive/archiveFirst';
 export { ArchiveScreen } from '../archive/ArchiveScreen';

@@ -2,41 +2,29 @@
  * The screens that are not needed to show the desk. Their code (and what only
  * they use, such as the chart) is fetched when the screen is first opened, or
  * earlier: by `preloadAfterDesk`, and the login screen's as soon as a start
- * finds no session (`preloadLoginAtStart`). The menu, payments and archive
- * also read their first data ahead (`prefetch`), so that a first opening draws it at once.
+ * finds no session (`preloadLoginAtStart`).
  */
-import { createElement } from 'react';
-
 import { loadReceiptPrinting } from '../../printing/printingCode';
 import { lazyScreen } from './lazyScreen';
 
-export const menuScreen = lazyScreen(
-  () => import('./editingScreens').then((m) => m.MenuScreen),
-  'menu-code-loading',
-  () => import('./editingScreens').then((m) => m.menuFirst.fetch()),
-);
+export const menuScreen = lazyScreen(() => import('./editingScreens').then((m) => m.MenuScreen), 'menu-code-loading');
 
 export const paymentsScreen = lazyScreen(
-  () => import('./paymentsScreens').then((m) => m.PaymentsScreen),
+  () => import('../payments/PaymentsScreen').then((m) => m.PaymentsScreen),
   'payments-code-loading',
-  () => import('./paymentsScreens').then((m) => m.paymentsFirst.fetch()),
 );
 
 export const archiveScreen = lazyScreen(
   () => import('./reportScreens').then((m) => m.ArchiveScreen),
   'archive-code-loading',
-  () => import('./reportScreens').then((m) => m.archiveFirst.fetch()),
 );
 
 // The settings' printer section drives the Bluetooth printer, whose code comes with the receipt printing.
 export const settingsScreen = lazyScreen(
   () =>
-    Promise.all([import('./editingScreens'), loadReceiptPrinting()]).then(([screens, printing]) => {
-      const { SettingsScreen } = screens;
-      return function Settings() {
-        return createElement(SettingsScreen, { printer: printing.bluetoothPrinter });
-      };
-    }),
+    Promise.all([import('./editingScreens'), loadReceiptPrinting()]).then(([screens, printing]) =>
+      screens.settingsWithPrinter(printing.bluetoothPrinter),
+    ),
   'settings-code-loading',
 );
 

@@ -1,8 +1,23 @@
 import { menuApi, type MenuCategory } from '../../api/menu';
-import { prefetched } from '../shared/prefetched';
+import { useAuthStore } from '../../stores/appStores';
+import { isRecent, readAhead, type Copy } from '../lazy/readAhead';
 
-/** The menu tab's first read, made in idle time before the tab is first opened; see `useMenuEditor`. */
-export const menuFirst = prefetched<MenuCategory[]>(async () => {
-  const answer = await menuApi.loadMenu();
-  return answer.ok ? answer.categories : null;
+// The menu as read ahead of the tab's first opening (see `readAhead`); `useMenuEditor` draws it only to be looked at.
+let kept: (Copy & { categories: MenuCategory[] }) | null = null;
+let opened = false;
+
+readAhead(async () => {
+  const token = useAuthStore.getState().token;
+  if (opened || token === null || isRecent(kept, false)) return;
+  const at = Date.now();
+  const answer = await menuApi.loadMenu().catch(() => null);
+  if (answer?.ok && !opened) kept = { categories: answer.categories, at, token };
 });
+
+/** The menu read ahead, if it is recent; the tab is open from now on and nothing more is read ahead for it. */
+export function takeMenuFirst(): MenuCategory[] | null {
+  opened = true;
+  const found = isRecent(kept, true) ? (kept?.categories ?? null) : null;
+  kept = null;
+  return found;
+}

@@ -4,7 +4,6 @@ import type { MenuApi, MenuCategory, MenuItem } from '../../api/menu';
 import type { Alerts } from '../../platform/alerts/types';
 import type { ImagePicker } from '../../platform/imagePicker/types';
 import type { ScanSource } from '../shared/menuScan';
-import type { Prefetched } from '../shared/prefetched';
 import { editorReducer, INITIAL_EDITOR_STATE, type EditorAction } from './editorState';
 import {
   addCategory,
@@ -16,12 +15,12 @@ import {
   saveEditItem,
   type EditDeps,
 } from './menuActions';
-import { menuFirst } from './menuFirst';
+import { takeMenuFirst } from './menuFirst';
 import { scanIntoMenu } from './scanIntoMenu';
 
 /**
  * The menu screen's data and form state, and what its controls do. A menu
- * read ahead of the first opening (`prefetch`) is drawn at once but only to be
+ * read ahead of the first opening (`takeFirst`) is drawn at once but only to be
  * looked at: until the read on opening has brought the menu as it is now, no
  * control acts (`busy` is on) and nothing is sent. If that read fails, the copy
  * goes and the screen says the menu could not be loaded, as without one.
@@ -30,9 +29,9 @@ export function useMenuEditor(
   menu: MenuApi,
   picker: ImagePicker,
   alerts: Pick<Alerts, 'alert'>,
-  prefetch: Prefetched<MenuCategory[]> = menuFirst,
+  takeFirst: () => MenuCategory[] | null = takeMenuFirst,
 ) {
-  const [first] = useState(prefetch.take);
+  const [first] = useState(takeFirst);
   const [categories, setCategories] = useState<MenuCategory[]>(first ?? []);
   const shown = useRef<MenuCategory[]>(first ?? []);
   const [loading, setLoading] = useState(first === null);

@@ -1,6 +1,24 @@
 import { paymentsApi } from '../../api/payments';
-import { prefetched } from '../shared/prefetched';
-import { readPaymentsFirst } from './paymentActions';
+import { useAuthStore } from '../../stores/appStores';
+import { isRecent, readAhead, type Copy } from '../lazy/readAhead';
+import { readPaymentsFirst, type PaymentsFirst } from './paymentActions';
 
-/** The payments tab's first load, read in idle time before the tab is first opened. */
-export const paymentsFirst = prefetched(() => readPaymentsFirst(paymentsApi));
+// The tab's first load as read ahead of its first opening (see `readAhead`).
+let kept: (Copy & { first: PaymentsFirst }) | null = null;
+let opened = false;
+
+readAhead(async () => {
+  const token = useAuthStore.getState().token;
+  if (opened || token === null || isRecent(kept, false)) return;
+  const at = Date.now();
+  const first = await readPaymentsFirst(paymentsApi).catch(() => null);
+  if (first !== null && !opened) kept = { first, at, token };
+});
+
+/** The first load read ahead, if it is recent; the tab is open from now on and nothing more is read ahead for it. */
+export function takePaymentsFirst(): PaymentsFirst | null {
+  opened = true;
+  const found = isRecent(kept, true) ? (kept?.first ?? null) : null;
+  kept = null;
+  return found;
+}

@@ -3,20 +3,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { PaymentsApi } from '../../api/payments';
-import type { Prefetched } from '../shared/prefetched';
 import { INITIAL_PAYMENTS_STATE, loadPayments, type PaymentsFirst, type PaymentsState } from './paymentActions';
-import { paymentsFirst } from './paymentsFirst';
+import { takePaymentsFirst } from './paymentsFirst';
 
 /**
  * The screen's state and its loads: with the spinner the first time the tab
  * is shown, then quietly whenever the tab is shown again or the app comes
  * back to the foreground while it is shown (the owner may have finished the
  * onboarding in the browser meanwhile), and on a pull. A load read ahead of
- * the first opening (`first`) is drawn at once instead of the spinner, and the
+ * the first opening (`takeFirst`) is drawn at once instead of the spinner, and the
  * first load then runs quietly and replaces it.
  */
-export function usePayments(payments: PaymentsApi, first: Prefetched<PaymentsFirst> = paymentsFirst) {
-  const [prefetched] = useState(first.take);
+export function usePayments(payments: PaymentsApi, takeFirst: () => PaymentsFirst | null = takePaymentsFirst) {
+  const [prefetched] = useState(takeFirst);
   const [state, setState] = useState<PaymentsState>(() =>
     prefetched === null ? INITIAL_PAYMENTS_STATE : { ...INITIAL_PAYMENTS_STATE, ...prefetched, loading: false },
   );
