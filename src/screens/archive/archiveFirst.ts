@@ -1,13 +1,13 @@
 import { archiveApi } from '../../api/archive';
 import { useAuthStore } from '../../stores/appStores';
-import { isRecent, readAhead, type Copy } from '../lazy/readAhead';
+import { isRecent, readsAhead, type Copy } from '../lazy/readAhead';
 import { readArchiveFirst, type ArchiveFirst } from './archiveLoader';
 
-// The current month's first load as read ahead of the tab's first opening (see `readAhead`).
+// The current month's first load as read ahead of the tab's first opening (see `readsAhead`).
 let kept: (Copy & { first: ArchiveFirst }) | null = null;
 let opened = false;
 
-readAhead(async () => {
+readsAhead.push(async () => {
   const token = useAuthStore.getState().token;
   if (opened || token === null || isRecent(kept, false)) return;
   const at = Date.now();

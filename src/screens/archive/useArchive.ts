@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import type { ArchiveApi } from '../../api/archive';
 import { showToast } from '../../stores/toastStore';
 import { useStarted } from '../shared/useStarted';
-import { takeArchiveFirst } from './archiveFirst';
 import { createArchiveLoader, startingState, type ArchiveFirst, type ArchiveState } from './archiveLoader';
 import type { YearMonth } from './monthRange';
 
@@ -13,11 +12,7 @@ const log = (text: string, error: unknown) => console.warn(text, error);
  * The archive's data for as long as the screen exists; the first load read
  * ahead of the opening (`takeFirst`), if there is one, is drawn at once.
  */
-export function useArchive(
-  archive: ArchiveApi,
-  now: () => Date,
-  takeFirst: () => ArchiveFirst | null = takeArchiveFirst,
-) {
+export function useArchive(archive: ArchiveApi, now: () => Date, takeFirst: () => ArchiveFirst | null) {
   const [first] = useState(takeFirst);
   const [state, setState] = useState<ArchiveState>(() => startingState(now(), first));
   const unused = useRef(first);

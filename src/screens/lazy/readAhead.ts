@@ -1,10 +1,9 @@
 import { useAuthStore } from '../../stores/appStores';
-import { whenIdle } from './whenIdle';
 
 /**
  * Tabs' first data read ahead, in idle time before a tab is first opened, so
  * that its first draw shows the data. Each tab's code registers its read when
- * it is loaded (`readAhead`) and keeps its own copy: a helper that the tabs'
+ * it is loaded (`readsAhead`) and keeps its own copy: a helper that the tabs'
  * lazily loaded chunks shared would be loaded at start, so only what the
  * preloader needs is here. A copy is shown for 2 minutes at most, to the
  * session it was read for, and read again by a round once it is a minute old;
@@ -15,13 +14,11 @@ const RENEW_MS = 60_000;
 
 export type Copy = { at: number; token: string };
 
-const reads: (() => Promise<unknown>)[] = [];
-let running = false;
-
-/** Registers a tab's read. A read that fails is dropped without a word: the owner did not ask for it. */
-export function readAhead(read: () => Promise<unknown>): void {
-  reads.push(read);
-}
+/**
+ * The tabs' reads, which `preloadAfterDesk` runs one at a time in idle moments; a tab's code adds
+ * its own when it is loaded. A read that fails is dropped without a word: the owner did not ask for it.
+ */
+export const readsAhead: (() => Promise<unknown>)[] = [];
 
 /**
  * Whether `copy` is of the session signed in now and recent: young enough to
@@ -33,17 +30,4 @@ export function isRecent(copy: Copy | null, toShow: boolean): boolean {
     copy.token === useAuthStore.getState().token &&
     Date.now() - copy.at < (toShow ? SHOWN_MS : RENEW_MS)
   );
-}
-
-/** Runs the registered reads one at a time, each in an idle moment; a round already running is not doubled. */
-export function readAllAhead(): void {
-  if (running) return;
-  running = true;
-  const queue = [...reads];
-  const next = () => {
-    const read = queue.shift();
-    if (read === undefined) running = false;
-    else whenIdle(() => void read().then(next, next));
-  };
-  next();
 }

@@ -1,12 +1,12 @@
 import { menuApi, type MenuCategory } from '../../api/menu';
 import { useAuthStore } from '../../stores/appStores';
-import { isRecent, readAhead, type Copy } from '../lazy/readAhead';
+import { isRecent, readsAhead, type Copy } from '../lazy/readAhead';
 
-// The menu as read ahead of the tab's first opening (see `readAhead`); `useMenuEditor` draws it only to be looked at.
+// The menu as read ahead of the tab's first opening (see `readsAhead`); `useMenuEditor` draws it only to be looked at.
 let kept: (Copy & { categories: MenuCategory[] }) | null = null;
 let opened = false;
 
-readAhead(async () => {
+readsAhead.push(async () => {
   const token = useAuthStore.getState().token;
   if (opened || token === null || isRecent(kept, false)) return;
   const at = Date.now();

@@ -15,7 +15,6 @@ import {
   saveEditItem,
   type EditDeps,
 } from './menuActions';
-import { takeMenuFirst } from './menuFirst';
 import { scanIntoMenu } from './scanIntoMenu';
 
 /**
@@ -29,7 +28,7 @@ export function useMenuEditor(
   menu: MenuApi,
   picker: ImagePicker,
   alerts: Pick<Alerts, 'alert'>,
-  takeFirst: () => MenuCategory[] | null = takeMenuFirst,
+  takeFirst: () => MenuCategory[] | null,
 ) {
   const [first] = useState(takeFirst);
   const [categories, setCategories] = useState<MenuCategory[]>(first ?? []);

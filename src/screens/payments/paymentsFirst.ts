@@ -1,13 +1,13 @@
 import { paymentsApi } from '../../api/payments';
 import { useAuthStore } from '../../stores/appStores';
-import { isRecent, readAhead, type Copy } from '../lazy/readAhead';
+import { isRecent, readsAhead, type Copy } from '../lazy/readAhead';
 import { readPaymentsFirst, type PaymentsFirst } from './paymentActions';
 
-// The tab's first load as read ahead of its first opening (see `readAhead`).
+// The tab's first load as read ahead of its first opening (see `readsAhead`).
 let kept: (Copy & { first: PaymentsFirst }) | null = null;
 let opened = false;
 
-readAhead(async () => {
+readsAhead.push(async () => {
   const token = useAuthStore.getState().token;
   if (opened || token === null || isRecent(kept, false)) return;
   const at = Date.now();

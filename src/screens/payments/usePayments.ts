@@ -4,7 +4,6 @@ import { AppState } from 'react-native';
 
 import type { PaymentsApi } from '../../api/payments';
 import { INITIAL_PAYMENTS_STATE, loadPayments, type PaymentsFirst, type PaymentsState } from './paymentActions';
-import { takePaymentsFirst } from './paymentsFirst';
 
 /**
  * The screen's state and its loads: with the spinner the first time the tab
@@ -14,7 +13,7 @@ import { takePaymentsFirst } from './paymentsFirst';
  * the first opening (`takeFirst`) is drawn at once instead of the spinner, and the
  * first load then runs quietly and replaces it.
  */
-export function usePayments(payments: PaymentsApi, takeFirst: () => PaymentsFirst | null = takePaymentsFirst) {
+export function usePayments(payments: PaymentsApi, takeFirst: () => PaymentsFirst | null) {
   const [prefetched] = useState(takeFirst);
   const [state, setState] = useState<PaymentsState>(() =>
     prefetched === null ? INITIAL_PAYMENTS_STATE : { ...INITIAL_PAYMENTS_STATE, ...prefetched, loading: false },
