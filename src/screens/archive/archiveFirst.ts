@@ -1,6 +1,6 @@
 import { archiveApi } from '../../api/archive';
 import { useAuthStore } from '../../stores/appStores';
-import { isRecent, readsAhead, type Copy } from '../lazy/readAhead';
+import { isRecent, readsAhead, type Copy } from '../lazy/lazyScreen';
 import { readArchiveFirst, type ArchiveFirst } from './archiveLoader';
 
 // The current month's first load as read ahead of the tab's first opening (see `readsAhead`).

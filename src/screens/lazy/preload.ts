@@ -4,7 +4,7 @@ import { loadThermalLayouts } from '../../printing/thermalCode';
 import { loadDeskExtras } from '../orders/deskExtrasCode';
 import { onUserActivity } from '../shared/userActivity';
 import { firstScreenShown } from './firstScreen';
-import { readsAhead } from './readAhead';
+import { readsAhead } from './lazyScreen';
 import { DASHBOARD_SCREENS, loginScreen } from './screens';
 import { whenIdle } from './whenIdle';
 
@@ -40,7 +40,8 @@ export function preloadAfterDesk(): void {
     loadDeskExtras,
     ...DASHBOARD_SCREENS.map((screen) => screen.preload),
     loginScreen.preload,
-    ...readsAhead,
+    // The tabs' reads, as their code (loaded by now) has added them.
+    async () => void queue.push(...readsAhead),
   );
   next();
   onUserActivity(() => {

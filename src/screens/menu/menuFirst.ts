@@ -1,6 +1,6 @@
 import { menuApi, type MenuCategory } from '../../api/menu';
 import { useAuthStore } from '../../stores/appStores';
-import { isRecent, readsAhead, type Copy } from '../lazy/readAhead';
+import { isRecent, readsAhead, type Copy } from '../lazy/lazyScreen';
 
 // The menu as read ahead of the tab's first opening (see `readsAhead`); `useMenuEditor` draws it only to be looked at.
 let kept: (Copy & { categories: MenuCategory[] }) | null = null;

@@ -1,6 +1,6 @@
 import { paymentsApi } from '../../api/payments';
 import { useAuthStore } from '../../stores/appStores';
-import { isRecent, readsAhead, type Copy } from '../lazy/readAhead';
+import { isRecent, readsAhead, type Copy } from '../lazy/lazyScreen';
 import { readPaymentsFirst, type PaymentsFirst } from './paymentActions';
 
 // The tab's first load as read ahead of its first opening (see `readsAhead`).
