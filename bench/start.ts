@@ -6,7 +6,7 @@
  * cache) to the login screen and, with a stored session, to the desk showing
  * its orders, and the time from a first tab press to the tab's content.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -143,6 +143,26 @@ interface StartRuns {
   scripts: { bare: string[]; login: string[]; desk: string[] };
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute'];
+
+/** The API requests that ended within 3 s before the click or after it: path, start and end on the click's clock. */
+async function requestsAround(page: import('playwright-core').Page, clickAt: number): Promise<string> {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/'))
+      .map((entry) => ({
+        path: new URL(entry.name).pathname.replace('/api/v1', ''),
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+  );
+  return entries
+    .filter((entry) => entry.end > clickAt - 3000)
+    .map((entry) => `${entry.path} ${fmt(entry.start - clickAt, 0)}..${fmt(entry.end - clickAt, 0)}`)
+    .join('; ');
+}
+
 /** The first press of each tab, each in a start of its own, after the desk has shown and stood idle. */
 async function timeTabPresses(
   browser: Browser,
@@ -154,6 +174,7 @@ async function timeTabPresses(
   console.log(
     `First press of each tab (${load.label}) after the desk has shown and ${idleMs} ms idle (ms, ${tabRuns} runs each)`,
   );
+  const traceOut = process.env.BENCH_TAB_TRACE_OUT;
   let worst = 0;
   const medians: number[] = [];
   for (const [tab, target] of TAB_CONTENT) {
@@ -162,9 +183,18 @@ async function timeTabPresses(
       await coldStart(browser, urls.app, DESK_SHOWN, urls.session, load, async (page) => {
         await sleep(idleMs);
         await watch(page, target, tab);
+        // The first press of each tab under a slowed CPU can be kept as a trace (opens in DevTools).
+        const traced = traceOut !== undefined && i === 0 && load.cpuRate !== 1;
+        if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
         await page.getByTestId(`tab-${tab}`).click();
         const shown = await waitShown(page, tab);
-        waits.push(shown.at - (await lastClickAt(page)));
+        const clickAt = await lastClickAt(page);
+        waits.push(shown.at - clickAt);
+        if (traced) {
+          await sleep(300);
+          writeFileSync(`${traceOut}-${tab}.json`, await browser.stopTracing());
+          line(`  ${tab}: requests around the press`, await requestsAround(page, clickAt));
+        }
       });
     }
     const v = summarize(waits);

@@ -38,6 +38,8 @@ const MARCH: FakeMonth = {
 async function show(api: ArchiveApi, now = march15) {
   renderScreen(<ArchiveScreen archive={api} now={now} printing={printing} />);
   await act(async () => undefined);
+  // The rows come a frame after the header.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 const row = (id: number | string) => screen.getByTestId(`archive-order-${id}`);

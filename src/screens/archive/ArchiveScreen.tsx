@@ -15,9 +15,12 @@ import { useAuthStore } from '../../stores/appStores';
 import { restaurantName } from '../../stores/restaurant';
 import { showToast } from '../../stores/toastStore';
 import { colors, fontSize, spacing } from '../../theme';
+import { useAfterFirstFrame } from '../shared/afterNextFrame';
 import { CONNECTION_ERROR } from '../shared/connectionError';
+import { takeArchiveFirst } from './archiveFirst';
 import { ArchiveHeader } from './ArchiveHeader';
 import { hasMorePages, remainingOrders } from './archiveLoader';
+import type { ArchiveFirst } from './archiveLoader';
 import { ArchiveOrderRow } from './ArchiveOrderRow';
 import { handlePrintReceipt, type ArchivePrintDeps } from './archiveReceipt';
 import { searchOrders } from './archiveSearch';
@@ -48,7 +51,14 @@ const appPrinting: ArchivePrinting = {
   printHtml: (html) => systemPrint.printHtml(html),
 };
 
-type Props = { archive?: ArchiveApi; orders?: OrdersApi; now?: () => Date; printing?: ArchivePrinting };
+type Props = {
+  archive?: ArchiveApi;
+  orders?: OrdersApi;
+  now?: () => Date;
+  printing?: ArchivePrinting;
+  /** The first load read ahead of the tab's opening, if any (see `archiveFirst.ts`). */
+  takeFirst?: () => ArchiveFirst | null;
+};
 
 /** Archived orders month by month, with the month's figures and the monthly report. */
 export function ArchiveScreen({
@@ -56,16 +66,21 @@ export function ArchiveScreen({
   orders = ordersApi,
   now = systemNow,
   printing = appPrinting,
+  takeFirst = takeArchiveFirst,
 }: Props) {
   const translate = useTranslate();
-  const { state, selectMonth, refresh, loadMore } = useArchive(archive, now);
+  const { state, selectMonth, refresh, loadMore } = useArchive(archive, now, takeFirst);
   const [opened, setOpened] = useState<ArchivedOrder | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
   const today = now();
   const selected: YearMonth = { year: state.year, month: state.month };
 
-  if (state.loading && state.analyticsLoading && state.orders.length === 0 && state.analytics === null) {
+  const waiting = state.loading && state.analyticsLoading && state.orders.length === 0 && state.analytics === null;
+  // The header and figures come in the screen's first frame; the rows below them, a frame later.
+  const rowsDrawn = useAfterFirstFrame(!waiting);
+
+  if (waiting) {
     return (
       <View style={styles.spinner} testID="archive-loading">
         <ActivityIndicator size="large" color={colors.primary} />
@@ -86,7 +101,7 @@ export function ArchiveScreen({
   return (
     <View style={styles.page} testID="archive-screen">
       <FlatList
-        data={searchOrders(state.orders, search)}
+        data={rowsDrawn ? searchOrders(state.orders, search) : NO_ROWS}
         keyExtractor={(order, index) => (order.id !== '' ? order.id : `row-${index}`)}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Separator}
@@ -136,7 +151,7 @@ export function ArchiveScreen({
           />
         )}
         ListEmptyComponent={
-          state.loading ? (
+          !rowsDrawn ? null : state.loading ? (
             <View style={styles.empty} testID="archive-month-loading">
               <ActivityIndicator color={colors.primary} />
             </View>
@@ -159,7 +174,7 @@ export function ArchiveScreen({
           )
         }
         ListFooterComponent={
-          hasMorePages(state) ? (
+          rowsDrawn && hasMorePages(state) ? (
             <Button
               title={`Lataa lisää (${remainingOrders(state)} jäljellä)`}
               variant="outline"
@@ -172,7 +187,7 @@ export function ArchiveScreen({
         }
         refreshControl={pullToRefresh(state.refreshing, refresh)}
       />
-      <OrderDetailSheet order={opened} onClose={() => setOpened(null)} onPrint={print} />
+      {rowsDrawn ? <OrderDetailSheet order={opened} onClose={() => setOpened(null)} onPrint={print} /> : null}
       <MonthPicker
         visible={pickerOpen}
         selected={selected}
@@ -187,6 +202,8 @@ export function ArchiveScreen({
     </View>
   );
 }
+
+const NO_ROWS: ArchivedOrder[] = [];
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -6,7 +6,9 @@ import {
   ARCHIVE_FETCH_ERROR,
   createArchiveLoader,
   hasMorePages,
+  readArchiveFirst,
   remainingOrders,
+  type ArchiveFirst,
   type ArchiveState,
 } from './archiveLoader';
 
@@ -191,5 +193,72 @@ describe('loading the archive month by month', () => {
     await loader.selectMonth({ year: 2025, month: 1 });
     expect(calls).toHaveLength(before);
     expect(state().orders).toHaveLength(2);
+  });
+});
+
+describe('the first load read ahead of the opening', () => {
+  const march = { [MARCH_2025]: { orders: orders(2), summary: { order_count: 2, revenue: '40' } } };
+
+  it('reads the month one request at a time, and is null unless all three were answered', async () => {
+    const { api, calls } = fakeArchiveApi(march);
+    const seen: string[] = [];
+    const oneAtATime = {
+      listArchive: async (...args: Parameters<typeof api.listArchive>) => {
+        seen.push(`start ${calls.length}`);
+        return api.listArchive(...args);
+      },
+      summary: async (...args: Parameters<typeof api.summary>) => {
+        seen.push(`start ${calls.length}`);
+        return api.summary(...args);
+      },
+      analytics: async () => {
+        seen.push(`start ${calls.length}`);
+        return api.analytics();
+      },
+    };
+    const first = await readArchiveFirst(oneAtATime, now());
+    expect(seen).toEqual(['start 0', 'start 1', 'start 2']);
+    expect(first).toMatchObject({ year: 2025, month: 2, total: 2, summary: { order_count: 2 } });
+    expect(first?.orders.map((o) => o.id)).toEqual(['1', '2']);
+
+    const refused = fakeArchiveApi({ [MARCH_2025]: { orders: [], status: 500 } });
+    expect(await readArchiveFirst(refused.api, now())).toBeNull();
+    expect(refused.calls).toEqual([`archive ${MARCH_2025} 0`]);
+  });
+
+  it('is drawn at once and replaced by the read on opening, without the loading states', async () => {
+    const first = (await readArchiveFirst(fakeArchiveApi(march).api, now())) as ArchiveFirst;
+    const { api, pages, summaries, analytics } = deferredArchiveApi();
+    const states: ArchiveState[] = [];
+    const loader = createArchiveLoader({
+      archive: api,
+      toast: () => undefined,
+      log: () => undefined,
+      onChange: (state) => states.push(state),
+      now,
+      first,
+    });
+    expect(loader.getState()).toMatchObject({ loading: false, analyticsLoading: false, total: 2 });
+    const started = loader.start();
+    pages[0].resolve(page(orders(3, 10)));
+    summaries[0].resolve(summary({ order_count: 3 }));
+    analytics[0].resolve({ ok: true, analytics: toAnalytics({}) });
+    await started;
+    expect(states.some((state) => state.loading || state.analyticsLoading || state.refreshing)).toBe(false);
+    expect(ids(loader.getState())).toEqual(['10', '11', '12']);
+    expect(loader.getState().summary?.order_count).toBe(3);
+  });
+
+  it('is not drawn for another month than the one shown', async () => {
+    const first = (await readArchiveFirst(fakeArchiveApi(march).api, now())) as ArchiveFirst;
+    const april = createArchiveLoader({
+      archive: fakeArchiveApi({}).api,
+      toast: () => undefined,
+      log: () => undefined,
+      onChange: () => undefined,
+      now: () => new Date(2025, 3, 1, 0, 5),
+      first,
+    });
+    expect(april.getState()).toMatchObject({ month: 3, loading: true, orders: [] });
   });
 });

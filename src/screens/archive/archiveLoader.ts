@@ -56,6 +56,41 @@ export function initialArchiveState(now: Date): ArchiveState {
   };
 }
 
+/** The current month's first load, read ahead of the screen's opening: what `start` would show. */
+export type ArchiveFirst = YearMonth & Pick<ArchiveState, 'orders' | 'summary' | 'total' | 'analytics'>;
+
+/** The state a screen starts from: loaded from `first` when it is of the month shown, else loading. */
+export function startingState(now: Date, first: ArchiveFirst | null = null): ArchiveState {
+  const state = initialArchiveState(now);
+  if (first === null || first.year !== state.year || first.month !== state.month) return state;
+  return { ...state, ...first, loading: false, analyticsLoading: false };
+}
+
+/**
+ * The current month's first load, one request at a time; null unless all
+ * three were answered (a part is not worth drawing first).
+ */
+export async function readArchiveFirst(
+  archive: Pick<ArchiveApi, 'listArchive' | 'summary' | 'analytics'>,
+  now: Date,
+): Promise<ArchiveFirst | null> {
+  const month = currentMonth(now);
+  const range = getMonthRange(month.year, month.month);
+  const page = await archive.listArchive(range, 0);
+  if (!page.ok) return null;
+  const summary = await archive.summary(range);
+  if (!summary.ok) return null;
+  const analytics = await archive.analytics();
+  if (!analytics.ok) return null;
+  return {
+    ...month,
+    orders: appendUnique([], page.orders),
+    total: page.total,
+    summary: summary.summary,
+    analytics: analytics.analytics,
+  };
+}
+
 export const hasMorePages = (state: Pick<ArchiveState, 'pageOffset' | 'total'>): boolean =>
   state.pageOffset + ARCHIVE_PAGE_SIZE < state.total;
 
@@ -85,6 +120,11 @@ export type ArchiveDeps = {
   log: (text: string, error: unknown) => void;
   onChange: (state: ArchiveState) => void;
   now: () => Date;
+  /**
+   * The first load read ahead: drawn at once, and `start` then reads the month
+   * again without the loading states and replaces it.
+   */
+  first?: ArchiveFirst | null;
 };
 
 export type ArchiveLoader = {
@@ -103,7 +143,8 @@ export type ArchiveLoader = {
 type Kind = 'month' | 'refresh' | 'more';
 
 export function createArchiveLoader(deps: ArchiveDeps): ArchiveLoader {
-  let state = initialArchiveState(deps.now());
+  let state = startingState(deps.now(), deps.first);
+  const startedLoaded = !state.loading;
   let stopped = false;
   // Grows with every month change; a load started for an earlier selection is dropped.
   let selection = 0;
@@ -157,7 +198,8 @@ export function createArchiveLoader(deps: ArchiveDeps): ArchiveLoader {
   const loadMonth = () => Promise.all([loadPage('month', 0), loadAnalytics(true)]).then(() => undefined);
 
   return {
-    start: loadMonth,
+    start: () =>
+      startedLoaded ? Promise.all([loadPage('month', 0), loadAnalytics(false)]).then(() => undefined) : loadMonth(),
     selectMonth({ year, month }) {
       if (year === state.year && month === state.month) return Promise.resolve();
       selection += 1;

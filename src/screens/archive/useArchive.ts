@@ -1,19 +1,34 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { ArchiveApi } from '../../api/archive';
 import { showToast } from '../../stores/toastStore';
 import { useStarted } from '../shared/useStarted';
-import { createArchiveLoader, initialArchiveState, type ArchiveState } from './archiveLoader';
+import { createArchiveLoader, startingState, type ArchiveFirst, type ArchiveState } from './archiveLoader';
 import type { YearMonth } from './monthRange';
 
 const log = (text: string, error: unknown) => console.warn(text, error);
 
-/** The archive's data for as long as the screen exists. */
-export function useArchive(archive: ArchiveApi, now: () => Date) {
-  const [state, setState] = useState<ArchiveState>(() => initialArchiveState(now()));
-  const loaderRef = useStarted(archive, (source) =>
-    createArchiveLoader({ archive: source, toast: showToast, log, onChange: setState, now }),
-  );
+/**
+ * The archive's data for as long as the screen exists; the first load read
+ * ahead of the opening (`takeFirst`), if there is one, is drawn at once.
+ */
+export function useArchive(archive: ArchiveApi, now: () => Date, takeFirst: () => ArchiveFirst | null) {
+  const [first] = useState(takeFirst);
+  const [state, setState] = useState<ArchiveState>(() => startingState(now(), first));
+  const unused = useRef(first);
+  const loaderRef = useStarted(archive, (source) => {
+    // Only the first loader starts from the answer read ahead.
+    const loader = createArchiveLoader({
+      archive: source,
+      toast: showToast,
+      log,
+      onChange: setState,
+      now,
+      first: unused.current,
+    });
+    unused.current = null;
+    return loader;
+  });
 
   return {
     state,

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/ui';
 import { useTranslate } from '../../i18n';
+import { useAuthStore } from '../../stores/appStores';
 import { colors, fontSize, spacing } from '../../theme';
 
 export type LazyScreen = {
@@ -89,6 +90,38 @@ export function lazyScreen(load: () => Promise<ComponentType>, testID: string): 
   }
 
   return { Screen, preload };
+}
+
+/**
+ * Lazy tabs' first data read ahead, in idle time before a tab is first opened,
+ * so that its first draw shows the data. Each tab's code registers its read
+ * when it is loaded (`readsAhead`) and keeps its own copy: a helper that the
+ * tabs' lazily loaded chunks shared would be loaded at start, so only the list
+ * of reads and the age check are here. A copy is shown for 2 minutes at most, to the
+ * session it was read for, and read again by a round once it is a minute old;
+ * the tab still reads afresh on opening.
+ */
+const SHOWN_MS = 120_000;
+const RENEW_MS = 60_000;
+
+export type Copy = { at: number; token: string };
+
+/**
+ * The tabs' reads, which `preloadAfterDesk` runs one at a time in idle moments; a tab's code adds
+ * its own when it is loaded. A read that fails is dropped without a word: the owner did not ask for it.
+ */
+export const readsAhead: (() => Promise<unknown>)[] = [];
+
+/**
+ * Whether `copy` is of the session signed in now and recent: young enough to
+ * be shown (`toShow`), or else young enough not to be read again yet.
+ */
+export function isRecent(copy: Copy | null, toShow: boolean): boolean {
+  return (
+    copy !== null &&
+    copy.token === useAuthStore.getState().token &&
+    Date.now() - copy.at < (toShow ? SHOWN_MS : RENEW_MS)
+  );
 }
 
 function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID: string }) {

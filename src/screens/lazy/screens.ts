@@ -4,8 +4,6 @@
  * earlier: by `preloadAfterDesk`, and the login screen's as soon as a start
  * finds no session (`preloadLoginAtStart`).
  */
-import { createElement } from 'react';
-
 import { loadReceiptPrinting } from '../../printing/printingCode';
 import { lazyScreen } from './lazyScreen';
 
@@ -24,12 +22,9 @@ export const archiveScreen = lazyScreen(
 // The settings' printer section drives the Bluetooth printer, whose code comes with the receipt printing.
 export const settingsScreen = lazyScreen(
   () =>
-    Promise.all([import('./editingScreens'), loadReceiptPrinting()]).then(([screens, printing]) => {
-      const { SettingsScreen } = screens;
-      return function Settings() {
-        return createElement(SettingsScreen, { printer: printing.bluetoothPrinter });
-      };
-    }),
+    Promise.all([import('./editingScreens'), loadReceiptPrinting()]).then(([screens, printing]) =>
+      screens.settingsWithPrinter(printing.bluetoothPrinter),
+    ),
   'settings-code-loading',
 );
 

@@ -1,7 +1,7 @@
 type IdleHost = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
 /** Longest wait for an idle moment before the task runs anyway. */
-export const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 2000;
 /** Where the engine has no idle callback, the task runs after this pause. */
 const NO_IDLE_DELAY_MS = 50;
 

@@ -203,3 +203,49 @@ describe('MenuScreen', () => {
     expect(screen.getByTestId('scan-gallery')).not.toBeDisabled();
   });
 });
+
+describe('MenuScreen with a menu read ahead of the opening', () => {
+  const stale = () => [
+    makeCategory({ id: 1, name: 'Pizzat (vanha)', items: [makeItem({ id: 11, name: 'Margherita' })] }),
+  ];
+
+  function showWithCopy(backend: ReturnType<typeof fakeMenuBackend>) {
+    renderScreen(<MenuScreen menu={backend.api} picker={fakePicker().picker} deps={shell.deps} takeFirst={stale} />);
+  }
+
+  it('draws the copy at once, lets no control act on it, and works on the menu read on opening', async () => {
+    const backend = fakeMenuBackend([pizzat()]);
+    const release = backend.hold('loadMenu');
+    showWithCopy(backend);
+    expect(screen.queryByTestId('menu-loading')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Pizzat (vanha)' })).toBeTruthy();
+
+    // Until the read on opening answers: the add button stays off, and presses neither send nor open a form.
+    fireEvent.changeText(screen.getByPlaceholderText('Uusi kategoria...'), 'Jälkiruoat');
+    expect(screen.getByTestId('add-category')).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Poista kategoria Pizzat (vanha)' }));
+    fireEvent.press(card(1).getByTestId('open-add-item'));
+    expect(screen.queryByTestId('add-item-form')).toBeNull();
+    expect(shell.alerts).toEqual([]);
+
+    release();
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Pizzat (vanha)' })).toBeNull();
+    expect(card(1).getByRole('heading', { name: 'Pizzat' })).toBeTruthy();
+    fireEvent.press(card(1).getByTestId('open-add-item'));
+    expect(screen.getByTestId('add-item-form')).toBeTruthy();
+    expect(backend.calls.map((call) => call.op)).toEqual(['loadMenu']);
+  });
+
+  it('drops the copy and says the menu could not be loaded when the read on opening fails', async () => {
+    const backend = fakeMenuBackend([pizzat()]);
+    backend.fail('loadMenu', new ApiError('network'));
+    showWithCopy(backend);
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Pizzat (vanha)' })).toBeNull();
+    expect(screen.getByText('Ruokalistan lataus epäonnistui')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yritä uudelleen'));
+    await settle();
+    expect(card(1).getByRole('heading', { name: 'Pizzat' })).toBeTruthy();
+  });
+});

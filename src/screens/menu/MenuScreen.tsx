@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { menuApi, type MenuApi } from '../../api/menu';
+import { menuApi, type MenuApi, type MenuCategory } from '../../api/menu';
 import { Icon } from '../../components/Icon';
 import { Button, pullToRefresh } from '../../components/ui';
 import { useTranslate } from '../../i18n';
@@ -10,6 +10,7 @@ import { colors, fontSize, isWideWindow, spacing } from '../../theme';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { useRevealOnScroll } from '../shared/useRevealOnScroll';
 import { CategoryCard } from './CategoryCard';
+import { takeMenuFirst } from './menuFirst';
 import { firstMenuRows, MENU_ROWS_STEP, menuRows } from './menuWindow';
 import { NewCategoryRow } from './NewCategoryRow';
 import { ScanControls } from './ScanControls';
@@ -18,13 +19,24 @@ import { useMenuEditor } from './useMenuEditor';
 /** The widest the content column grows on a wide window. */
 const MENU_COLUMN_MAX_WIDTH = 800;
 
-type Props = { menu?: MenuApi; picker?: ImagePicker; deps?: Pick<ScreenDeps, 'alerts'> };
+type Props = {
+  menu?: MenuApi;
+  picker?: ImagePicker;
+  deps?: Pick<ScreenDeps, 'alerts'>;
+  /** The menu read ahead of the tab's opening, if any (see `menuFirst.ts`). */
+  takeFirst?: () => MenuCategory[] | null;
+};
 
 /** The menu editor: categories and items kept on the backend, and the menu scan. */
-export function MenuScreen({ menu = menuApi, picker = imagePicker, deps = appScreenDeps }: Props) {
+export function MenuScreen({
+  menu = menuApi,
+  picker = imagePicker,
+  deps = appScreenDeps,
+  takeFirst = takeMenuFirst,
+}: Props) {
   const translate = useTranslate();
   const wide = isWideWindow(useWindowDimensions().width);
-  const editor = useMenuEditor(menu, picker, deps.alerts);
+  const editor = useMenuEditor(menu, picker, deps.alerts, takeFirst);
   const { categories, editor: state, dispatch } = editor;
   // A long menu is drawn a part at a time as it is scrolled.
   const reveal = useRevealOnScroll(menuRows(categories), MENU_ROWS_STEP);

@@ -4,7 +4,7 @@ import type { MenuApi, MenuCategory, MenuItem } from '../../api/menu';
 import type { Alerts } from '../../platform/alerts/types';
 import type { ImagePicker } from '../../platform/imagePicker/types';
 import type { ScanSource } from '../shared/menuScan';
-import { editorReducer, INITIAL_EDITOR_STATE } from './editorState';
+import { editorReducer, INITIAL_EDITOR_STATE, type EditorAction } from './editorState';
 import {
   addCategory,
   addItem,
@@ -17,11 +17,25 @@ import {
 } from './menuActions';
 import { scanIntoMenu } from './scanIntoMenu';
 
-/** The menu screen's data and form state, and what its controls do. */
-export function useMenuEditor(menu: MenuApi, picker: ImagePicker, alerts: Pick<Alerts, 'alert'>) {
-  const [categories, setCategories] = useState<MenuCategory[]>([]);
-  const shown = useRef<MenuCategory[]>([]);
-  const [loading, setLoading] = useState(true);
+/**
+ * The menu screen's data and form state, and what its controls do. A menu
+ * read ahead of the first opening (`takeFirst`) is drawn at once but only to be
+ * looked at: until the read on opening has brought the menu as it is now, no
+ * control acts (`busy` is on) and nothing is sent. If that read fails, the copy
+ * goes and the screen says the menu could not be loaded, as without one.
+ */
+export function useMenuEditor(
+  menu: MenuApi,
+  picker: ImagePicker,
+  alerts: Pick<Alerts, 'alert'>,
+  takeFirst: () => MenuCategory[] | null,
+) {
+  const [first] = useState(takeFirst);
+  const [categories, setCategories] = useState<MenuCategory[]>(first ?? []);
+  const shown = useRef<MenuCategory[]>(first ?? []);
+  const [loading, setLoading] = useState(first === null);
+  const [current, setCurrentFlag] = useState(first === null);
+  const currentNow = useRef(first === null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusyFlag] = useState(false);
@@ -37,6 +51,8 @@ export function useMenuEditor(menu: MenuApi, picker: ImagePicker, alerts: Pick<A
         setCategories: (next) => {
           shown.current = next;
           setCategories(next);
+          currentNow.current = true;
+          setCurrentFlag(true);
         },
         setLoadFailed,
         setLoading,
@@ -45,13 +61,17 @@ export function useMenuEditor(menu: MenuApi, picker: ImagePicker, alerts: Pick<A
   );
 
   useEffect(() => {
-    void reload();
+    void reload().then(() => {
+      if (currentNow.current) return;
+      shown.current = [];
+      setCategories([]);
+    });
   }, [reload]);
 
   const deps: EditDeps = {
     menu,
     alert: (title, message, buttons) => alerts.alert(title, message, buttons),
-    isBusy: () => busyNow.current,
+    isBusy: () => busyNow.current || !currentNow.current,
     setBusy: (on) => {
       busyNow.current = on;
       setBusyFlag(on);
@@ -64,10 +84,13 @@ export function useMenuEditor(menu: MenuApi, picker: ImagePicker, alerts: Pick<A
     loading,
     loadFailed,
     refreshing,
-    busy,
+    busy: busy || !current,
     scanning,
     editor,
-    dispatch,
+    // The controls act only on the menu as read on this opening.
+    dispatch: (action: EditorAction) => {
+      if (currentNow.current) dispatch(action);
+    },
     handleRefresh: async () => {
       setRefreshing(true);
       await reload();
@@ -77,17 +100,27 @@ export function useMenuEditor(menu: MenuApi, picker: ImagePicker, alerts: Pick<A
       setLoading(true);
       void reload();
     },
-    handleAddCategory: () => void addCategory(editor.newCategory, deps, () => dispatch({ type: 'categoryAdded' })),
-    handleRenameCategory: (id: number) =>
-      void renameCategory(id, editor.renameText, deps, () => dispatch({ type: 'endRename' })),
-    handleDeleteCategory: (category: MenuCategory) => deleteCategory(category.id, category.name, deps),
-    handleAddItem: (categoryId: number) =>
-      void addItem(categoryId, editor.form, deps, () => dispatch({ type: 'itemAdded' })),
-    handleSaveEditItem: () =>
-      void saveEditItem(editor.editing?.item ?? null, editor.form, deps, () => dispatch({ type: 'itemSaved' })),
-    handleDeleteItem: (item: MenuItem) => deleteItem(item.id, item.name, deps),
+    handleAddCategory: () => {
+      if (currentNow.current) void addCategory(editor.newCategory, deps, () => dispatch({ type: 'categoryAdded' }));
+    },
+    handleRenameCategory: (id: number) => {
+      if (currentNow.current) void renameCategory(id, editor.renameText, deps, () => dispatch({ type: 'endRename' }));
+    },
+    handleDeleteCategory: (category: MenuCategory) => {
+      if (currentNow.current) deleteCategory(category.id, category.name, deps);
+    },
+    handleAddItem: (categoryId: number) => {
+      if (currentNow.current) void addItem(categoryId, editor.form, deps, () => dispatch({ type: 'itemAdded' }));
+    },
+    handleSaveEditItem: () => {
+      if (!currentNow.current) return;
+      void saveEditItem(editor.editing?.item ?? null, editor.form, deps, () => dispatch({ type: 'itemSaved' }));
+    },
+    handleDeleteItem: (item: MenuItem) => {
+      if (currentNow.current) deleteItem(item.id, item.name, deps);
+    },
     handleScan: (source: ScanSource) => {
-      if (scanningNow.current) return;
+      if (scanningNow.current || !currentNow.current) return;
       void scanIntoMenu(source, {
         menu,
         picker,

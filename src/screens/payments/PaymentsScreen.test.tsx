@@ -5,6 +5,7 @@ import type { PaymentsApi } from '../../api/payments';
 import { useToastStore } from '../../stores/toastStore';
 import { fakePayments, makePayout, makeStatus } from '../../testing/paymentFixtures';
 import { renderScreen } from '../../testing/render';
+import { readPaymentsFirst } from './paymentActions';
 import { PaymentsScreen } from './PaymentsScreen';
 
 // The tab's focus, driven by the test: the effect runs on focus and its cleanup on blur.
@@ -179,6 +180,37 @@ describe('reloading', () => {
     expect(backend.calls[before]).toBe('status');
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
+});
+
+describe('a first load read ahead of the opening', () => {
+  it('draws the balance at once instead of the spinner, then the first load replaces it quietly', async () => {
+    const backend = fakePayments({ status: active, balance: { ok: true, value: { available: 500, pending: 0 } } });
+    const release: (() => void)[] = [];
+    const getStatus = backend.api.getStatus;
+    backend.api.getStatus = () => new Promise((resolve) => release.push(() => resolve(getStatus())));
+    const first = { status: active.value, balance: { available: 100, pending: 0 }, payouts: [] };
+    renderScreen(<PaymentsScreen payments={backend.api} deps={{ urlOpener }} takeFirst={() => first} />);
+    expect(screen.queryByTestId('payments-loading')).toBeNull();
+    expect(within(screen.getByTestId('balance-available')).getByText('1.00 €')).toBeTruthy();
+    expect(backend.calls).toEqual([]);
+    await act(async () => release[0]());
+    expect(within(screen.getByTestId('balance-available')).getByText('5.00 €')).toBeTruthy();
+    expect(screen.queryByTestId('payments-loading')).toBeNull();
+  });
+
+  it.each<[string, Parameters<typeof fakePayments>[0], string[], boolean]>([
+    ['an account that takes payments', { status: active }, ['status', 'balance', 'payouts'], true],
+    ['an account not set up', {}, ['status'], true],
+    ['a refused balance', { status: active, balance: { ok: false, status: 500 } }, ['status', 'balance'], false],
+  ])(
+    'reads %s one request at a time, and gives nothing unless all were answered',
+    async (_c, replies, calls, given) => {
+      const backend = fakePayments(replies);
+      const first = await readPaymentsFirst(backend.api);
+      expect(backend.calls).toEqual(calls);
+      expect(first !== null).toBe(given);
+    },
+  );
 });
 
 describe('the onboarding button', () => {

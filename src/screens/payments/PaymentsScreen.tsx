@@ -8,18 +8,28 @@ import { colors, isWideWindow } from '../../theme';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { ActiveView } from './ActiveView';
 import { OnboardingView } from './OnboardingView';
-import { handleStartOnboarding } from './paymentActions';
+import { handleStartOnboarding, type PaymentsFirst } from './paymentActions';
 import { paymentsView } from './paymentFormat';
+import { takePaymentsFirst } from './paymentsFirst';
 import { usePayments } from './usePayments';
 
-type Props = { payments?: PaymentsApi; deps?: Pick<ScreenDeps, 'urlOpener'> };
+type Props = {
+  payments?: PaymentsApi;
+  deps?: Pick<ScreenDeps, 'urlOpener'>;
+  /** The first load read ahead of the tab's opening, if any (see `paymentsFirst.ts`). */
+  takeFirst?: () => PaymentsFirst | null;
+};
 
 /** The state of the restaurant's online payments: onboarding, or balance and payouts. */
-export function PaymentsScreen({ payments = paymentsApi, deps: { urlOpener } = appScreenDeps }: Props) {
+export function PaymentsScreen({
+  payments = paymentsApi,
+  deps: { urlOpener } = appScreenDeps,
+  takeFirst = takePaymentsFirst,
+}: Props) {
   const translate = useTranslate();
   const { width } = useWindowDimensions();
   const wide = isWideWindow(width);
-  const { state, refresh, setStarting } = usePayments(payments);
+  const { state, refresh, setStarting } = usePayments(payments, takeFirst);
   const view = paymentsView(state.loading, state.status);
 
   if (view === 'loading') {

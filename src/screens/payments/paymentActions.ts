@@ -64,6 +64,26 @@ export async function loadPayments(deps: LoadDeps, { spinner }: { spinner: boole
   }
 }
 
+/** What the screen draws first from a read made ahead of its opening. */
+export type PaymentsFirst = Pick<PaymentsState, 'status' | 'balance' | 'payouts'>;
+
+/**
+ * The screen's load read ahead, one request at a time; null unless every
+ * request it needs was answered (a partial answer is not worth drawing first).
+ */
+export async function readPaymentsFirst(
+  payments: Pick<PaymentsApi, 'getStatus' | 'getBalance' | 'getPayouts'>,
+): Promise<PaymentsFirst | null> {
+  const status = await payments.getStatus();
+  if (!status.ok) return null;
+  if (!status.value.charges_enabled) return { status: status.value, balance: null, payouts: [] };
+  const balance = await payments.getBalance();
+  if (!balance.ok) return null;
+  const payouts = await payments.getPayouts();
+  if (!payouts.ok) return null;
+  return { status: status.value, balance: balance.value, payouts: payouts.value };
+}
+
 export type OnboardingDeps = {
   payments: Pick<PaymentsApi, 'startOnboarding'>;
   openUrl: (url: string) => Promise<void>;

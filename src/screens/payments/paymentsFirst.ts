@@ -1,0 +1,24 @@
+import { paymentsApi } from '../../api/payments';
+import { useAuthStore } from '../../stores/appStores';
+import { isRecent, readsAhead, type Copy } from '../lazy/lazyScreen';
+import { readPaymentsFirst, type PaymentsFirst } from './paymentActions';
+
+// The tab's first load as read ahead of its first opening (see `readsAhead`).
+let kept: (Copy & { first: PaymentsFirst }) | null = null;
+let opened = false;
+
+readsAhead.push(async () => {
+  const token = useAuthStore.getState().token;
+  if (opened || token === null || isRecent(kept, false)) return;
+  const at = Date.now();
+  const first = await readPaymentsFirst(paymentsApi).catch(() => null);
+  if (first !== null && !opened) kept = { first, at, token };
+});
+
+/** The first load read ahead, if it is recent; the tab is open from now on and nothing more is read ahead for it. */
+export function takePaymentsFirst(): PaymentsFirst | null {
+  opened = true;
+  const found = isRecent(kept, true) ? (kept?.first ?? null) : null;
+  kept = null;
+  return found;
+}
