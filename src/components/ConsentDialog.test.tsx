@@ -16,9 +16,11 @@ it.each([
   ['while undecided', true, 'undecided', true],
   ['once granted', true, 'granted', false],
   ['once denied', true, 'denied', false],
-] as const)('is shown %s: %p', (_case, isLoaded, status, shown) => {
+] as const)('is shown %s: %p', async (_case, isLoaded, status, shown) => {
   useConsentStore.setState({ isLoaded, status });
   renderScreen(<ConsentDialog />);
+  // The dialog's code is fetched only when it is to be shown.
+  await act(async () => undefined);
   expect(screen.queryByTestId('consent-dialog') !== null).toBe(shown);
 });
 
@@ -28,7 +30,7 @@ it.each([
 ])('stores the choice of %s and closes', async (button, stored) => {
   useConsentStore.setState({ isLoaded: true });
   renderScreen(<ConsentDialog />);
-  expect(screen.getByText('Tietojen keruu')).toBeTruthy();
+  expect(await screen.findByText('Tietojen keruu')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
   expect(keyValueMemory.items.get(CONSENT_KEY)).toBe(stored);
   expect(screen.queryByTestId('consent-dialog')).toBeNull();
@@ -38,6 +40,7 @@ it('stays when the choice cannot be stored', async () => {
   useConsentStore.setState({ isLoaded: true });
   keyValueMemory.failWith = new Error('disk');
   renderScreen(<ConsentDialog />);
+  await screen.findByTestId('consent-dialog');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Hyväksy' })));
   expect(screen.getByTestId('consent-dialog')).toBeTruthy();
   expect(useConsentStore.getState().status).toBe('undecided');
