@@ -82,6 +82,46 @@ describe('order desk', () => {
     assert.match(played[0], /new_order.*\.wav/);
   });
 
+  it('shows the present second on a countdown that comes back into sight after a scroll', async () => {
+    const page = await openDesk();
+    const orders = [];
+    for (let i = 0; i < 12; i += 1) orders.push(await placeDevOrder(suite.server, { items: ITEMS }));
+    for (const order of orders) await card(page, order.id).waitFor({ timeout: 15_000 });
+    const topId = await page
+      .getByTestId(/^order-card-/)
+      .first()
+      .getAttribute('data-testid');
+    const countdown = page.getByTestId(topId ?? '').getByTestId('accept-countdown');
+    const seconds = (text: string) => {
+      const [m, s] = text.split(':').map(Number);
+      return m * 60 + s;
+    };
+    const list = page.getByTestId('orders-list');
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForFunction(
+      ([selector]) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        return box !== undefined && box.bottom < 0;
+      },
+      [`[data-testid="${topId}"]`] as const,
+    );
+    const left = seconds((await countdown.textContent()) ?? '');
+    await page.waitForTimeout(3_500);
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    // Two frames after the scroll: the text the owner sees then, not a second later.
+    const back = await countdown.evaluate(
+      (el) =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.textContent ?? ''))),
+        ),
+    );
+    assert.ok(seconds(back) <= left - 3, `${back} shown after 3.5 s out of sight, ${left} s when it left`);
+  });
+
   it('prints each accepted order without blocking the desk and shows the jobs in the printer panel', async () => {
     const prefs = { paperWidth: '58mm', savedBluetoothPrinter: SIMULATED_PRINTER, autoPrint: true };
     const page = await openDesk({ 'kolvat-restaurant-printer': JSON.stringify(prefs) });

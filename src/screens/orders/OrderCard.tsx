@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../../components/Icon';
 import { LinkPressable, minTarget } from '../../components/ui';
@@ -70,7 +70,7 @@ export const OrderCard = memo(function OrderCard({
 
   return (
     <View
-      style={[styles.card, { borderLeftColor: color }]}
+      style={[styles.card, offscreenSkip, { borderLeftColor: color }]}
       testID={`order-card-${order.id}`}
       role="article"
       aria-label={`#${order.code}`}
@@ -180,6 +180,19 @@ export const OrderCard = memo(function OrderCard({
 const LINK_ROW_HEIGHT = 24;
 /** How far a link's hit area reaches above and below its drawn row. */
 const LINK_REACH = (minTarget.minHeight - LINK_ROW_HEIGHT) / 2;
+
+/** A card's usual height, taken for a card the browser has not drawn yet. */
+const ESTIMATED_HEIGHT = 380;
+
+// In the browser a card out of sight is neither laid out nor painted (`content-visibility: auto`,
+// which also contains the card's paint): each second's countdown text then costs a frame only in the
+// cards on screen. A card keeps the height it was last drawn with; one never drawn takes the estimate.
+// What is not drawn stays in the page and in the accessibility tree, and its countdown's text and
+// label go on changing as on screen.
+const offscreenSkip: ViewStyle | null =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${ESTIMATED_HEIGHT}px` } as ViewStyle)
+    : null;
 
 const styles = StyleSheet.create({
   card: {
