@@ -1,7 +1,8 @@
 import { testApiClient } from '../testing/apiClient';
 import { jsonTestServer } from '../testing/jsonServer';
 import { refusedUrl } from '../testing/nodeFetch';
-import { createArchiveApi, parseItems, toAnalytics, toArchivedOrder, toSummary } from './archive';
+import { parseItems, toArchivedOrder } from './archive';
+import { createArchiveApi, toAnalytics, toSummary } from './archiveReports';
 import { ApiError } from './client';
 
 const server = jsonTestServer();

@@ -68,7 +68,7 @@ export type MonthRange = { from: string; to: string };
 
 export const ARCHIVE_PAGE_SIZE = 50;
 
-const count = (value: unknown): number => readAmount(value) ?? 0;
+export const count = (value: unknown): number => readAmount(value) ?? 0;
 
 function toItem(value: JsonObject): ArchivedItem {
   return {
@@ -114,37 +114,7 @@ export function toArchivedOrder(value: unknown): ArchivedOrder | null {
   };
 }
 
-export function toSummary(value: unknown): ArchiveSummary | null {
-  if (!isObject(value)) return null;
-  return {
-    order_count: count(value.order_count),
-    revenue: readAmount(value.revenue),
-    avg_order: readAmount(value.avg_order),
-    takeaway_count: count(value.takeaway_count),
-    delivery_count: count(value.delivery_count),
-    dine_in_count: count(value.dine_in_count),
-  };
-}
-
-const list = (value: unknown): JsonObject[] => (Array.isArray(value) ? value.filter(isObject) : []);
-
-export function toAnalytics(data: JsonObject): Analytics {
-  const types = isObject(data.order_types) ? data.order_types : {};
-  return {
-    orders_today: count(data.orders_today),
-    orders_week: count(data.orders_week),
-    orders_month: count(data.orders_month),
-    revenue_month: readAmount(data.revenue_month),
-    avg_order_value: readAmount(data.avg_order_value),
-    daily: list(data.daily).map((day) => ({
-      date: text(day.date),
-      orders: count(day.orders),
-      revenue: readAmount(day.revenue),
-    })),
-    order_types: Object.entries(types).map(([type, n]) => [type, count(n)]),
-    popular_items: list(data.popular_items).map((item) => ({ name: text(item.name), count: count(item.count) })),
-  };
-}
+export const list = (value: unknown): JsonObject[] => (Array.isArray(value) ? value.filter(isObject) : []);
 
 export type ArchivePage =
   /** `incomplete`: the answer lacked its `orders` list or its `total` (a proxy's page, a cut answer). */
@@ -154,9 +124,11 @@ export type SummaryAnswer = { ok: true; summary: ArchiveSummary | null } | { ok:
 
 export type AnalyticsAnswer = { ok: true; analytics: Analytics } | { ok: false; status: number };
 
-const rangeQuery = (range: MonthRange) => `from=${encodeURIComponent(range.from)}&to=${encodeURIComponent(range.to)}`;
+export const rangeQuery = (range: MonthRange) =>
+  `from=${encodeURIComponent(range.from)}&to=${encodeURIComponent(range.to)}`;
 
-export function createArchiveApi(api: Api) {
+/** The archive's order pages: all the desk needs of it (the figures come with the archive's own screens). */
+export function createArchiveListApi(api: Api) {
   return {
     /** GET /dashboard/archive: one page of the range's archived orders and their total count. */
     async listArchive(range: MonthRange, offset: number): Promise<ArchivePage> {
@@ -172,26 +144,15 @@ export function createArchiveApi(api: Api) {
       const page = { ok: true as const, orders, total: count(answer.total) };
       return Array.isArray(answer.orders) && readAmount(answer.total) !== null ? page : { ...page, incomplete: true };
     },
-
-    /** GET /dashboard/archive/summary: the range's figures. */
-    async summary(range: MonthRange): Promise<SummaryAnswer> {
-      const path = `/dashboard/archive/summary?${rangeQuery(range)}` satisfies EndpointPath<'archiveSummary'>;
-      const { data, ok, status } = await api(path, { auth: true });
-      return ok
-        ? { ok: true, summary: toSummary(declaredFields<'archiveSummary'>(data).summary) }
-        : { ok: false, status };
-    },
-
-    /** GET /dashboard/analytics: the sales figures as the backend computes them. */
-    async analytics(): Promise<AnalyticsAnswer> {
-      const { data, ok, status } = await api('/dashboard/analytics' satisfies EndpointPath<'analytics'>, {
-        auth: true,
-      });
-      return ok ? { ok: true, analytics: toAnalytics(data) } : { ok: false, status };
-    },
   };
 }
 
-export type ArchiveApi = ReturnType<typeof createArchiveApi>;
+export type ArchiveListApi = ReturnType<typeof createArchiveListApi>;
 
-export const archiveApi = createArchiveApi(defaultApi);
+/** The archive's pages with the range's figures and the analytics (`createArchiveApi` in archiveReports.ts). */
+export type ArchiveApi = ArchiveListApi & {
+  summary(range: MonthRange): Promise<SummaryAnswer>;
+  analytics(): Promise<AnalyticsAnswer>;
+};
+
+export const archiveListApi = createArchiveListApi(defaultApi);

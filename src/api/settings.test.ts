@@ -2,7 +2,8 @@ import { testApiClient } from '../testing/apiClient';
 import { text, jsonTestServer } from '../testing/jsonServer';
 import { refusedUrl } from '../testing/nodeFetch';
 import { ApiError } from './client';
-import { createSettingsApi, toSettingsAnswer, type SettingsSaveBody } from './settings';
+import { toSettingsAnswer, type SettingsSaveBody } from './settings';
+import { createSettingsApi } from './settingsWrites';
 
 const server = jsonTestServer();
 const answer = (status: number, body: unknown) => server.answer(status, body);

@@ -1,10 +1,9 @@
 /**
- * The restaurant's settings record and the account calls of the settings
- * screen, with answers turned into typed records. Transport failures are
+ * The restaurant's settings record, with answers turned into typed records. Transport failures are
  * thrown as `ApiError`; a non-success answer is returned as data.
  */
 import { readAmount } from '../format/numbers';
-import { actionAnswer, confirmsWrite, isObject, text, type ActionAnswer } from './answers';
+import { isObject, text, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api, type JsonObject } from './client';
 import { declaredFields, type EndpointPath, type RequestBody } from './endpoints';
 export type { ActionAnswer } from './answers';
@@ -126,7 +125,8 @@ export function toSettingsAnswer(raw: JsonObject): SettingsAnswer | null {
   return { restaurant: toRestaurantSettings(data.restaurant), opening_hours: hours };
 }
 
-export function createSettingsApi(api: Api) {
+/** The settings' read: all the desk needs (the writes come with the settings screen's code). */
+export function createSettingsReadApi(api: Api) {
   return {
     /** GET /dashboard/settings, with the client's retries. */
     async load(): Promise<LoadAnswer> {
@@ -137,32 +137,15 @@ export function createSettingsApi(api: Api) {
       const settings = toSettingsAnswer(data);
       return settings ? { kind: 'loaded', settings } : { kind: 'unusable' };
     },
-
-    /** PUT /dashboard/settings; a write, so never retried. */
-    async save(body: SettingsSaveBody): Promise<ActionAnswer> {
-      return actionAnswer(
-        await api('/dashboard/settings' satisfies EndpointPath<'saveSettings'>, {
-          method: 'PUT',
-          auth: true,
-          body: body satisfies RequestBody<'saveSettings'>,
-          confirms: confirmsWrite('restaurant'),
-        }),
-      );
-    },
-
-    /** POST /forgot-password without the session's token. */
-    async sendPasswordReset(email: string): Promise<ActionAnswer> {
-      return actionAnswer(
-        await api('/forgot-password' satisfies EndpointPath<'forgotPassword'>, {
-          method: 'POST',
-          body: { email } satisfies RequestBody<'forgotPassword'>,
-          confirms: confirmsWrite(),
-        }),
-      );
-    },
   };
 }
 
-export type SettingsApi = ReturnType<typeof createSettingsApi>;
+export type SettingsReadApi = ReturnType<typeof createSettingsReadApi>;
 
-export const settingsApi = createSettingsApi(defaultApi);
+/** The read with the settings screen's writes (`createSettingsApi` in settingsWrites.ts). */
+export type SettingsApi = SettingsReadApi & {
+  save(body: SettingsSaveBody): Promise<ActionAnswer>;
+  sendPasswordReset(email: string): Promise<ActionAnswer>;
+};
+
+export const settingsReadApi = createSettingsReadApi(defaultApi);

@@ -1,14 +1,13 @@
 /** Records and an in-memory backend for the archive's and the analytics view's tests. */
 import {
-  toAnalytics,
   toArchivedOrder,
-  toSummary,
   type AnalyticsAnswer,
   type ArchiveApi,
   type ArchivePage,
   type MonthRange,
   type SummaryAnswer,
 } from '../api/archive';
+import { toAnalytics, toSummary } from '../api/archiveReports';
 
 let nextId = 5000;
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { toAnalytics, type AnalyticsAnswer, type ArchiveApi } from '../../api/archive';
+import { type AnalyticsAnswer, type ArchiveApi } from '../../api/archive';
+import { toAnalytics } from '../../api/archiveReports';
 import { ApiError } from '../../api/client';
 import { useToastStore } from '../../stores/toastStore';
 import { fakeArchiveApi } from '../../testing/archiveFixtures';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { archiveApi, type ArchiveApi } from '../../api/archive';
+import { type ArchiveApi } from '../../api/archive';
+import { archiveApi } from '../../api/archiveReports';
 import { Icon } from '../../components/Icon';
 import { pullToRefresh } from '../../components/ui';
 import { useTranslate } from '../../i18n';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { archiveApi, type ArchiveApi, type ArchivedOrder, type ArchiveSummary } from '../../api/archive';
+import { type ArchiveApi, type ArchivedOrder, type ArchiveSummary } from '../../api/archive';
+import { archiveApi } from '../../api/archiveReports';
 import { ordersApi, type OrdersApi } from '../../api/orders';
 import { Icon } from '../../components/Icon';
 import { Button, pullToRefresh, TextField } from '../../components/ui';

@@ -1,4 +1,4 @@
-import { archiveApi } from '../../api/archive';
+import { archiveApi } from '../../api/archiveReports';
 import { useAuthStore } from '../../stores/appStores';
 import { isRecent, readsAhead, type Copy } from '../lazy/lazyScreen';
 import { readArchiveFirst, type ArchiveFirst } from './archiveLoader';

@@ -1,4 +1,5 @@
-import { toAnalytics, toArchivedOrder, toSummary, type ArchivedOrder } from '../../api/archive';
+import { toArchivedOrder, type ArchivedOrder } from '../../api/archive';
+import { toAnalytics, toSummary } from '../../api/archiveReports';
 import { ApiError, type JsonObject } from '../../api/client';
 import { deferredArchiveApi, fakeArchiveApi, rawArchived } from '../../testing/archiveFixtures';
 import {

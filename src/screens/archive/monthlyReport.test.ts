@@ -1,4 +1,5 @@
-import { toSummary, type ArchiveSummary } from '../../api/archive';
+import { type ArchiveSummary } from '../../api/archive';
+import { toSummary } from '../../api/archiveReports';
 import { buildMonthlyReportHtml, vatBreakdown } from '../../printing/monthlyReportHtml';
 import { handlePrintSummary, type ReportDeps } from './monthlyReport';
 

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { archiveApi, type ArchiveApi } from '../../api/archive';
+import { archiveListApi, type ArchiveListApi } from '../../api/archive';
 import { ordersApi, type OrdersApi } from '../../api/orders';
-import { settingsApi, type SettingsApi } from '../../api/settings';
+import { settingsReadApi, type SettingsReadApi } from '../../api/settings';
 import { Icon } from '../../components/Icon';
 import { openReceiptPanel } from '../../components/receiptPanel/receiptPanelStore';
 import { pullToRefresh } from '../../components/ui';
@@ -67,7 +67,7 @@ const SOUND_HINT = 'Napauta näyttöä kerran, niin uusista tilauksista kuuluu �
 
 type Props = {
   orders?: OrdersApi;
-  archive?: Pick<ArchiveApi, 'listArchive'>;
+  archive?: ArchiveListApi;
   intervalMs?: number;
   deps?: ScreenDeps;
   printing?: Pick<DeskPrintDeps, 'printReceipt' | 'printDocument'>;
@@ -75,7 +75,7 @@ type Props = {
   /** The device's record of accepts and receipts. */
   kitchen?: KitchenRecord;
   /** The opening hours, for a pause until the next opening. */
-  settings?: Pick<SettingsApi, 'load'>;
+  settings?: SettingsReadApi;
 };
 
 /** The app's receipt printing, its code fetched on first use. */
@@ -84,13 +84,13 @@ const appPrinting = { printReceipt, printDocument };
 /** The live order desk. */
 export function OrdersScreen({
   orders = ordersApi,
-  archive = archiveApi,
+  archive = archiveListApi,
   intervalMs,
   deps: { alerts, router, urlOpener } = appScreenDeps,
   printing = appPrinting,
   device = counterDevice,
   kitchen = kitchenRecord,
-  settings = settingsApi,
+  settings = settingsReadApi,
 }: Props) {
   const translate = useTranslate();
   const { width } = useWindowDimensions();

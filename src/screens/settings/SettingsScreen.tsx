@@ -3,7 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 
 import { geocoder as defaultGeocoder, type Geocoder } from '../../api/geocoding';
 import type { MessagesApi } from '../../api/messages';
-import { settingsApi, type SettingsApi } from '../../api/settings';
+import type { SettingsApi } from '../../api/settings';
+import { settingsApi } from '../../api/settingsWrites';
 import { Icon } from '../../components/Icon';
 import { Button, pullToRefresh } from '../../components/ui';
 import { SUPPORT_EMAIL, WEB_ORIGIN } from '../../config';
