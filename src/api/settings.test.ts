@@ -1,6 +1,7 @@
 import { testApiClient } from '../testing/apiClient';
 import { text, jsonTestServer } from '../testing/jsonServer';
 import { refusedUrl } from '../testing/nodeFetch';
+import { createAuthApi } from './auth';
 import { ApiError } from './client';
 import { toSettingsAnswer, type SettingsSaveBody } from './settings';
 import { createSettingsApi } from './settingsWrites';
@@ -103,14 +104,16 @@ describe('settings API over HTTP', () => {
     await expect(unreachable.save({} as SettingsSaveBody)).rejects.toBeInstanceOf(ApiError);
   });
 
-  it("asks for a password reset without the session's token and reports the answer's error", async () => {
+  it("asks for the account section's password reset without the session's token and reports the answer's error", async () => {
+    // The settings' link is the login screen's request.
+    const account = () => createAuthApi(testApiClient(`${server.url}/api/v1`).api);
     answer(200, { ok: true });
-    expect(await settingsApi().sendPasswordReset('omistaja@roma.fi')).toEqual({ ok: true });
+    expect(await account().forgotPassword('omistaja@roma.fi')).toEqual({ ok: true });
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/forgot-password' });
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'omistaja@roma.fi' });
     answer(429, { error: 'Liian monta yritystä' });
-    expect(await settingsApi().sendPasswordReset('a@b.fi')).toEqual({
+    expect(await account().forgotPassword('a@b.fi')).toEqual({
       ok: false,
       status: 429,
       error: 'Liian monta yritystä',

@@ -142,10 +142,7 @@ export function createSettingsReadApi(api: Api) {
 
 export type SettingsReadApi = ReturnType<typeof createSettingsReadApi>;
 
-/** The read with the settings screen's writes (`createSettingsApi` in settingsWrites.ts). */
-export type SettingsApi = SettingsReadApi & {
-  save(body: SettingsSaveBody): Promise<ActionAnswer>;
-  sendPasswordReset(email: string): Promise<ActionAnswer>;
-};
+/** The read with the settings screen's save (`createSettingsApi` in settingsWrites.ts). */
+export type SettingsApi = SettingsReadApi & { save(body: SettingsSaveBody): Promise<ActionAnswer> };
 
 export const settingsReadApi = createSettingsReadApi(defaultApi);

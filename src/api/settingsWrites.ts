@@ -1,14 +1,14 @@
 /**
- * The settings screen's writes: the settings record's save and the account's
- * password-reset request. Only that screen uses them, so they are fetched with
- * its code.
+ * The settings screen's write: the settings record's save. Only that screen
+ * uses it, so it is fetched with its code. (The account's password-reset link
+ * is the auth API's `forgotPassword`, as on the login screen.)
  */
 import { actionAnswer, confirmsWrite, type ActionAnswer } from './answers';
 import { api as defaultApi, type Api } from './client';
 import type { EndpointPath, RequestBody } from './endpoints';
 import { createSettingsReadApi, type SettingsApi, type SettingsSaveBody } from './settings';
 
-/** The settings' read and writes. */
+/** The settings' read and save. */
 export function createSettingsApi(api: Api): SettingsApi {
   return {
     ...createSettingsReadApi(api),
@@ -20,17 +20,6 @@ export function createSettingsApi(api: Api): SettingsApi {
           auth: true,
           body: body satisfies RequestBody<'saveSettings'>,
           confirms: confirmsWrite('restaurant'),
-        }),
-      );
-    },
-
-    /** POST /forgot-password without the session's token. */
-    async sendPasswordReset(email: string): Promise<ActionAnswer> {
-      return actionAnswer(
-        await api('/forgot-password' satisfies EndpointPath<'forgotPassword'>, {
-          method: 'POST',
-          body: { email } satisfies RequestBody<'forgotPassword'>,
-          confirms: confirmsWrite(),
         }),
       );
     },

@@ -37,7 +37,6 @@ export async function showSettings(fakes: Fakes = {}) {
       sent.push(body);
       return fakes.save ? fakes.save(body) : { ok: true };
     }),
-    sendPasswordReset: async () => ({ ok: true }),
   };
   const printer: PrinterService = {
     isThermalPrinterAvailable: () => true,
@@ -49,6 +48,7 @@ export async function showSettings(fakes: Fakes = {}) {
   renderScreen(
     <SettingsScreen
       settings={settings}
+      account={{ forgotPassword: async () => ({ ok: true }) }}
       geocoder={{ lookUp: fakes.lookUp ?? (async () => ({ found: false })) }}
       printer={printer}
       deps={shell.deps}

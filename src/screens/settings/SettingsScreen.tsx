@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { authApi, type AuthApi } from '../../api/auth';
 import { geocoder as defaultGeocoder, type Geocoder } from '../../api/geocoding';
 import type { MessagesApi } from '../../api/messages';
 import type { SettingsApi } from '../../api/settings';
@@ -38,6 +39,8 @@ import { useUnreadCount } from './useUnreadCount';
 
 type Props = {
   settings?: SettingsApi;
+  /** The password-reset link of the account section. */
+  account?: Pick<AuthApi, 'forgotPassword'>;
   geocoder?: Pick<Geocoder, 'lookUp'>;
   /** The printer paths (the app's own, `bluetoothPrinter`, are fetched with the screen's code). */
   printer: PrinterService;
@@ -51,6 +54,7 @@ const MAX_CONTENT_WIDTH = 800;
 /** The restaurant's settings, saved together, and below them the sections that act at once. */
 export function SettingsScreen({
   settings = settingsApi,
+  account = authApi,
   geocoder = defaultGeocoder,
   printer,
   messages,
@@ -126,7 +130,7 @@ export function SettingsScreen({
             onOpenMessages={() => router.push(ROUTES.messages)}
             onChangePassword={() =>
               startPasswordReset(state.form.email, {
-                account: settings,
+                account,
                 translate,
                 alert: (title, message, buttons) => alerts.alert(title, message, buttons),
                 toast: showToast,

@@ -10,7 +10,7 @@ function setUp(answer: () => Promise<ActionAnswer> = async () => ({ ok: true }))
   const sent: string[] = [];
   const deps = {
     account: {
-      sendPasswordReset: (email: string) => {
+      forgotPassword: (email: string) => {
         sent.push(email);
         return answer();
       },

@@ -1,10 +1,10 @@
-import type { SettingsApi } from '../../api/settings';
+import type { AuthApi } from '../../api/auth';
 import { fillPlaceholder } from '../../i18n';
 import type { AlertButton } from '../../platform/alerts/types';
 import type { ToastType } from '../../stores/toastStore';
 
 export type AccountDeps = {
-  account: Pick<SettingsApi, 'sendPasswordReset'>;
+  account: Pick<AuthApi, 'forgotPassword'>;
   translate: (key: string) => string;
   alert: (title: string, message: string, buttons?: AlertButton[]) => void;
   toast: (message: string, type: ToastType) => void;
@@ -27,7 +27,7 @@ export function startPasswordReset(typedEmail: string, deps: AccountDeps): void 
 async function sendPasswordReset(email: string, deps: AccountDeps): Promise<void> {
   const { translate: t } = deps;
   try {
-    const answer = await deps.account.sendPasswordReset(email);
+    const answer = await deps.account.forgotPassword(email);
     if (answer.ok) deps.toast(t('settings.passwordEmailSent'), 'success');
     else deps.toast(answer.error ?? t('settings.passwordEmailFailed'), 'error');
   } catch {
