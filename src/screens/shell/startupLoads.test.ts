@@ -1,7 +1,9 @@
 import { API_BASE } from '../../api/client';
+import { secureStore } from '../../platform/secureStore';
 import { useAuthStore } from '../../stores/appStores';
 import { resetFakeStores, secureMemory } from '../../testing/fakeStores';
 import { nodeFetch, startTestServer, type TestServer } from '../../testing/nodeFetch';
+import { loginScreen } from '../lazy/screens';
 import { takeDeskLists } from '../orders/deskPrefetch';
 import { restoreSessionAtOnce, startupLoads } from './startupLoads';
 
@@ -56,5 +58,22 @@ describe('restoring the stored session at start', () => {
     expect(useAuthStore.getState().isLoading).toBe(false);
     expect(takeDeskLists(null)).toBeNull();
     expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['a store read at once with nothing in it', false, 1],
+    ['a store that cannot be read at once (a device) holding a session', true, 0],
+  ])('asks for the login screen only once it is known to be needed: %s', async (_case, stored, logins) => {
+    const preload = jest.spyOn(loginScreen, 'preload').mockResolvedValue(() => null);
+    if (stored) {
+      secureMemory.items.set('auth_token', 'T3');
+      secureMemory.items.set('auth_restaurant', JSON.stringify({ id: 1, name: 'Testi' }));
+      jest.spyOn(secureStore, 'readNow').mockReturnValue(undefined);
+    }
+    expect(restoreSessionAtOnce()).toBe(false);
+    await restoreSession();
+    await Promise.all(Object.values(takeDeskLists('T3') ?? {}));
+    expect(preload).toHaveBeenCalledTimes(logins);
+    jest.restoreAllMocks();
   });
 });

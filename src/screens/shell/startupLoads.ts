@@ -25,9 +25,10 @@ function preloadStartScreen(isOwner: boolean) {
  */
 export function restoreSessionAtOnce(): boolean {
   const auth = useAuthStore.getState();
-  // In the browser nothing to restore at once means no session: the start goes to the login screen.
   if (!auth.restoreNow()) {
-    preloadStartScreen(false);
+    // Known at once to have no session (the browser with nothing stored): the start goes to the
+    // login screen. Otherwise (a store read later, as on a device) `restoreSession` finds out.
+    if (!useAuthStore.getState().isLoading) preloadStartScreen(false);
     return false;
   }
   const { token, isOwner } = useAuthStore.getState();
