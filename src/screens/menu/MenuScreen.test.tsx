@@ -223,6 +223,8 @@ describe('MenuScreen with a menu read ahead of the opening', () => {
     // Until the read on opening answers: the add button stays off, and presses neither send nor open a form.
     fireEvent.changeText(screen.getByPlaceholderText('Uusi kategoria...'), 'Jälkiruoat');
     expect(screen.getByTestId('add-category')).toBeDisabled();
+    expect(screen.getByTestId('scan-camera')).toBeDisabled();
+    expect(screen.getByTestId('scan-gallery')).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Poista kategoria Pizzat (vanha)' }));
     fireEvent.press(card(1).getByTestId('open-add-item'));
     expect(screen.queryByTestId('add-item-form')).toBeNull();
@@ -234,6 +236,7 @@ describe('MenuScreen with a menu read ahead of the opening', () => {
     expect(card(1).getByRole('heading', { name: 'Pizzat' })).toBeTruthy();
     fireEvent.press(card(1).getByTestId('open-add-item'));
     expect(screen.getByTestId('add-item-form')).toBeTruthy();
+    expect(screen.getByTestId('scan-gallery')).not.toBeDisabled();
     expect(backend.calls.map((call) => call.op)).toEqual(['loadMenu']);
   });
 

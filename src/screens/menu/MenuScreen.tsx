@@ -74,7 +74,12 @@ export function MenuScreen({
         onChange={(value) => dispatch({ type: 'setNewCategory', value })}
         onAdd={editor.handleAddCategory}
       />
-      <ScanControls scanning={editor.scanning} scanningText={translate('menu.scanning')} onScan={editor.handleScan} />
+      <ScanControls
+        scanning={editor.scanning}
+        locked={editor.lookOnly}
+        scanningText={translate('menu.scanning')}
+        onScan={editor.handleScan}
+      />
       {categories.length === 0 && !editor.scanning ? (
         <View style={styles.empty} testID="menu-empty">
           <Icon name="restaurant-outline" size={48} color={colors.textMuted} />

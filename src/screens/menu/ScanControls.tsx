@@ -5,9 +5,15 @@ import { Button } from '../../components/ui';
 import { colors, fontSize, spacing } from '../../theme';
 import type { ScanSource } from '../shared/menuScan';
 
-type Props = { scanning: boolean; scanningText: string; onScan: (source: ScanSource) => void };
+type Props = {
+  scanning: boolean;
+  /** Off while the menu shown is not yet the one read on this opening. */
+  locked?: boolean;
+  scanningText: string;
+  onScan: (source: ScanSource) => void;
+};
 
-export function ScanControls({ scanning, scanningText, onScan }: Props) {
+export function ScanControls({ scanning, locked = false, scanningText, onScan }: Props) {
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
@@ -16,6 +22,7 @@ export function ScanControls({ scanning, scanningText, onScan }: Props) {
           variant="outline"
           onPress={() => onScan('camera')}
           busy={scanning}
+          disabled={locked}
           dimmedOpacity={0.5}
           icon={<Icon name="camera-outline" size={20} color={colors.primary} />}
           style={styles.button}
@@ -25,7 +32,7 @@ export function ScanControls({ scanning, scanningText, onScan }: Props) {
           title="Galleriasta"
           variant="outline"
           onPress={() => onScan('gallery')}
-          disabled={scanning}
+          disabled={scanning || locked}
           dimmedOpacity={0.5}
           icon={<Icon name="images-outline" size={20} color={colors.primary} />}
           style={styles.button}

@@ -85,6 +85,8 @@ export function useMenuEditor(
     loadFailed,
     refreshing,
     busy: busy || !current,
+    /** The menu shown is a copy read ahead, not yet the one read on this opening. */
+    lookOnly: !current,
     scanning,
     editor,
     // The controls act only on the menu as read on this opening.
