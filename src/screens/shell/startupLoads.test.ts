@@ -1,5 +1,6 @@
 import { API_BASE } from '../../api/client';
 import { secureStore } from '../../platform/secureStore';
+import type { SecureStore } from '../../platform/secureStore/types';
 import { useAuthStore } from '../../stores/appStores';
 import { resetFakeStores, secureMemory } from '../../testing/fakeStores';
 import { nodeFetch, startTestServer, type TestServer } from '../../testing/nodeFetch';
@@ -68,7 +69,7 @@ describe('restoring the stored session at start', () => {
     if (stored) {
       secureMemory.items.set('auth_token', 'T3');
       secureMemory.items.set('auth_restaurant', JSON.stringify({ id: 1, name: 'Testi' }));
-      jest.spyOn(secureStore, 'readNow').mockReturnValue(undefined);
+      jest.spyOn(secureStore as SecureStore, 'readNow').mockReturnValue(undefined);
     }
     expect(restoreSessionAtOnce()).toBe(false);
     await restoreSession();
