@@ -4,7 +4,7 @@ import type { GeocodeAnswer } from '../api/geocoding';
 import type { ActionAnswer, LoadAnswer, RestaurantSettings, SettingsApi, SettingsSaveBody } from '../api/settings';
 import type { PrinterService } from '../screens/settings/printerActions';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { defaultHours } from '../screens/settings/settingsState';
+import { defaultHours, type SettingsState } from '../screens/settings/settingsState';
 import { useToastStore } from '../stores/toastStore';
 import { renderScreen } from './render';
 import { createScreenFakes } from './screenFakes';
@@ -18,6 +18,8 @@ export type Fakes = {
   unread?: number | null | (() => number | null);
   lookUp?: (query: string) => Promise<GeocodeAnswer>;
   printer?: Partial<PrinterService>;
+  /** The form read ahead of the opening; none when absent. */
+  first?: SettingsState;
 };
 
 export const loaded =
@@ -53,6 +55,7 @@ export async function showSettings(fakes: Fakes = {}) {
       printer={printer}
       deps={shell.deps}
       build={{ versionName: () => null, versionCode: () => 7 }}
+      takeFirst={() => fakes.first ?? null}
       messages={{
         listMessages: async () => {
           const unread = typeof fakes.unread === 'function' ? fakes.unread() : fakes.unread;

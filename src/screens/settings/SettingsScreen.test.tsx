@@ -9,9 +9,10 @@ import { startAppServer } from '../../testing/appServer';
 import { json } from '../../testing/jsonServer';
 import type { TestServer } from '../../testing/nodeFetch';
 import { route } from '../../testing/screenFakes';
+import { makeAnswer } from '../../testing/settingsFixtures';
 import { field, loaded, pressSave, showSettings, toast, typeInto, shell } from '../../testing/settingsScreenHarness';
 import { colors } from '../../theme';
-import { defaultHours } from './settingsState';
+import { defaultHours, stateFromSettings } from './settingsState';
 
 const NOT_LOADED =
   'Asetuksia ei ole voitu ladata, joten niitä ei tallennettu. Lataa ne uudelleen vetämällä näkymää alaspäin.';
@@ -113,6 +114,47 @@ describe('after a load that did not succeed', () => {
     const { settings } = await showSettings();
     await act(async () => route.focus());
     expect(settings.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a form read ahead of the first opening', () => {
+  const first = stateFromSettings(makeAnswer({ name: 'Vanha nimi', phone: '111' }));
+  /** A first load that answers when the test says. */
+  function heldLoad() {
+    let answer: (value: LoadAnswer) => void = () => undefined;
+    const load = () => new Promise<LoadAnswer>((resolve) => (answer = resolve));
+    return { load, answer: (value: LoadAnswer) => act(async () => answer(value)) };
+  }
+
+  it('is drawn at once, saves nothing before its load, and takes the load in but for what was typed', async () => {
+    const held = heldLoad();
+    const { sent } = await showSettings({ load: held.load, first });
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+    expect(field('name').props.value).toBe('Vanha nimi');
+    expect(screen.getByTestId('settings-screen').props.refreshControl).toBeUndefined();
+    typeInto('phone', '333');
+    await pressSave();
+    expect([sent, toast()]).toEqual([[], null]);
+
+    await held.answer(await loaded({ name: 'Uusi nimi', phone: '222' })());
+    expect([field('name').props.value, field('phone').props.value]).toEqual(['Uusi nimi', '333']);
+    await pressSave();
+    expect(sent.map((body) => [body.name, body.phone])).toEqual([['Uusi nimi', '333']]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['is dropped', false, ''],
+    ['keeps what was typed', true, 'Oma nimi'],
+  ])('when its load fails %s, and saving waits for a load that succeeds', async (_case, typed, name) => {
+    const held = heldLoad();
+    const { sent } = await showSettings({ load: held.load, first });
+    if (typed) typeInto('name', 'Oma nimi');
+    await held.answer({ kind: 'unusable' });
+    expect(shell.alerts.map((alert) => alert.message)).toEqual(['Asetusten lataus epäonnistui']);
+    expect(field('name').props.value).toBe(name);
+    await pressSave();
+    expect(toast()).toBe(NOT_LOADED);
+    expect(sent).toEqual([]);
   });
 });
 

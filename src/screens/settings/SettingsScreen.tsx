@@ -32,6 +32,8 @@ import { OpeningHoursSection } from './OpeningHoursSection';
 import { OrderMethodsSection } from './OrderMethodsSection';
 import type { PrinterService } from './printerActions';
 import { PrinterSection } from './PrinterSection';
+import { takeSettingsFirst } from './settingsFirst';
+import type { SettingsState } from './settingsState';
 import { StatusNotices } from './StatusNotices';
 import { useSectionScroller } from './useSectionScroller';
 import { useSettingsForm } from './useSettingsForm';
@@ -47,6 +49,8 @@ type Props = {
   messages?: Pick<MessagesApi, 'listMessages'>;
   deps?: ScreenDeps;
   build?: Pick<BuildConfig, 'versionName' | 'versionCode'>;
+  /** The form read ahead of the tab's opening, if any (see `settingsFirst.ts`). */
+  takeFirst?: () => SettingsState | null;
 };
 
 const MAX_CONTENT_WIDTH = 800;
@@ -60,11 +64,12 @@ export function SettingsScreen({
   messages,
   deps = appScreenDeps,
   build = buildConfig,
+  takeFirst = takeSettingsFirst,
 }: Props) {
   const translate = useTranslate();
   const { alerts, router, urlOpener } = deps;
   const wide = isWideWindow(useWindowDimensions().width);
-  const screen = useSettingsForm(settings, geocoder, alerts);
+  const screen = useSettingsForm(settings, geocoder, alerts, takeFirst);
   const unreadCount = useUnreadCount(messages);
   const { state, dispatch } = screen;
   const { section } = useLocalSearchParams<{ section?: string }>();
@@ -86,7 +91,7 @@ export function SettingsScreen({
       style={styles.page}
       contentContainerStyle={[styles.content, wide && styles.contentWide]}
       keyboardShouldPersistTaps="handled"
-      refreshControl={screen.loaded ? undefined : pullToRefresh(screen.refreshing, screen.refresh)}
+      refreshControl={screen.loaded || screen.awaiting ? undefined : pullToRefresh(screen.refreshing, screen.refresh)}
       testID="settings-screen"
     >
       <StatusNotices status={state.status} isVisible={state.form.is_visible} translate={translate} />
@@ -108,6 +113,7 @@ export function SettingsScreen({
             title={translate('actions.saveSettings')}
             icon={<Icon name="save-outline" size={20} color={colors.textInverse} />}
             busy={screen.saving}
+            disabled={screen.awaiting}
             onPress={screen.save}
             style={styles.save}
             testID="settings-save"

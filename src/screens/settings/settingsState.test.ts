@@ -97,3 +97,29 @@ describe('settingsReducer', () => {
     expect(run(Array.from({ length: 8 }, (): SettingsAction => ({ type: 'addZone' }))).zones).toHaveLength(6);
   });
 });
+
+describe('a fresh load over a form read ahead', () => {
+  const base = stateFromSettings(makeAnswer({ name: 'Vanha', phone: '111', delivery_zones: [{ max_km: 3, fee: 2 }] }));
+  const fresh = stateFromSettings(
+    makeAnswer({ name: 'Uusi', phone: '222', status: 'pending', delivery_zones: [{ max_km: 5, fee: 4 }] }, [
+      hour(0, '09:00', '21:00'),
+    ]),
+  );
+  const apply = (state: typeof base, action: SettingsAction) => settingsReducer(state, action);
+
+  it('keeps what was typed over the earlier form and takes everything else from the fresh one', () => {
+    let now = apply(base, { type: 'setText', field: 'phone', value: '333' });
+    now = apply(now, { type: 'setClosed', index: 2, closed: true });
+    const next = apply(now, { type: 'rebased', base, fresh });
+    expect([next.form.name, next.form.phone, next.status]).toEqual(['Uusi', '333', 'pending']);
+    expect(next.zones).toEqual(fresh.zones);
+    expect(next.hours).toEqual(now.hours);
+    expect(apply(base, { type: 'rebased', base, fresh })).toEqual(fresh);
+  });
+
+  it('leaves the form blank when that load fails, unless the owner has typed', () => {
+    expect(apply(base, { type: 'dropped', base })).toEqual(initialSettingsState());
+    const typed = apply(base, { type: 'setText', field: 'phone', value: '333' });
+    expect(apply(typed, { type: 'dropped', base })).toBe(typed);
+  });
+});

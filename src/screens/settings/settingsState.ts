@@ -111,8 +111,29 @@ export function stateFromSettings({ restaurant: r, opening_hours }: SettingsAnsw
   };
 }
 
+const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The form after a fresh load, when `now` was typed over `base`, an earlier
+ * load: what the owner has changed since `base` stays as typed, everything else
+ * is taken from `fresh`. With nothing typed this is `fresh` itself.
+ */
+export function rebase(base: SettingsState, now: SettingsState, fresh: SettingsState): SettingsState {
+  const form = { ...fresh.form };
+  for (const key of Object.keys(form) as (keyof SettingsForm)[]) {
+    if (now.form[key] !== base.form[key]) Object.assign(form, { [key]: now.form[key] });
+  }
+  const pick = <K extends 'coordinates' | 'zones' | 'hours'>(key: K): SettingsState[K] =>
+    same(now[key], base[key]) ? fresh[key] : now[key];
+  return { form, status: fresh.status, coordinates: pick('coordinates'), zones: pick('zones'), hours: pick('hours') };
+}
+
 export type SettingsAction =
   | { type: 'loaded'; state: SettingsState }
+  /** A fresh load over a form first drawn from `base` (see `rebase`). */
+  | { type: 'rebased'; base: SettingsState; fresh: SettingsState }
+  /** A form first drawn from `base` whose own load failed: left blank again unless the owner has typed. */
+  | { type: 'dropped'; base: SettingsState }
   | { type: 'setText'; field: FormText; value: string }
   | { type: 'setSwitch'; field: FormSwitch; value: boolean }
   | { type: 'typeTime'; index: number; field: TimeField; text: string }
@@ -128,6 +149,10 @@ export function settingsReducer(state: SettingsState, action: SettingsAction): S
   switch (action.type) {
     case 'loaded':
       return action.state;
+    case 'rebased':
+      return rebase(action.base, state, action.fresh);
+    case 'dropped':
+      return same(state, action.base) ? initialSettingsState() : state;
     case 'setText':
     case 'setSwitch':
       return { ...state, form: { ...state.form, [action.field]: action.value } };

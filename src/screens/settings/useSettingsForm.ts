@@ -17,20 +17,26 @@ const isTouched = (before: SettingsState, now: SettingsState): boolean =>
 /**
  * The settings form: loaded when the tab is first shown, and again when it is
  * shown or refreshed after a load that did not succeed (asking first once
- * something has been typed); saved as a whole.
+ * something has been typed); saved as a whole. A form read ahead of the first
+ * opening (`takeFirst`) is drawn at once; the first load then takes its place
+ * but keeps what has been typed meanwhile, and nothing is saved before it has
+ * answered (`awaiting`). When it fails, that form is dropped unless typed in.
  */
 export function useSettingsForm(
   settings: SettingsApi,
   geocoder: Pick<Geocoder, 'lookUp'>,
   alerts: Pick<Alerts, 'alert'>,
+  takeFirst: () => SettingsState | null,
 ) {
-  const [state, dispatch] = useReducer(settingsReducer, undefined, initialSettingsState);
-  const [loading, setLoading] = useState(true);
+  const [first] = useState(takeFirst);
+  const [state, dispatch] = useReducer(settingsReducer, first, (copy) => copy ?? initialSettingsState());
+  const [loading, setLoading] = useState(first === null);
+  const [awaiting, setAwaiting] = useState(first !== null);
   const [refreshing, setRefreshing] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
   const [locating, setLocating] = useState(false);
-  const busy = useRef({ loading: false, saving: false, locating: false, loaded: false, mounted: true });
+  const busy = useRef({ loading: false, saving: false, locating: false, loaded: false, mounted: true, first });
 
   useEffect(() => {
     const flags = busy.current;
@@ -49,19 +55,25 @@ export function useSettingsForm(
       const next = await loadSettings({ settings, alert: (title, message) => alerts.alert(title, message) });
       flags.loading = false;
       if (!flags.mounted) return;
+      // The form read ahead stands only until this first load has answered.
+      const base = flags.first;
+      flags.first = null;
       if (next) {
         flags.loaded = true;
-        dispatch({ type: 'loaded', state: next });
+        dispatch(base ? { type: 'rebased', base, fresh: next } : { type: 'loaded', state: next });
         setLoaded(true);
+      } else if (base) {
+        dispatch({ type: 'dropped', base });
       }
+      setAwaiting(false);
       setLoading(false);
       setRefreshing(false);
     },
     [settings, alerts],
   );
 
-  // The form as it stood before any load succeeded; a form still equal to it holds nothing typed.
-  const untouched = useRef(state);
+  // The form as it stands before any load succeeds; a form still equal to it holds nothing typed.
+  const untouched = useRef(initialSettingsState());
   const current = useRef(state);
   useEffect(() => {
     current.current = state;
@@ -94,7 +106,7 @@ export function useSettingsForm(
 
   const save = () => {
     const flags = busy.current;
-    if (flags.saving) return;
+    if (flags.saving || flags.first !== null) return;
     void saveSettings(state, flags.loaded, {
       settings,
       toast: showToast,
@@ -127,6 +139,7 @@ export function useSettingsForm(
     dispatch,
     loading,
     loaded,
+    awaiting,
     refreshing,
     saving,
     locating,
