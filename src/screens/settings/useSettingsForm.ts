@@ -73,7 +73,7 @@ export function useSettingsForm(
   );
 
   // The form as it stands before any load succeeds; a form still equal to it holds nothing typed.
-  const untouched = useRef(initialSettingsState());
+  const [untouched] = useState(initialSettingsState);
   const current = useRef(state);
   useEffect(() => {
     current.current = state;
@@ -83,7 +83,7 @@ export function useSettingsForm(
   const reload = useCallback(
     (refresh: boolean) => {
       if (busy.current.loaded) return;
-      if (!isTouched(untouched.current, current.current)) {
+      if (!isTouched(untouched, current.current)) {
         void load(refresh);
         return;
       }
@@ -92,7 +92,7 @@ export function useSettingsForm(
         { text: translate('settings.reload'), style: 'destructive', onPress: () => void load(refresh) },
       ]);
     },
-    [load, alerts],
+    [load, alerts, untouched],
   );
 
   const firstFocus = useRef(true);
