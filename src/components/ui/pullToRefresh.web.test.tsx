@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cloneElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { loadBuiltinTable } from '../../i18n';
 import { useLanguageStore } from '../../i18n/languageStore';
@@ -11,7 +11,8 @@ beforeAll(() => Promise.all([Ionicons.loadFont(), loadBuiltinTable('en')]));
 
 /** The browser's scroll view wraps itself in its refresh control, handing over its style and itself. */
 function scrollViewWith(refreshing: boolean, onRefresh: () => void) {
-  return cloneElement(pullToRefresh(refreshing, onRefresh), { style: { flex: 1 } }, <Text>Sisältö</Text>);
+  const style = { flex: 1, margin: 4, overflowY: 'auto', transform: 'translateZ(0)' };
+  return cloneElement(pullToRefresh(refreshing, onRefresh), { style }, <Text testID="content">Sisältö</Text>);
 }
 
 describe('the refresh control of the web build', () => {
@@ -22,6 +23,17 @@ describe('the refresh control of the web build', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Päivitä' }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(REFRESH_BY_PULLING).toBe(false);
+  });
+
+  it("takes the scroll view's place in the page but leaves the scrolling to it", () => {
+    render(scrollViewWith(false, () => undefined));
+    // The nearest view around the content that is styled: the frame.
+    let frameView = screen.getByTestId('content').parent;
+    while (frameView && frameView.props.style === undefined) frameView = frameView.parent;
+    const frame = StyleSheet.flatten(frameView?.props.style);
+    expect(frame).toMatchObject({ flex: 1, margin: 4 });
+    expect(frame).not.toHaveProperty('overflowY');
+    expect(frame).not.toHaveProperty('transform');
   });
 
   it('is busy and cannot be pressed again while the view refreshes', () => {

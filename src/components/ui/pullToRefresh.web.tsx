@@ -17,6 +17,13 @@ type Props = {
   children?: ReactNode;
 };
 
+// The scroll box itself (its overflow, and the transform that gives it a compositing layer of its
+// own) stays with the scroll view inside the frame; taken by the frame too, it nested two scroll boxes.
+const SCROLL_BOX = ['overflow', 'overflowX', 'overflowY', 'transform', 'WebkitOverflowScrolling'];
+
+const frameStyle = (style: StyleProp<ViewStyle>): ViewStyle =>
+  Object.fromEntries(Object.entries(StyleSheet.flatten(style) ?? {}).filter(([key]) => !SCROLL_BOX.includes(key)));
+
 /**
  * The refresh control of the web build. The browser's scroll view draws its
  * refresh control around itself (with its own style, and itself as the
@@ -25,7 +32,7 @@ type Props = {
 function RefreshBar({ refreshing, onRefresh, style, children }: Props) {
   const translate = useTranslate();
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, frameStyle(style)]}>
       <View style={styles.bar}>
         <Button
           title={translate('common.refresh')}
