@@ -31,9 +31,7 @@ describe('the refresh control of the web build', () => {
     let frameView = screen.getByTestId('content').parent;
     while (frameView && frameView.props.style === undefined) frameView = frameView.parent;
     const frame = StyleSheet.flatten(frameView?.props.style);
-    expect(frame).toMatchObject({ flex: 1, margin: 4 });
-    expect(frame).not.toHaveProperty('overflowY');
-    expect(frame).not.toHaveProperty('transform');
+    expect(frame).toMatchObject({ flex: 1, margin: 4, overflowY: 'visible', transform: 'none' });
   });
 
   it('is busy and cannot be pressed again while the view refreshes', () => {

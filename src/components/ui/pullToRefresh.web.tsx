@@ -17,13 +17,6 @@ type Props = {
   children?: ReactNode;
 };
 
-// The scroll box itself (its overflow, and the transform that gives it a compositing layer of its
-// own) stays with the scroll view inside the frame; taken by the frame too, it nested two scroll boxes.
-const SCROLL_BOX = ['overflow', 'overflowX', 'overflowY', 'transform', 'WebkitOverflowScrolling'];
-
-const frameStyle = (style: StyleProp<ViewStyle>): ViewStyle =>
-  Object.fromEntries(Object.entries(StyleSheet.flatten(style) ?? {}).filter(([key]) => !SCROLL_BOX.includes(key)));
-
 /**
  * The refresh control of the web build. The browser's scroll view draws its
  * refresh control around itself (with its own style, and itself as the
@@ -32,7 +25,7 @@ const frameStyle = (style: StyleProp<ViewStyle>): ViewStyle =>
 function RefreshBar({ refreshing, onRefresh, style, children }: Props) {
   const translate = useTranslate();
   return (
-    <View style={[styles.frame, frameStyle(style)]}>
+    <View style={[styles.frame, style, styles.noScrollBox]}>
       <View style={styles.bar}>
         <Button
           title={translate('common.refresh')}
@@ -56,6 +49,9 @@ export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  // The frame takes the scroll view's place in the page, but the scroll box itself (its overflow, and the
+  // transform that gives it a compositing layer) stays with the scroll view inside: no scroll box in a scroll box.
+  noScrollBox: { overflowX: 'visible', overflowY: 'visible', transform: 'none' } as ViewStyle,
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   // A ghost button draws no box: its whole minimum target is what it is.
   button: { minHeight: MIN_TARGET, paddingVertical: spacing.xs },
