@@ -74,7 +74,7 @@ export function SettingsScreen({
   const { state, dispatch } = screen;
   const { section } = useLocalSearchParams<{ section?: string }>();
   const { page, onSectionLayout } = useSectionScroller(section === PRINTER_SECTION);
-  // The form's top fills the first frame; the sections below it follow a frame later.
+  // The basic information fills the first frame (a tablet's screen); the sections below it follow a frame later.
   const lowerDrawn = useAfterFirstFrame(!screen.loading);
 
   if (screen.loading) {
@@ -96,16 +96,16 @@ export function SettingsScreen({
     >
       <StatusNotices status={state.status} isVisible={state.form.is_visible} translate={translate} />
       <BasicInfoSection form={state.form} dispatch={dispatch} translate={translate} />
-      <CustomerContactSection form={state.form} dispatch={dispatch} translate={translate} />
-      <LocationSection
-        form={state.form}
-        coordinates={state.coordinates}
-        locating={screen.locating}
-        onLocate={screen.locate}
-        translate={translate}
-      />
       {lowerDrawn ? (
         <>
+          <CustomerContactSection form={state.form} dispatch={dispatch} translate={translate} />
+          <LocationSection
+            form={state.form}
+            coordinates={state.coordinates}
+            locating={screen.locating}
+            onLocate={screen.locate}
+            translate={translate}
+          />
           <OrderMethodsSection form={state.form} dispatch={dispatch} translate={translate} />
           <DeliverySection form={state.form} zones={state.zones} dispatch={dispatch} translate={translate} />
           <OpeningHoursSection hours={state.hours} dispatch={dispatch} translate={translate} />
