@@ -7,11 +7,12 @@ import { useTranslate } from '../../i18n';
 import { imagePicker } from '../../platform/imagePicker';
 import type { ImagePicker } from '../../platform/imagePicker/types';
 import { colors, fontSize, isWideWindow, spacing } from '../../theme';
+import { useAfterFirstFrame } from '../shared/afterNextFrame';
 import { appScreenDeps, type ScreenDeps } from '../shared/screenDeps';
 import { useRevealOnScroll } from '../shared/useRevealOnScroll';
 import { CategoryCard } from './CategoryCard';
 import { takeMenuFirst } from './menuFirst';
-import { firstMenuRows, MENU_ROWS_STEP, menuRows } from './menuWindow';
+import { firstMenuRows, MENU_FIRST_FRAME_ROWS, MENU_ROWS_STEP, menuRows } from './menuWindow';
 import { NewCategoryRow } from './NewCategoryRow';
 import { ScanControls } from './ScanControls';
 import { useMenuEditor } from './useMenuEditor';
@@ -40,7 +41,8 @@ export function MenuScreen({
   const { categories, editor: state, dispatch } = editor;
   // A long menu is drawn a part at a time as it is scrolled.
   const reveal = useRevealOnScroll(menuRows(categories), MENU_ROWS_STEP);
-  const shown = firstMenuRows(categories, reveal.count);
+  const restDrawn = useAfterFirstFrame(!editor.loading);
+  const shown = firstMenuRows(categories, restDrawn ? reveal.count : Math.min(reveal.count, MENU_FIRST_FRAME_ROWS));
 
   if (editor.loading) {
     return (

@@ -3,6 +3,9 @@ import type { MenuCategory } from '../../api/menu';
 /** Rows of the menu drawn at first and added at a time while scrolling (a category's heading counts as one). */
 export const MENU_ROWS_STEP = 120;
 
+/** Rows drawn in the screen's first frame (about a tablet's screenful); the rest of the first step follow a frame later. */
+export const MENU_FIRST_FRAME_ROWS = 10;
+
 /** Rows of the whole menu: each category's heading and its items. */
 export function menuRows(categories: readonly MenuCategory[]): number {
   return categories.reduce((rows, category) => rows + 1 + category.items.length, 0);
