@@ -1,11 +1,6 @@
 import { startAppServer, type AppServer } from '../../testing/appServer';
 import { sendJson } from '../../testing/jsonServer';
-
-type Modules = {
-  first: typeof import('./menuFirst');
-  ahead: typeof import('../lazy/lazyScreen');
-  stores: typeof import('../../stores/appStores');
-};
+import { loadReadAheadTab } from '../../testing/readAheadTab';
 
 const MENU = { categories: [{ id: 1, name: 'Pizzat', items: [{ id: 11, name: 'Margherita', price: 12 }] }] };
 
@@ -21,22 +16,8 @@ afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 /** The tab's code as loaded afresh (its copy empty, the tab not opened), signed in as `token`. */
-function loadTab(token: string | null): Modules & { readAll: () => Promise<void> } {
-  let modules: Modules | undefined;
-  jest.isolateModules(() => {
-    modules = {
-      first: require('./menuFirst'),
-      ahead: require('../lazy/lazyScreen'),
-      stores: require('../../stores/appStores'),
-    };
-  });
-  const loaded = modules as Modules;
-  loaded.stores.useAuthStore.setState({ token });
-  const readAll = async () => {
-    for (const read of loaded.ahead.readsAhead) await read();
-  };
-  return { ...loaded, readAll };
-}
+const loadTab = (token: string | null) =>
+  loadReadAheadTab(() => require('./menuFirst') as typeof import('./menuFirst'), token);
 
 const menuNames = (categories: { name: string }[] | null) => categories?.map((category) => category.name) ?? null;
 

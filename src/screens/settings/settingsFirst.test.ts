@@ -1,12 +1,7 @@
 import { startAppServer, type AppServer } from '../../testing/appServer';
 import { sendJson } from '../../testing/jsonServer';
+import { loadReadAheadTab } from '../../testing/readAheadTab';
 import { makeAnswer } from '../../testing/settingsFixtures';
-
-type Modules = {
-  first: typeof import('./settingsFirst');
-  ahead: typeof import('../lazy/lazyScreen');
-  stores: typeof import('../../stores/appStores');
-};
 
 let server: AppServer;
 let answer: () => [number, unknown] = () => [200, makeAnswer({ name: 'Pizza Roma' })];
@@ -19,22 +14,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The tab's code as loaded afresh (its copy empty, the tab not opened), signed in as `token`. */
-function loadTab(token: string | null) {
-  let modules: Modules | undefined;
-  jest.isolateModules(() => {
-    modules = {
-      first: require('./settingsFirst'),
-      ahead: require('../lazy/lazyScreen'),
-      stores: require('../../stores/appStores'),
-    };
-  });
-  const loaded = modules as Modules;
-  loaded.stores.useAuthStore.setState({ token });
-  const readAll = async () => {
-    for (const read of loaded.ahead.readsAhead) await read();
-  };
-  return { ...loaded, readAll };
-}
+const loadTab = (token: string | null) =>
+  loadReadAheadTab(() => require('./settingsFirst') as typeof import('./settingsFirst'), token);
 
 describe("the settings tab's read ahead", () => {
   it('is taken as the form by the first opening, once, and nothing is read ahead after it', async () => {
